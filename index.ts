@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from './src/app/App';
+
+// The platform starts the application under the registry name "halvik".
+AppRegistry.registerComponent('halvik', () => App);
+registerRootComponent(App);

@@ -1,0 +1,2 @@
+// Every table of the server, one module per service.
+export {};
