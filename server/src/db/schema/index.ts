@@ -1,2 +1,2 @@
 // Every table of the server, one module per service.
-export {};
+export * from './rest.ts';
