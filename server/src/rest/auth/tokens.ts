@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { jwtVerify, SignJWT } from 'jose';
+
+import type { ServerSettings } from '../../settings.ts';
+
+/** What a login token says about its holder. */
+export interface LoginClaims {
+  userId: number;
+  email: string;
+  userType: number;
+}
+
+const lifetime = '30d';
+const issuer = 'halvik';
+
+/** Issues and checks the login tokens (HS256 JWTs) that the app sends back in `Authorization`. */
+export class LoginTokens {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string | Uint8Array) {
+    this.key = typeof secret === 'string' ? new TextEncoder().encode(secret) : secret;
+  }
+
+  issue(claims: LoginClaims): Promise<string> {
+    return new SignJWT({ email: claims.email, userType: claims.userType })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(String(claims.userId))
+      .setIssuer(issuer)
+      .setIssuedAt()
+      .setExpirationTime(lifetime)
+      .sign(this.key);
+  }
+
+  /** The claims of a valid, unexpired token (with or without a "Bearer " prefix), else null. */
+  async verify(header: string | undefined): Promise<LoginClaims | null> {
+    const token = header?.replace(/^Bearer\s+/i, '').trim();
+    if (!token) return null;
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer });
+      const userId = Number(payload.sub);
+      if (!Number.isSafeInteger(userId) || typeof payload.email !== 'string') return null;
+      return { userId, email: payload.email, userType: Number(payload.userType) };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The signing secret: the setting, else one generated once and kept in the data folder. */
+export function loadTokenSecret(settings: Pick<ServerSettings, 'jwtSecret' | 'dataDir'>): string {
+  if (settings.jwtSecret) return settings.jwtSecret;
+  const file = path.join(settings.dataDir, 'jwt-secret');
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  try {
+    fs.writeFileSync(file, randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+  return fs.readFileSync(file, 'utf8').trim();
+}
+
+export function loginTokensFor(settings: Pick<ServerSettings, 'jwtSecret' | 'dataDir'>) {
+  return new LoginTokens(loadTokenSecret(settings));
+}

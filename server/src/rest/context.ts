@@ -1,0 +1,108 @@
+import { eq } from 'drizzle-orm';
+import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+
+import type { Database } from '../db/database.ts';
+import { applicants, businesses, users } from '../db/schema/index.ts';
+import type { ServerSettings } from '../settings.ts';
+import type { LoginTokens } from './auth/tokens.ts';
+import { forbidden, HttpError, unauthorized } from './errors.ts';
+import type { ImageStore } from './images.ts';
+import type { SocialTokenVerifier } from './social.ts';
+
+export const COMPANY = 2;
+export const APPLICANT = 3;
+
+/** What every route of the REST plugin shares. */
+export interface RestServices {
+  db: Database;
+  settings: ServerSettings;
+  tokens: LoginTokens;
+  images: ImageStore;
+  social: SocialTokenVerifier;
+}
+
+export interface CurrentUser {
+  id: number;
+  username: string;
+  email: string;
+  userType: number;
+}
+
+/** One request: its transaction, the caller (when signed in) and this server's address. */
+export interface RequestContext {
+  db: Database;
+  request: FastifyRequest;
+  reply: FastifyReply;
+  /** This server as the client reached it, for absolute picture addresses. */
+  origin: string;
+  services: RestServices;
+}
+
+export interface AuthedContext extends RequestContext {
+  user: CurrentUser;
+}
+
+function originOf(request: FastifyRequest) {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** A route run in one transaction, open to anybody. */
+export function openRoute(
+  services: RestServices,
+  handler: (ctx: RequestContext) => Promise<unknown>,
+): RouteHandlerMethod {
+  return (request, reply) =>
+    services.db.transaction((tx) =>
+      handler({
+        db: tx as unknown as Database,
+        request,
+        reply,
+        origin: originOf(request),
+        services,
+      }),
+    );
+}
+
+/** A route run in one transaction for the holder of a valid login token. */
+export function authedRoute(
+  services: RestServices,
+  handler: (ctx: AuthedContext) => Promise<unknown>,
+): RouteHandlerMethod {
+  return async (request, reply) => {
+    const claims = await services.tokens.verify(request.headers.authorization);
+    if (!claims) throw unauthorized();
+    return services.db.transaction(async (tx) => {
+      const db = tx as unknown as Database;
+      const [row] = await db
+        .select({
+          id: users.id,
+          username: users.username,
+          email: users.email,
+          userType: users.userType,
+          disabled: users.disabled,
+        })
+        .from(users)
+        .where(eq(users.id, claims.userId));
+      if (!row) throw unauthorized();
+      if (row.disabled) throw forbidden('This account has been disabled');
+      const user = { id: row.id, username: row.username, email: row.email, userType: row.userType };
+      return handler({ db, request, reply, origin: originOf(request), services, user });
+    });
+  };
+}
+
+/** The caller's business; refuses callers that are not employers or have no profile yet. */
+export async function ownBusiness(ctx: AuthedContext) {
+  if (ctx.user.userType !== COMPANY) throw forbidden('Only employers may do this');
+  const [row] = await ctx.db.select().from(businesses).where(eq(businesses.userId, ctx.user.id));
+  if (!row) throw new HttpError(400, 'Save your company profile first');
+  return row;
+}
+
+/** The caller's applicant profile; refuses callers that are not job seekers or have none. */
+export async function ownApplicant(ctx: AuthedContext) {
+  if (ctx.user.userType !== APPLICANT) throw forbidden('Only job seekers may do this');
+  const [row] = await ctx.db.select().from(applicants).where(eq(applicants.userId, ctx.user.id));
+  if (!row) throw new HttpError(400, 'Save your profile first');
+  return row;
+}

@@ -1,0 +1,74 @@
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import type { Database } from '../db/database.ts';
+import { seedDatabase } from '../seed/index.ts';
+import type { ServerSettings } from '../settings.ts';
+import { loginTokensFor } from './auth/tokens.ts';
+import type { RestServices } from './context.ts';
+import { restErrorHandler } from './errors.ts';
+import { ImageStore, MAX_IMAGE_BYTES } from './images.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { applicationRoutes } from './routes/applications.ts';
+import { imageRoutes } from './routes/images.ts';
+import { jobRoutes } from './routes/jobs.ts';
+import { lookupRoutes } from './routes/lookups.ts';
+import { profileRoutes } from './routes/profiles.ts';
+import { refuseAllSocialTokens, type SocialTokenVerifier } from './social.ts';
+
+export interface RestPluginOptions {
+  db: Database;
+  settings: ServerSettings;
+  /** Checks the tokens of the social sign-ins. */
+  socialTokenVerifier?: SocialTokenVerifier;
+  /** Seed the demo data into an empty database. */
+  seedDemo: boolean;
+}
+
+/** The REST backend (register it under "/api"). */
+export async function restPlugin(app: FastifyInstance, options: RestPluginOptions) {
+  const { db, settings } = options;
+  await seedDatabase(db, {
+    demo: options.seedDemo,
+    demoPassword: settings.demoPassword,
+    log: app.log,
+  });
+  const services: RestServices = {
+    db,
+    settings,
+    tokens: loginTokensFor(settings),
+    images: new ImageStore(path.join(settings.dataDir, 'uploads')),
+    social: options.socialTokenVerifier ?? refuseAllSocialTokens,
+  };
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 2, fields: 10 } });
+  app.setErrorHandler(restErrorHandler);
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
+  );
+
+  // The token travels in headers, never in cookies, so any origin may call (the dev server too).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'authorization');
+  });
+  app.options('/*', (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+      .header('access-control-allow-headers', 'authorization, content-type')
+      .header('access-control-max-age', '86400')
+      .send(),
+  );
+
+  await accountRoutes(app, services);
+  await lookupRoutes(app, services);
+  await profileRoutes(app, services);
+  await jobRoutes(app, services);
+  await applicationRoutes(app, services);
+  await imageRoutes(app, services);
+}

@@ -1,0 +1,287 @@
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { and, eq, gt, isNull, sql } from 'drizzle-orm';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Database } from '../../db/database.ts';
+import { applicants, businesses, passwordResets, users } from '../../db/schema/index.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import {
+  authedRoute,
+  COMPANY,
+  openRoute,
+  type RequestContext,
+  type RestServices,
+} from '../context.ts';
+import { badRequest, forbidden, parseInput, unauthorized } from '../errors.ts';
+import { loadApplicant, loadBusiness } from '../records.ts';
+import {
+  firebaseTokenBody,
+  signInBody,
+  socialSignInBody,
+  userType as userTypeSchema,
+} from '../schemas.ts';
+import type { SocialProvider } from '../social.ts';
+
+type UserRow = typeof users.$inferSelect;
+
+const emailSchema = z.string().trim().toLowerCase().email().max(254);
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
+
+async function findUserByEmail(db: Database, email: string) {
+  const [row] = await db
+    .select()
+    .from(users)
+    .where(eq(sql`lower(${users.email})`, email.trim().toLowerCase()));
+  return row;
+}
+
+/**
+ * The sign-in answer: the token in the `authorization` header, and in the body either the
+ * profile record with `userType`, or, for an account without a profile, `userId` first.
+ */
+async function signInAnswer(ctx: RequestContext, user: UserRow) {
+  if (user.disabled) return { userId: user.id, userType: user.userType, disabled: true };
+  const [connected] = await ctx.db
+    .update(users)
+    .set({ lastConnected: new Date() })
+    .where(eq(users.id, user.id))
+    .returning();
+  const token = await ctx.services.tokens.issue({
+    userId: user.id,
+    email: user.email,
+    userType: user.userType,
+  });
+  ctx.reply.header('authorization', token);
+  const profile = await profileOf(ctx, connected);
+  if (profile) return { ...profile, userType: user.userType };
+  return {
+    userId: user.id,
+    userType: user.userType,
+    username: user.username,
+    email: user.email,
+  };
+}
+
+async function profileOf(ctx: RequestContext, user: UserRow) {
+  if (user.userType === COMPANY) {
+    const [row] = await ctx.db
+      .select({ id: businesses.id })
+      .from(businesses)
+      .where(eq(businesses.userId, user.id));
+    return row && loadBusiness(ctx.db, row.id, ctx.origin);
+  }
+  const [row] = await ctx.db
+    .select({ id: applicants.id })
+    .from(applicants)
+    .where(eq(applicants.userId, user.id));
+  return row && loadApplicant(ctx.db, row.id, ctx.origin);
+}
+
+function formText(body: unknown, name: string): string | undefined {
+  const value = (body as Record<string, unknown> | null | undefined)?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Registration refusals are shown to the user as they are. */
+function checkRegistration(body: unknown) {
+  const email = emailSchema.safeParse(formText(body, 'email') ?? formText(body, 'username'));
+  if (!email.success) throw badRequest('The email address is invalid.');
+  const password = formText(body, 'password') ?? '';
+  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+    throw badRequest(
+      `Your password must have at least ${MIN_PASSWORD} and at most ${MAX_PASSWORD} characters.`,
+    );
+  }
+  const type = userTypeSchema.safeParse((body as Record<string, unknown> | null)?.userType);
+  if (!type.success) throw badRequest('Choose whether you are an employer or a job seeker.');
+  const username = formText(body, 'username')?.trim().toLowerCase() || email.data;
+  return { email: email.data, username, password, userType: type.data };
+}
+
+function resetPage(message: string, key?: string) {
+  const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const form = key
+    ? `<form method="post"><input type="hidden" name="key" value="${escape(key)}">
+<label>New password <input type="password" name="newPassword" minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}" required></label>
+<button type="submit">Change password</button></form>`
+    : '';
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Halvik password reset</title></head><body><h1>Halvik</h1><p>${escape(message)}</p>${form}</body></html>`;
+}
+
+const hashKey = (key: string) => createHash('sha256').update(key).digest('hex');
+
+async function findResetKey(db: Database, key: string) {
+  const [row] = await db
+    .select()
+    .from(passwordResets)
+    .where(
+      and(
+        eq(passwordResets.keyHash, hashKey(key)),
+        isNull(passwordResets.usedAt),
+        gt(passwordResets.expiresAt, new Date()),
+      ),
+    );
+  return row;
+}
+
+export async function accountRoutes(app: FastifyInstance, services: RestServices) {
+  const outbox = path.join(services.settings.dataDir, 'outbox');
+  const publicUrl = (
+    services.settings.publicUrl ?? `http://localhost:${services.settings.port}`
+  ).replace(/\/+$/, '');
+
+  app.post(
+    '/register',
+    openRoute(services, async ({ db, request, reply }) => {
+      const account = checkRegistration(request.body);
+      if (await findUserByEmail(db, account.email)) {
+        throw badRequest('This email address is already registered.');
+      }
+      const [row] = await db
+        .insert(users)
+        .values({
+          username: account.username,
+          email: account.email,
+          passwordHash: await hashPassword(account.password),
+          userType: account.userType,
+        })
+        .returning();
+      reply.code(201);
+      return { userId: row.id, userType: row.userType };
+    }),
+  );
+
+  app.post(
+    '/authenticate',
+    openRoute(services, async (ctx) => {
+      const { username, password } = parseInput(signInBody, ctx.request.body);
+      const user = await findUserByEmail(ctx.db, username);
+      const matches = await verifyPassword(password, user?.passwordHash ?? null);
+      if (!user || !matches) throw unauthorized('Wrong Email/Password');
+      return signInAnswer(ctx, user);
+    }),
+  );
+
+  for (const provider of ['google', 'facebook'] as const satisfies SocialProvider[]) {
+    app.post(
+      `/smAuth/${provider}`,
+      openRoute(services, async (ctx) => {
+        const body = parseInput(socialSignInBody, ctx.request.body);
+        const identity = await services.social.verify(provider, body.token);
+        const email = emailSchema.safeParse(identity?.email);
+        if (!identity || !email.success) throw unauthorized('Login failed');
+        let user = await findUserByEmail(ctx.db, email.data);
+        if (!user) {
+          // First use: the account is made now and answered without a profile.
+          [user] = await ctx.db
+            .insert(users)
+            .values({ username: email.data, email: email.data, userType: body.userType })
+            .returning();
+        }
+        return signInAnswer(ctx, user);
+      }),
+    );
+  }
+
+  app.post(
+    '/account/reset_password/init',
+    openRoute(services, async ({ db, request, reply }) => {
+      const email = emailSchema.safeParse(formText(request.body, 'mail'));
+      if (!email.success) throw badRequest('Please enter a valid email address');
+      const user = await findUserByEmail(db, email.data);
+      // The same answer whether or not the address has an account.
+      if (user) {
+        const key = randomBytes(32).toString('base64url');
+        await db.insert(passwordResets).values({
+          userId: user.id,
+          keyHash: hashKey(key),
+          expiresAt: new Date(Date.now() + RESET_LIFETIME_MS),
+        });
+        const link = `${publicUrl}/api/account/reset_password/finish?key=${key}`;
+        const file = path.join(outbox, `${Date.now()}-${randomBytes(4).toString('hex')}.eml`);
+        await fs.mkdir(outbox, { recursive: true });
+        await fs.writeFile(
+          file,
+          [
+            `To: ${user.email}`,
+            'Subject: Reset your Halvik password',
+            'Content-Type: text/plain; charset=utf-8',
+            '',
+            'Open this link to choose a new password. It works once, within one hour:',
+            link,
+            '',
+          ].join('\r\n'),
+          { mode: 0o600 },
+        );
+        request.log.info({ outboxFile: file }, 'password reset mail written to the outbox');
+      }
+      reply.type('text/plain; charset=utf-8');
+      return 'Please check your email address';
+    }),
+  );
+
+  app.get(
+    '/account/reset_password/finish',
+    openRoute(services, async ({ db, request, reply }) => {
+      const key = formText(request.query, 'key') ?? '';
+      const valid = key !== '' && (await findResetKey(db, key));
+      reply.type('text/html; charset=utf-8');
+      if (!valid) {
+        reply.code(400);
+        return resetPage('This reset link is invalid or has expired.');
+      }
+      return resetPage('Choose a new password.', key);
+    }),
+  );
+
+  app.post(
+    '/account/reset_password/finish',
+    openRoute(services, async ({ db, request, reply }) => {
+      const key = formText(request.body, 'key') ?? '';
+      const password = formText(request.body, 'newPassword') ?? '';
+      const isHtml = request.headers['content-type']?.includes('form-urlencoded');
+      reply.type(isHtml ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8');
+      const answer = (message: string) => (isHtml ? resetPage(message) : message);
+      const reset = key !== '' && (await findResetKey(db, key));
+      if (!reset) {
+        reply.code(400);
+        return answer('This reset link is invalid or has expired.');
+      }
+      if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+        reply.code(400);
+        return isHtml
+          ? resetPage(`The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`, key)
+          : `The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`;
+      }
+      await db
+        .update(passwordResets)
+        .set({ usedAt: new Date() })
+        .where(eq(passwordResets.id, reset.id));
+      await db
+        .update(users)
+        .set({ passwordHash: await hashPassword(password) })
+        .where(eq(users.id, reset.userId));
+      return answer('Your password has been changed. You can sign in with it now.');
+    }),
+  );
+
+  app.post(
+    '/userAdmin/changeFirebaseToken',
+    authedRoute(services, async ({ db, request, user }) => {
+      const body = parseInput(firebaseTokenBody, request.body);
+      if (body.userId !== user.id) throw forbidden();
+      await db
+        .update(users)
+        .set({ firebaseToken: body.firebaseToken })
+        .where(eq(users.id, user.id));
+      return { userId: user.id, firebaseToken: body.firebaseToken };
+    }),
+  );
+}

@@ -1,0 +1,303 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { eq } from 'drizzle-orm';
+import { SignJWT } from 'jose';
+
+import { users } from '../../src/db/schema/index.ts';
+import {
+  client,
+  newAccount,
+  newEmployer,
+  newJobSeeker,
+  startServer,
+  type TestServer,
+} from './support.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+describe('register', () => {
+  test.each([
+    ['a malformed e-mail', { email: 'not-an-email', password: 'secret1', userType: 3 }, /invalid/],
+    ['a short password', { email: 'short@example.com', password: 'abc', userType: 3 }, /password/],
+    ['no password', { email: 'nopass@example.com', userType: 2 }, /password/],
+    [
+      'an unknown user type',
+      { email: 'type@example.com', password: 'secret1', userType: 7 },
+      /employer/,
+    ],
+    ['no user type', { email: 'notype@example.com', password: 'secret1' }, /employer/],
+  ])('refuses %s with 400 and a message text', async (_case, fields, message) => {
+    const res = await client(server.app).postForm('register', {
+      username: fields.email,
+      ...fields,
+    });
+    expect(res.status).toBe(400);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.text).toMatch(message);
+  });
+
+  test('refuses an address registered before, in any letter case', async () => {
+    const { email } = await newAccount(server.app, 3);
+    const res = await client(server.app).postForm('register', {
+      username: email.toUpperCase(),
+      email: email.toUpperCase(),
+      password: 'another-pass',
+      userType: 2,
+    });
+    expect(res.status).toBe(400);
+    expect(res.text).toBe('This email address is already registered.');
+  });
+
+  test('stores a scrypt hash, never the password', async () => {
+    const { userId, password } = await newAccount(server.app, 2, 'plain-text-pass');
+    const [row] = await server.db.select().from(users).where(eq(users.id, userId));
+    expect(row.passwordHash).toMatch(/^scrypt\$/);
+    expect(row.passwordHash).not.toContain(password);
+  });
+});
+
+describe('authenticate', () => {
+  test('an account without a profile answers userId first, with the token in the header', async () => {
+    const { email, password } = await newAccount(server.app, 3);
+    const res = await client(server.app).postForm('authenticate', {
+      username: email.toUpperCase(),
+      password,
+    });
+    expect(res.status).toBe(200);
+    expect(Object.keys(res.json)[0]).toBe('userId');
+    expect(res.json).toMatchObject({ userType: 3, email });
+    expect(typeof res.headers.authorization).toBe('string');
+    // The header is sent back verbatim, without a scheme word.
+    const me = await client(server.app, res.headers.authorization as string).post(
+      'jobs/searchTitles',
+      { term: 'waiter' },
+    );
+    expect(me.status).toBe(200);
+  });
+
+  test.each([
+    ['employer', 2],
+    ['job seeker', 3],
+  ] as const)('a %s with a profile gets the profile record with userType', async (_kind, type) => {
+    const account = type === 2 ? await newEmployer(server.app) : await newJobSeeker(server.app);
+    const res = await client(server.app).postForm('authenticate', {
+      username: account.email,
+      password: account.password,
+    });
+    expect(res.status).toBe(200);
+    expect(Object.keys(res.json)[0]).toBe('id');
+    expect(res.json).toMatchObject({
+      id: type === 2 ? (account as { businessId: number }).businessId : expect.any(Number),
+      userUserId: account.userId,
+      userType: type,
+      s3_img: null,
+      user: { username: account.email, email: account.email },
+    });
+    expect(res.json).not.toHaveProperty('disabled');
+    expect(res.json.user.lastConnected).toEqual(expect.any(String));
+  });
+
+  test('records the time of the sign-in', async () => {
+    const { email, password, userId } = await newAccount(server.app, 2);
+    await server.db.update(users).set({ lastConnected: null }).where(eq(users.id, userId));
+    const before = Date.now();
+    await client(server.app).postForm('authenticate', { username: email, password });
+    const [row] = await server.db.select().from(users).where(eq(users.id, userId));
+    expect(row.lastConnected!.getTime()).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  test.each([
+    ['a wrong password', (email: string) => ({ username: email, password: 'wrong-pass' }), 401],
+    ['an unknown address', () => ({ username: 'nobody@example.com', password: 'x' }), 401],
+    ['no password', (email: string) => ({ username: email }), 400],
+  ])('refuses %s', async (_case, fields, status) => {
+    const { email } = await newAccount(server.app, 3);
+    const res = await client(server.app).postForm('authenticate', fields(email));
+    expect(res.status).toBe(status);
+    expect(res.headers.authorization).toBeUndefined();
+  });
+
+  test('a disabled account is told so, gets no token, and its old token stops working', async () => {
+    const { email, password, userId, as } = await newAccount(server.app, 3);
+    await server.db.update(users).set({ disabled: true }).where(eq(users.id, userId));
+    const res = await client(server.app).postForm('authenticate', { username: email, password });
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ userId, disabled: true });
+    expect(res.headers.authorization).toBeUndefined();
+    expect((await as.post('jobs/searchTitles', {})).status).toBe(403);
+  });
+});
+
+describe('login token', () => {
+  const forged = async (secret: string, exp: string | number) =>
+    new SignJWT({ email: 'x@example.com', userType: 2 })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('1')
+      .setIssuer('halvik')
+      .setExpirationTime(exp)
+      .sign(new TextEncoder().encode(secret));
+
+  test.each([
+    ['no token', async () => undefined],
+    ['a malformed token', async () => 'not.a.token'],
+    ['a token signed with another secret', async () => forged('another-secret', '1h')],
+    [
+      'an expired token',
+      async () => forged(server.settings.jwtSecret!, Math.floor(Date.now() / 1000) - 60),
+    ],
+  ])('%s is refused with 401 on protected endpoints', async (_case, token) => {
+    const as = client(server.app, await token());
+    const answers = await Promise.all([
+      as.get('businesses/1'),
+      as.get('jobs/1'),
+      as.post('jobs/search', {}),
+      as.post('applicants/search2', {}),
+      as.del('jobApplications/1'),
+      as.post('userAdmin/changeFirebaseToken', { userId: 1, firebaseToken: 'k' }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([401, 401, 401, 401, 401, 401]);
+  });
+
+  test('a token with a "Bearer " prefix is accepted too', async () => {
+    const { token } = await newAccount(server.app, 2);
+    const res = await client(server.app, `Bearer ${token}`).post('jobs/searchTitles', {});
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('password reset', () => {
+  async function outboxMails() {
+    const dir = path.join(server.settings.dataDir, 'outbox');
+    const names = await fs.readdir(dir).catch(() => [] as string[]);
+    return Promise.all(names.sort().map((n) => fs.readFile(path.join(dir, n), 'utf8')));
+  }
+
+  test('mails a one-time link to the outbox that sets a new password', async () => {
+    const { email } = await newAccount(server.app, 3, 'old-password');
+    const res = await client(server.app).postForm('account/reset_password/init', { mail: email });
+    expect(res.status).toBe(200);
+    const mail = (await outboxMails()).find((m) => m.includes(`To: ${email}`))!;
+    const link = new URL(mail.match(/https?:\/\/\S+/)![0]);
+    expect(link.pathname).toBe('/api/account/reset_password/finish');
+    const key = link.searchParams.get('key')!;
+
+    const page = await client(server.app).get(`account/reset_password/finish?key=${key}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('<form');
+
+    const anonymous = client(server.app);
+    const finish = { key, newPassword: 'new-password' };
+    expect((await anonymous.postForm('account/reset_password/finish', finish)).status).toBe(200);
+    expect((await anonymous.postForm('account/reset_password/finish', finish)).status).toBe(400);
+    const oldOne = await anonymous.postForm('authenticate', {
+      username: email,
+      password: 'old-password',
+    });
+    const newOne = await anonymous.postForm('authenticate', {
+      username: email,
+      password: 'new-password',
+    });
+    expect([oldOne.status, newOne.status]).toEqual([401, 200]);
+  });
+
+  test('answers the same for an unknown address and writes no mail', async () => {
+    const before = (await outboxMails()).length;
+    const res = await client(server.app).postForm('account/reset_password/init', {
+      mail: 'nobody-here@example.com',
+    });
+    expect(res.status).toBe(200);
+    expect((await outboxMails()).length).toBe(before);
+  });
+
+  test.each([['not-an-address'], ['']])('refuses the address %j with 400', async (mail) => {
+    const res = await client(server.app).postForm('account/reset_password/init', { mail });
+    expect(res.status).toBe(400);
+    expect(res.text).toBe('Please enter a valid email address');
+  });
+
+  test('refuses an unknown key', async () => {
+    const res = await client(server.app).postForm('account/reset_password/finish', {
+      key: 'made-up',
+      newPassword: 'whatever1',
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe.each(['google', 'facebook'] as const)('smAuth/%s', (provider) => {
+  const body = (email: string, token: string, userType = 3) => ({
+    username: email,
+    email,
+    password: '',
+    userType,
+    token,
+  });
+
+  test('first use creates the account and answers userId first, twice; then the profile', async () => {
+    const email = `social-${provider}@example.com`;
+    server.social.accept(provider, 'good-token', { email, subject: 'sub-1', firstName: 'Sam' });
+    const anonymous = client(server.app);
+    const first = await anonymous.post(`smAuth/${provider}`, body(email, 'good-token'));
+    expect(first.status).toBe(200);
+    expect(Object.keys(first.json)[0]).toBe('userId');
+    expect(first.headers.authorization).toEqual(expect.any(String));
+    const second = await anonymous.post(`smAuth/${provider}`, body(email, 'good-token'));
+    expect(Object.keys(second.json)[0]).toBe('userId');
+    expect(second.json.userId).toBe(first.json.userId);
+
+    const as = client(server.app, second.headers.authorization as string);
+    const profile = await as.post('applicants', { firstName: 'Sam', lastName: 'Lee' });
+    expect(profile.status).toBe(200);
+    const third = await anonymous.post(`smAuth/${provider}`, body(email, 'good-token'));
+    expect(third.json).toMatchObject({ id: profile.json.id, userType: 3, firstName: 'Sam' });
+  });
+
+  test("the account's own user type wins over the one asked for", async () => {
+    const { email } = await newAccount(server.app, 2);
+    server.social.accept(provider, 'employer-token', { email, subject: 'sub-2' });
+    const res = await client(server.app).post(
+      `smAuth/${provider}`,
+      body(email, 'employer-token', 3),
+    );
+    expect(res.json).toMatchObject({ userType: 2 });
+  });
+
+  test.each([
+    ['a token the provider refuses', { token: 'bad-token' }, 401],
+    ['no token', { token: undefined }, 400],
+    ['no user type', { userType: undefined }, 400],
+  ])('refuses %s', async (_case, change, status) => {
+    const res = await client(server.app).post(`smAuth/${provider}`, {
+      ...body('someone@example.com', 'bad-token'),
+      ...change,
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('userAdmin/changeFirebaseToken', () => {
+  test('stores the userKey of the caller and refuses another user id', async () => {
+    const mine = await newAccount(server.app, 3);
+    const other = await newAccount(server.app, 3);
+    const ok = await mine.as.post('userAdmin/changeFirebaseToken', {
+      userId: mine.userId,
+      firebaseToken: 'janedoeexamplecom',
+    });
+    expect(ok.status).toBe(200);
+    const refused = await mine.as.post('userAdmin/changeFirebaseToken', {
+      userId: other.userId,
+      firebaseToken: 'stolen',
+    });
+    expect(refused.status).toBe(403);
+    const rows = await server.db.select().from(users).where(eq(users.id, other.userId));
+    expect(rows[0].firebaseToken).toBeNull();
+    const [row] = await server.db.select().from(users).where(eq(users.id, mine.userId));
+    expect(row.firebaseToken).toBe('janedoeexamplecom');
+  });
+});
