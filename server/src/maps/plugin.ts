@@ -1,0 +1,161 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import {
+  componentsOf,
+  countryAt,
+  formattedAddress,
+  nearestLocality,
+  placeById,
+  searchPlaces,
+  type AddressComponent,
+  type Place,
+} from './gazetteer.ts';
+
+// The Google Geocoding API and Places (autocomplete, details) in Google's JSON shapes:
+//   GET /maps/api/geocode/json?key=&latlng=LAT,LNG | address=TEXT
+//   GET /maps/api/place/autocomplete/json?key=&input=TEXT
+//   GET /maps/api/place/details/json?key=&place_id=ID
+
+export interface MapsOptions {
+  /** The key requests must carry; when unset, any key is accepted. */
+  apiKey?: string;
+}
+
+type Query = Record<string, string | undefined>;
+
+function digest(text: string) {
+  return createHash('sha256').update(text).digest();
+}
+
+function result(place: Place, components: AddressComponent[], location = place) {
+  return {
+    address_components: components,
+    formatted_address: formattedAddress(components),
+    geometry: {
+      location: { lat: location.lat, lng: location.lng },
+      location_type: 'APPROXIMATE',
+    },
+    place_id: place.placeId,
+    types: [place.kind, 'political'],
+  };
+}
+
+function reverse(lat: number, lng: number) {
+  const country = countryAt(lat, lng);
+  if (!country) return [];
+  const countryComponent = {
+    long_name: country.name,
+    short_name: country.code,
+    types: ['country', 'political'],
+  };
+  const countryPlace: Place = {
+    placeId: Buffer.from(JSON.stringify(['country', country.code])).toString('base64url'),
+    name: country.name,
+    kind: 'country',
+    countryCode: country.code,
+    lat,
+    lng,
+  };
+  const results = [];
+  const town = nearestLocality(country.code, lat, lng);
+  if (town) {
+    const components = [...componentsOf(town).filter((c) => !c.types.includes('country'))];
+    results.push(result(town, [...components, countryComponent], { ...town, lat, lng }));
+  }
+  results.push(result(countryPlace, [countryComponent]));
+  return results;
+}
+
+/** Places named by an address text such as "Al Barsha, Dubai, United Arab Emirates". */
+function forward(address: string) {
+  const parts = address
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  for (const part of parts) {
+    const places = searchPlaces(part, 5);
+    if (places.length > 0) return places.map((place) => result(place, componentsOf(place)));
+  }
+  return [];
+}
+
+function latLng(text: string): [number, number] | null {
+  const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text);
+  if (!match) return null;
+  const lat = Number(match[1]);
+  const lng = Number(match[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? [lat, lng] : null;
+}
+
+export async function mapsPlugin(app: FastifyInstance, opts: MapsOptions) {
+  const expected = opts.apiKey ? digest(opts.apiKey) : null;
+
+  /** Google answers a bad key with status 200 and REQUEST_DENIED. */
+  function denied(query: Query, reply: FastifyReply, empty: Record<string, unknown>): boolean {
+    if (!expected) return false;
+    if (query.key && timingSafeEqual(digest(query.key), expected)) return false;
+    void reply.send({
+      ...empty,
+      error_message: query.key ? 'The provided API key is invalid.' : 'You must use an API key.',
+      status: 'REQUEST_DENIED',
+    });
+    return true;
+  }
+
+  app.get<{ Querystring: Query }>('/maps/api/geocode/json', async (request, reply) => {
+    const query = request.query;
+    if (denied(query, reply, { results: [] })) return reply;
+    let results;
+    if (query.latlng !== undefined) {
+      const point = latLng(query.latlng);
+      if (!point) {
+        return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid latlng' };
+      }
+      results = reverse(point[0], point[1]);
+    } else if (query.address !== undefined && query.address.trim()) {
+      results = forward(query.address);
+    } else {
+      return {
+        results: [],
+        status: 'INVALID_REQUEST',
+        error_message: 'Invalid request. Missing the "address" or "latlng" parameter.',
+      };
+    }
+    return { results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+  });
+
+  app.get<{ Querystring: Query }>('/maps/api/place/autocomplete/json', async (request, reply) => {
+    const query = request.query;
+    if (denied(query, reply, { predictions: [] })) return reply;
+    const input = query.input ?? '';
+    if (!input.trim()) return { predictions: [], status: 'INVALID_REQUEST' };
+    const predictions = searchPlaces(input, 5).map((place) => {
+      const components = componentsOf(place);
+      const description = formattedAddress(components);
+      const rest = description.slice(place.name.length).replace(/^,\s*/, '');
+      return {
+        description,
+        place_id: place.placeId,
+        reference: place.placeId,
+        structured_formatting: { main_text: place.name, secondary_text: rest },
+        terms: components.map((c) => ({ value: c.long_name })),
+        types: [place.kind, 'political', 'geocode'],
+      };
+    });
+    return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+  });
+
+  app.get<{ Querystring: Query }>('/maps/api/place/details/json', async (request, reply) => {
+    const query = request.query;
+    if (denied(query, reply, {})) return reply;
+    const place = query.place_id ? placeById(query.place_id) : null;
+    if (!place) return { status: query.place_id ? 'NOT_FOUND' : 'INVALID_REQUEST' };
+    const components = componentsOf(place);
+    return {
+      result: { ...result(place, components), name: place.name },
+      status: 'OK',
+    };
+  });
+}

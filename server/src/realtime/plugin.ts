@@ -1,0 +1,221 @@
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+
+import type { Database } from '../db/database.ts';
+import type { SocialTokenVerifier } from '../rest/social.ts';
+import { AuthError, RealtimeAccounts, type AccountRecord, type SignedIn } from './accounts.ts';
+import { canRead, userKey } from './rules.ts';
+import { RealtimeStore } from './store.ts';
+import { exportValue, parsePath, TreeError, type TreeQuery } from './tree.ts';
+
+// The realtime database over a WebSocket at /realtime. Every message is JSON.
+// Requests carry an `id` and get {id, ok: true, result} or {id, ok: false, error: {code,
+// message}}; subscriptions deliver {event: "value", sid, value} and, when the reader loses
+// its right to read, {event: "cancel", sid, error}.
+
+export interface RealtimeServices {
+  store: RealtimeStore;
+  accounts: RealtimeAccounts;
+}
+
+interface Request {
+  id?: unknown;
+  op?: unknown;
+  [field: string]: unknown;
+}
+
+function queryOf(value: unknown): TreeQuery | undefined {
+  if (value === undefined || value === null) return undefined;
+  const query = value as { kind?: unknown; key?: unknown };
+  if (query.kind === 'lastByKey') return { kind: 'lastByKey' };
+  if (query.kind === 'equalToKey' && typeof query.key === 'string') {
+    return { kind: 'equalToKey', key: query.key };
+  }
+  throw new TreeError('invalid-query', 'Unknown query');
+}
+
+const permissionDenied = () => new TreeError('PERMISSION_DENIED', 'Permission denied');
+
+function errorOf(error: unknown) {
+  if (error instanceof AuthError || error instanceof TreeError) {
+    return { code: error.code, message: error.message };
+  }
+  return { code: 'internal', message: 'The request could not be completed' };
+}
+
+/** One client connection: its sign-in and its subscriptions. */
+class Connection {
+  private account: AccountRecord | null = null;
+  private me: string | null = null;
+  private session: string | null = null;
+  private readonly subscriptions = new Map<string, { keys: string[]; stop: () => void }>();
+  /** Requests are taken in order; writes only wait to be queued, not to be committed. */
+  private chain: Promise<void> = Promise.resolve();
+  private lastWrite: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly services: RealtimeServices,
+    private readonly log: FastifyInstance['log'],
+  ) {
+    socket.on('message', (data) => {
+      let request: Request;
+      try {
+        request = JSON.parse(data.toString()) as Request;
+      } catch {
+        return;
+      }
+      this.chain = this.chain.then(() => this.handle(request));
+    });
+    socket.on('close', () => {
+      this.closed = true;
+      for (const { stop } of this.subscriptions.values()) stop();
+      this.subscriptions.clear();
+    });
+  }
+
+  private send(message: unknown) {
+    if (!this.closed && this.socket.readyState === this.socket.OPEN) {
+      this.socket.send(JSON.stringify(message));
+    }
+  }
+
+  private reply(id: unknown, work: Promise<unknown>) {
+    work.then(
+      (result) => this.send({ id, ok: true, result: result ?? null }),
+      (error: unknown) => {
+        if (!(error instanceof AuthError || error instanceof TreeError)) this.log.error(error);
+        this.send({ id, ok: false, error: errorOf(error) });
+      },
+    );
+  }
+
+  private async handle(request: Request) {
+    const { id, op } = request;
+    try {
+      switch (op) {
+        case 'set':
+        case 'update':
+        case 'remove': {
+          const write = this.services.store.write(this.me, {
+            op,
+            path: String(request.path ?? ''),
+            value: request.value,
+          });
+          this.lastWrite = write.catch(() => undefined);
+          this.reply(id, write);
+          return;
+        }
+        case 'get': {
+          const keys = parsePath(String(request.path ?? ''));
+          const query = queryOf(request.query);
+          if (!canRead(this.me, keys)) throw permissionDenied();
+          await this.lastWrite;
+          this.reply(id, Promise.resolve(exportValue(this.services.store.read(keys, query))));
+          return;
+        }
+        case 'subscribe':
+          await this.subscribe(request);
+          return;
+        case 'unsubscribe': {
+          const sid = String(request.sid);
+          this.subscriptions.get(sid)?.stop();
+          this.subscriptions.delete(sid);
+          this.reply(id, Promise.resolve(null));
+          return;
+        }
+        case 'createUser':
+          await this.signedIn(
+            id,
+            this.services.accounts.createUser(request.email, request.password),
+          );
+          return;
+        case 'signIn':
+          await this.signedIn(id, this.services.accounts.signIn(request.email, request.password));
+          return;
+        case 'signInWithCredential':
+          await this.signedIn(
+            id,
+            this.services.accounts.signInWithCredential(request.provider, request.token),
+          );
+          return;
+        case 'resume': {
+          const account = await this.services.accounts.resume(request.session);
+          if (!account) throw new AuthError('auth/user-token-expired', 'Please sign in again.');
+          this.setAccount(account, String(request.session));
+          this.reply(id, Promise.resolve({ user: account }));
+          return;
+        }
+        case 'signOut': {
+          const session = this.session;
+          this.setAccount(null, null);
+          this.reply(id, this.services.accounts.signOut(session));
+          return;
+        }
+        default:
+          throw new TreeError('invalid-request', 'Unknown operation');
+      }
+    } catch (error) {
+      this.reply(id, Promise.reject(error));
+    }
+  }
+
+  private async signedIn(id: unknown, work: Promise<SignedIn>) {
+    try {
+      const signed = await work;
+      this.setAccount(signed.user, signed.session);
+      this.reply(id, Promise.resolve(signed));
+    } catch (error) {
+      this.reply(id, Promise.reject(error));
+    }
+  }
+
+  private setAccount(account: AccountRecord | null, session: string | null) {
+    this.account = account;
+    this.session = session;
+    this.me = account ? userKey(account.email) : null;
+    // Subscriptions the new user may not read end, as with any lost read access.
+    for (const [sid, subscription] of this.subscriptions) {
+      if (!canRead(this.me, subscription.keys)) {
+        subscription.stop();
+        this.subscriptions.delete(sid);
+        this.send({ event: 'cancel', sid, error: errorOf(permissionDenied()) });
+      }
+    }
+  }
+
+  private async subscribe(request: Request) {
+    const sid = String(request.sid ?? request.id);
+    const keys = parsePath(String(request.path ?? ''));
+    const query = queryOf(request.query);
+    if (!canRead(this.me, keys)) throw permissionDenied();
+    if (this.subscriptions.has(sid)) throw new TreeError('invalid-request', 'Subscription exists');
+    await this.lastWrite;
+    this.send({ id: request.id, ok: true, result: { sid } });
+    const stop = this.services.store.watch({
+      keys,
+      query,
+      last: undefined,
+      deliver: (value) => this.send({ event: 'value', sid, value: exportValue(value) }),
+    });
+    this.subscriptions.set(sid, { keys, stop });
+  }
+
+  get signedInAs() {
+    return this.account?.email ?? null;
+  }
+}
+
+export async function realtimePlugin(app: FastifyInstance, opts: { services: RealtimeServices }) {
+  // Writes still queued are committed before the database closes.
+  app.addHook('onClose', () => opts.services.store.settled());
+  app.get('/realtime', { websocket: true }, (socket) => {
+    new Connection(socket, opts.services, app.log);
+  });
+}
+
+/** The tree (read back from the database) and the accounts, ready for the plugin. */
+export async function openRealtime(db: Database, social: SocialTokenVerifier) {
+  return { store: await RealtimeStore.open(db), accounts: new RealtimeAccounts(db, social) };
+}

@@ -1,0 +1,219 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { and, eq, gt } from 'drizzle-orm';
+import {
+  createLocalJWKSet,
+  exportJWK,
+  generateKeyPair,
+  importJWK,
+  jwtVerify,
+  SignJWT,
+  type CryptoKey,
+  type JSONWebKeySet,
+  type JWK,
+} from 'jose';
+
+import type { Database } from '../db/database.ts';
+import { signinIdentities, signinTokens } from '../db/schema/index.ts';
+import type { SocialIdentity, SocialProvider, SocialTokenVerifier } from '../rest/social.ts';
+
+export const issuer = 'halvik-signin';
+const algorithm = 'ES256';
+const lifetimes: Record<SocialProvider, number> = {
+  google: 60 * 60,
+  facebook: 60 * 24 * 60 * 60,
+};
+
+export type Identity = typeof signinIdentities.$inferSelect;
+
+export class SignInError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface KeyPair {
+  kid: string;
+  privateKey: CryptoKey;
+  publicJwk: JWK;
+}
+
+async function newKeyPair(): Promise<{ kid: string; privateJwk: JWK; publicJwk: JWK }> {
+  const { privateKey, publicKey } = await generateKeyPair(algorithm, { extractable: true });
+  const kid = randomBytes(8).toString('hex');
+  return {
+    kid,
+    privateJwk: { ...(await exportJWK(privateKey)), kid, alg: algorithm },
+    publicJwk: { ...(await exportJWK(publicKey)), kid, alg: algorithm, use: 'sig' },
+  };
+}
+
+/** The signing key: kept in the data folder (readable by the owner only), or in memory. */
+async function loadKeyPair(dataDir: string | null): Promise<KeyPair> {
+  let stored: { kid: string; privateJwk: JWK; publicJwk: JWK };
+  const file = dataDir ? path.join(dataDir, 'signin-key.json') : null;
+  if (file && fs.existsSync(file)) {
+    stored = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } else {
+    stored = await newKeyPair();
+    if (file) {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, JSON.stringify(stored), { mode: 0o600 });
+    }
+  }
+  return {
+    kid: stored.kid,
+    privateKey: (await importJWK(stored.privateJwk, algorithm)) as CryptoKey,
+    publicJwk: stored.publicJwk,
+  };
+}
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The identity service behind the Google Sign-In and Facebook Login stand-ins: test
+ * identities, tokens signed with its own key (published as a JWKS) and their revocation.
+ */
+export class SignInService implements SocialTokenVerifier {
+  private keyPair: Promise<KeyPair>;
+
+  constructor(
+    private readonly db: Database,
+    dataDir: string | null,
+  ) {
+    this.keyPair = loadKeyPair(dataDir);
+    // Reported where the key is first used; keeps an unhandled rejection from ending the process.
+    this.keyPair.catch(() => undefined);
+  }
+
+  async jwks(): Promise<JSONWebKeySet> {
+    return { keys: [(await this.keyPair).publicJwk] };
+  }
+
+  listIdentities(): Promise<Identity[]> {
+    return this.db.select().from(signinIdentities).orderBy(signinIdentities.email);
+  }
+
+  async identity(id: string): Promise<Identity | undefined> {
+    const [row] = await this.db.select().from(signinIdentities).where(eq(signinIdentities.id, id));
+    return row;
+  }
+
+  /** Creates a test identity, or returns the one that already has this e-mail. */
+  async createIdentity(input: {
+    email: unknown;
+    firstName: unknown;
+    lastName: unknown;
+  }): Promise<Identity> {
+    const email = typeof input.email === 'string' ? input.email.trim().toLowerCase() : '';
+    const firstName = typeof input.firstName === 'string' ? input.firstName.trim() : '';
+    const lastName = typeof input.lastName === 'string' ? input.lastName.trim() : '';
+    if (!emailPattern.test(email)) throw new SignInError(400, 'Enter a valid e-mail address');
+    if (!firstName || !lastName) throw new SignInError(400, 'Enter a first and a last name');
+    // Numeric ids, as both providers use.
+    const id = `1${Array.from({ length: 20 }, () => randomInt(10)).join('')}`;
+    await this.db
+      .insert(signinIdentities)
+      .values({ id, email, firstName, lastName })
+      .onConflictDoNothing();
+    const [row] = await this.db
+      .select()
+      .from(signinIdentities)
+      .where(eq(signinIdentities.email, email));
+    return row;
+  }
+
+  /** A Google id token or a Facebook access token for the identity. */
+  async issue(provider: SocialProvider, identity: Identity, audience: string): Promise<string> {
+    const { kid, privateKey } = await this.keyPair;
+    const jti = randomUUID();
+    const expiresAt = new Date(Date.now() + lifetimes[provider] * 1000);
+    await this.db
+      .insert(signinTokens)
+      .values({ jti, identityId: identity.id, provider, expiresAt });
+    return new SignJWT({
+      prv: provider,
+      email: identity.email,
+      email_verified: true,
+      given_name: identity.firstName,
+      family_name: identity.lastName,
+      name: `${identity.firstName} ${identity.lastName}`,
+    })
+      .setProtectedHeader({ alg: algorithm, kid, typ: 'JWT' })
+      .setIssuer(issuer)
+      .setSubject(identity.id)
+      .setAudience(audience || issuer)
+      .setJti(jti)
+      .setIssuedAt()
+      .setExpirationTime(Math.floor(expiresAt.getTime() / 1000))
+      .sign(privateKey);
+  }
+
+  /** The identity of a valid, unrevoked token of the provider, else null. */
+  async verifyToken(
+    provider: SocialProvider,
+    token: string,
+  ): Promise<{ identity: Identity; jti: string } | null> {
+    try {
+      const keys = createLocalJWKSet(await this.jwks());
+      const { payload } = await jwtVerify(token, keys, { issuer, algorithms: [algorithm] });
+      if (payload.prv !== provider || !payload.jti || !payload.sub) return null;
+      const [row] = await this.db
+        .select({ identity: signinIdentities })
+        .from(signinTokens)
+        .innerJoin(signinIdentities, eq(signinIdentities.id, signinTokens.identityId))
+        .where(
+          and(
+            eq(signinTokens.jti, payload.jti),
+            eq(signinTokens.revoked, false),
+            gt(signinTokens.expiresAt, new Date()),
+          ),
+        );
+      return row ? { identity: row.identity, jti: payload.jti } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The social-token check of the REST backend and the realtime authentication. */
+  async verify(provider: SocialProvider, token: string): Promise<SocialIdentity | null> {
+    const found = await this.verifyToken(provider, token);
+    if (!found) return null;
+    const { identity } = found;
+    return {
+      email: identity.email,
+      firstName: identity.firstName,
+      lastName: identity.lastName,
+      subject: identity.id,
+    };
+  }
+
+  /** Ends every token of the provider for the token's identity (Google's revoke access). */
+  async revokeAll(provider: SocialProvider, token: string): Promise<boolean> {
+    const found = await this.verifyToken(provider, token);
+    if (!found) return false;
+    await this.db
+      .update(signinTokens)
+      .set({ revoked: true })
+      .where(
+        and(eq(signinTokens.identityId, found.identity.id), eq(signinTokens.provider, provider)),
+      );
+    return true;
+  }
+
+  /** Ends one token (logging out). */
+  async revoke(provider: SocialProvider, token: string): Promise<boolean> {
+    const found = await this.verifyToken(provider, token);
+    if (!found) return false;
+    await this.db
+      .update(signinTokens)
+      .set({ revoked: true })
+      .where(eq(signinTokens.jti, found.jti));
+    return true;
+  }
+}

@@ -1,0 +1,55 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+// The public web site's own pages: the terms of service, share links and the default pictures.
+
+const iconsDir = path.join(import.meta.dirname, 'icons');
+const icons = ['man.png', 'woman.png', 'company_def.png'];
+
+const termsPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Halvik - Terms of Service</title>
+<style>body{font-family:system-ui,sans-serif;max-width:720px;margin:32px auto;padding:0 16px;line-height:1.5;color:#222}</style>
+</head><body>
+<h1>Terms of Service</h1>
+<p>Halvik connects job seekers and employers in the United Arab Emirates. By using the
+application you agree to these terms.</p>
+<h2>Accounts</h2>
+<p>You are responsible for the accuracy of the information in your profile and for keeping
+your sign-in details private. Accounts that post misleading jobs or profiles may be disabled.</p>
+<h2>Jobs and applications</h2>
+<p>Employers are responsible for the jobs they post. Applying to a job shares your profile with
+that employer. Messages exchanged in the chat are stored so that both parties can read them.</p>
+<h2>Notifications</h2>
+<p>The application sends notifications about new applications and new messages. You can turn
+them off in your device's settings.</p>
+<h2>Privacy</h2>
+<p>Your data is used only to operate the service. You can ask for your account to be removed
+by contacting support.</p>
+</body></html>`;
+
+export async function sitePlugin(app: FastifyInstance, opts: { webDir: string }) {
+  app.get('/terms-of-service', async (_request, reply) => reply.type('text/html').send(termsPage));
+
+  // A share link opens the web app, which reads the job id from its own address.
+  app.get('/job=:id', async (_request, reply) => {
+    try {
+      const page = await fs.readFile(path.join(opts.webDir, 'index.html'));
+      return reply.type('text/html').header('cache-control', 'no-cache').send(page);
+    } catch {
+      return reply.code(404).send({ message: 'The web app is not built' });
+    }
+  });
+
+  for (const icon of icons) {
+    const file = path.join(iconsDir, icon);
+    app.get(`/icons/${icon}`, async (_request, reply) =>
+      reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(await fs.readFile(file)),
+    );
+  }
+}
