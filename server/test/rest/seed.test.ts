@@ -1,0 +1,42 @@
+import { asc } from 'drizzle-orm';
+
+import { jobApplications, jobs, users } from '../../src/db/schema/index.ts';
+import { demoEmployerEmail, demoJobSeekerEmail } from '../../src/seed/demo.ts';
+import { client, startServer } from './support.ts';
+
+async function demoSnapshot() {
+  const server = await startServer({ seedDemo: true });
+  try {
+    const jobRows = await server.db
+      .select({ id: jobs.id, lat: jobs.latitude, lng: jobs.longitude, role: jobs.jobRoleId })
+      .from(jobs)
+      .orderBy(asc(jobs.id));
+    const accounts = await server.db.select({ email: users.email }).from(users);
+    const applications = await server.db.select({ id: jobApplications.id }).from(jobApplications);
+    const signIns = await Promise.all(
+      [demoEmployerEmail(1), demoJobSeekerEmail(1)].map((username) =>
+        client(server.app).postForm('authenticate', { username, password: 'demo-password' }),
+      ),
+    );
+    return { jobRows, accounts: accounts.length, applications: applications.length, signIns };
+  } finally {
+    await server.close();
+  }
+}
+
+test('the demo data is the same on every fresh database, and its accounts sign in', async () => {
+  const [first, second] = [await demoSnapshot(), await demoSnapshot()];
+  expect(first.jobRows).toHaveLength(2000);
+  expect(first.accounts).toBeGreaterThan(300);
+  expect(first.applications).toBeGreaterThan(40);
+  expect(second.jobRows).toEqual(first.jobRows);
+  for (const { lat, lng } of first.jobRows) {
+    expect(lat).toBeGreaterThan(22);
+    expect(lat).toBeLessThan(26.5);
+    expect(lng).toBeGreaterThan(51);
+    expect(lng).toBeLessThan(57);
+  }
+  expect(first.signIns.map((s) => s.status)).toEqual([200, 200]);
+  expect(first.signIns.map((s) => s.json.userType)).toEqual([2, 3]);
+  expect(first.signIns.every((s) => typeof s.json.id === 'number')).toBe(true);
+}, 60_000);
