@@ -40,11 +40,13 @@ export async function imageRoutes(app: FastifyInstance, services: RestServices) 
           if (!saved) throw badRequest('Send the picture in the part named "file"');
           uploads.set(request, saved);
         },
-        // The answer goes out after the commit: then the old picture (or a refused new one) goes.
-        onResponse: async (request, reply) => {
+        // Runs once the transaction has ended, before the answer leaves: a refused request
+        // removes its new picture, an accepted one the picture it replaced.
+        onSend: async (request, reply, payload) => {
           const saved = uploads.get(request);
           if (reply.statusCode >= 300) await services.images.remove(saved);
           else await services.images.remove(replaced.get(request));
+          return payload;
         },
       },
       authedRoute(services, async ({ db, request, user, origin }) => {
