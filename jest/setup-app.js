@@ -4,3 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// jest-expo installs Expo's fetch, whose native side does not exist under jest (every request
+// resolves to undefined). Put back Node's own fetch, which it keeps as `originalfetch`.
+if (typeof globalThis.originalfetch === 'function') {
+  globalThis.fetch = globalThis.originalfetch;
+}

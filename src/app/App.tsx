@@ -1,14 +1,33 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { PlatformHosts } from '../platform';
+import { FONT_BOLD, FONT_LIGHT } from './config';
+import { StartView } from './StartView';
+import { store } from './store';
+
+// The splash stays up until the fonts are ready, so no text is ever drawn in a fallback face.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts({
+    [FONT_LIGHT]: Poppins_300Light,
+    [FONT_BOLD]: Poppins_700Bold,
+  });
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
   return (
-    <View style={styles.root} testID="start-view">
-      <Text style={styles.title}>Halvik</Text>
-    </View>
+    <Provider store={store}>
+      {ready ? <StartView /> : null}
+      <PlatformHosts />
+    </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 32, color: 'rgba(28, 117, 245, 1)' },
-});

@@ -1,0 +1,49 @@
+import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+
+import { applicantReducer } from '../applicant/applicantSlice';
+import { mapReducer } from '../applicant/mapSlice';
+import { chatroomReducer } from '../chat/chatroomSlice';
+import { userReducer } from '../chat/userSlice';
+import { companyReducer } from '../company/companySlice';
+import { navReducer } from '../navigation/navSlice';
+import { authReducer } from '../services/auth/authSlice';
+import { apiReducer } from './apiSlice';
+import { appEffects } from './appEffects';
+import { appReducer } from './appSlice';
+import { createEffectsMiddleware } from './effects';
+
+const reducer = {
+  app: appReducer,
+  api: apiReducer,
+  auth: authReducer,
+  company: companyReducer,
+  applicant: applicantReducer,
+  map: mapReducer,
+  nav: navReducer,
+  chatroom: chatroomReducer,
+  user: userReducer,
+};
+
+export type RootState = { [Slice in keyof typeof reducer]: ReturnType<(typeof reducer)[Slice]> };
+
+/** Every slice's device effects, run by the effects middleware. */
+const effects = [...appEffects];
+
+/** A Store with every slice at its initial record (or at the given one, for tests). */
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware().concat(createEffectsMiddleware<RootState>(effects)),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** A Command: run with dispatch and the state reader; its result is the dispatch's result. */
+export type AppThunk<Result = void> = ThunkAction<Result, RootState, unknown, UnknownAction>;
+
+/** The application's one Store, created before the root view first renders. */
+export const store = createAppStore();

@@ -1,0 +1,9 @@
+/** The application as a whole: closing it and the system back button. */
+export interface AppControl {
+  exit(): void;
+  /**
+   * Handlers run newest first; one that returns true has handled the press. Returns the
+   * function that removes the handler.
+   */
+  onBackPress(handler: () => boolean): () => void;
+}

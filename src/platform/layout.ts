@@ -1,0 +1,15 @@
+import { I18nManager } from 'react-native';
+
+import type { LayoutDirection } from './layout.types';
+
+// React Native reads the direction once at start; the flag records the direction asked for.
+let rtl = I18nManager.isRTL;
+
+export const layout: LayoutDirection = {
+  allowRTL: (allow) => I18nManager.allowRTL(allow),
+  forceRTL: (force) => I18nManager.forceRTL(force),
+  setRTL(isRTL) {
+    rtl = isRTL;
+  },
+  isRTL: () => rtl,
+};

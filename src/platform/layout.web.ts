@@ -1,0 +1,23 @@
+import type { LayoutDirection } from './layout.types';
+
+// react-native-web's I18nManager does nothing of its own; the page's direction attribute lays
+// the whole document out, right to left only while that is allowed.
+let allowed = false;
+let rtl = false;
+
+function apply() {
+  document.documentElement.dir = allowed && rtl ? 'rtl' : 'ltr';
+}
+
+export const layout: LayoutDirection = {
+  allowRTL(allow) {
+    allowed = allow;
+    apply();
+  },
+  forceRTL() {},
+  setRTL(isRTL) {
+    rtl = isRTL;
+    apply();
+  },
+  isRTL: () => rtl,
+};

@@ -1,0 +1,6 @@
+/** Credentials kept on the device between runs, never in plain text. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,28 @@
+import type { LayoutDirection } from '../layout.types';
+
+/** Records every direction call, as "allowRTL(true)" and the like. */
+export class FakeLayout implements LayoutDirection {
+  readonly calls: string[] = [];
+  allowed = false;
+  forced = false;
+  private rtl = false;
+
+  allowRTL(allow: boolean) {
+    this.allowed = allow;
+    this.calls.push(`allowRTL(${allow})`);
+  }
+
+  forceRTL(force: boolean) {
+    this.forced = force;
+    this.calls.push(`forceRTL(${force})`);
+  }
+
+  setRTL(isRTL: boolean) {
+    this.rtl = isRTL;
+    this.calls.push(`setRTL(${isRTL})`);
+  }
+
+  isRTL() {
+    return this.rtl;
+  }
+}

@@ -1,0 +1,4 @@
+/** Short messages shown at the top of the screen. */
+export interface Toasts {
+  show(message: string): void;
+}

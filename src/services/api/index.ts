@@ -1,0 +1,11 @@
+export { deleteAPI, getAPI, postAPI, profileImageName, uploadImageAPI } from './client';
+export { _getLanguages, getCities, getGenders, getJobRoles, getNationalities } from './lookups';
+export type {
+  ApiFailure,
+  ApiRequest,
+  ApiResult,
+  ApiSendRequest,
+  ApiSuccess,
+  ApiUploadRequest,
+  PickedImage,
+} from './types';
