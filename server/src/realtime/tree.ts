@@ -105,7 +105,9 @@ export function setAt(root: Json, keys: readonly string[], value: Json): Json {
 }
 
 export function clone<T extends Json>(value: T): T {
-  return value === null || typeof value !== 'object' ? value : structuredClone(value);
+  return value === null || typeof value !== 'object'
+    ? value
+    : (JSON.parse(JSON.stringify(value)) as T);
 }
 
 const int32Key = /^(0|-?[1-9][0-9]{0,9})$/;

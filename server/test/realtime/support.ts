@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { WebSocket } from 'ws';
+
+import { LocalRealtime } from '../../../src/platform/realtimeLocal.ts';
+import { buildServer, type BuiltServer } from '../../src/app.ts';
+import type { ServerSettings } from '../../src/settings.ts';
+
+/** The services on a loopback port; `restart` keeps the data folder and the port. */
+export interface RunningServer {
+  app: FastifyInstance;
+  built: BuiltServer;
+  settings: ServerSettings;
+  url: string;
+  wsUrl: string;
+  restart(): Promise<void>;
+  close(): Promise<void>;
+  /** A realtime client of the app, on this server. */
+  realtimeClient(): LocalRealtime;
+}
+
+export async function tempDir(prefix: string) {
+  return fs.mkdtemp(path.join(os.tmpdir(), prefix));
+}
+
+/** Starts the server; `durable` keeps the database in a temporary data folder. */
+export async function startServer(options: { durable?: boolean } = {}): Promise<RunningServer> {
+  const dataDir = await tempDir('halvik-services-');
+  const settings: ServerSettings = {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    webDir: path.join(dataDir, 'web'),
+    jwtSecret: randomBytes(24).toString('hex'),
+    demoPassword: 'demo-password',
+  };
+  const clients: LocalRealtime[] = [];
+  const build = () =>
+    buildServer(settings, { inMemory: !options.durable, logger: false, seedDemo: false });
+  let built = await build();
+  await built.app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (built.app.server.address() as AddressInfo).port;
+  const running: RunningServer = {
+    app: built.app,
+    built,
+    settings,
+    url: `http://127.0.0.1:${port}`,
+    wsUrl: `ws://127.0.0.1:${port}`,
+    async restart() {
+      await built.app.close();
+      built = await build();
+      await built.app.listen({ port, host: '127.0.0.1' });
+      running.app = built.app;
+      running.built = built;
+    },
+    async close() {
+      clients.forEach((client) => client.close());
+      await built.app.close();
+      await fs.rm(dataDir, { recursive: true, force: true });
+    },
+    realtimeClient() {
+      const client = new LocalRealtime(
+        `${running.wsUrl}/realtime`,
+        (url) => new WebSocket(url) as never,
+      );
+      clients.push(client);
+      return client;
+    },
+  };
+  return running;
+}
