@@ -17,16 +17,16 @@ export const MAX_RADIUS_RESULTS = 200;
  * The GiST index on ll_to_earth(latitude, longitude) serves both the box test and
  * the nearest-first order (the cube <-> distance grows with the great-circle one).
  */
-export async function openJobIdsNear(
+export function openJobsNearQuery(
   db: Database,
   centre: { latitude: number; longitude: number },
   radiusM: number,
   extra: SQL[] = [],
-): Promise<number[]> {
+) {
   const here = sql`ll_to_earth(${centre.latitude}::float8, ${centre.longitude}::float8)`;
   const there = sql`ll_to_earth(${jobs.latitude}, ${jobs.longitude})`;
   const reach = sql`(${radiusM}::float8 * earth() / ${EARTH_RADIUS_M}::float8)`;
-  const rows = await db
+  return db
     .select({ id: jobs.id })
     .from(jobs)
     .where(
@@ -39,5 +39,14 @@ export async function openJobIdsNear(
     )
     .orderBy(sql`${there} <-> ${here}`)
     .limit(MAX_RADIUS_RESULTS);
+}
+
+export async function openJobIdsNear(
+  db: Database,
+  centre: { latitude: number; longitude: number },
+  radiusM: number,
+  extra: SQL[] = [],
+): Promise<number[]> {
+  const rows = await openJobsNearQuery(db, centre, radiusM, extra);
   return rows.map((r) => r.id);
 }
