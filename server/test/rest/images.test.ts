@@ -36,7 +36,10 @@ function multipart(bytes: Buffer, fileName: string, type: string, field = 'file'
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  const headers: Record<string, string> = {
+    'content-type': `multipart/form-data; boundary=${boundary}`,
+  };
+  return { payload, headers };
 }
 
 async function upload(token: string, url: string, body: ReturnType<typeof multipart>) {
