@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { jest } from '@jest/globals';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
 
@@ -10,6 +11,9 @@ import { buildServer } from '../../src/app.ts';
 import type { Database } from '../../src/db/database.ts';
 import type { SocialIdentity, SocialProvider, SocialTokenVerifier } from '../../src/rest/social.ts';
 import type { ServerSettings } from '../../src/settings.ts';
+
+// Starting a database per test file takes seconds while every worker starts one at once.
+jest.setTimeout(30_000);
 
 /**
  * A database of its own for one test file: PGlite in memory, or, when DATABASE_URL is set,
