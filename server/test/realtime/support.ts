@@ -7,8 +7,11 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
 
+import { PushConnection, type DeviceKeys } from '../../../src/platform/pushLocal.ts';
 import { LocalRealtime } from '../../../src/platform/realtimeLocal.ts';
 import { buildServer, type BuiltServer } from '../../src/app.ts';
+import { users } from '../../src/db/schema/index.ts';
+import { LoginTokens } from '../../src/rest/auth/tokens.ts';
 import type { ServerSettings } from '../../src/settings.ts';
 
 /** The services on a loopback port; `restart` keeps the data folder and the port. */
@@ -73,4 +76,43 @@ export async function startServer(options: { durable?: boolean } = {}): Promise<
     },
   };
   return running;
+}
+
+/** A REST account and a login token for it, as the REST backend issues them. */
+export async function restAccount(
+  server: RunningServer,
+  email: string,
+  options: { disabled?: boolean; userType?: number } = {},
+): Promise<string> {
+  const [row] = await server.built.database.db
+    .insert(users)
+    .values({
+      username: email,
+      email,
+      userType: options.userType ?? 3,
+      disabled: options.disabled ?? false,
+    })
+    .returning();
+  return new LoginTokens(server.settings.jwtSecret ?? '').issue({
+    userId: row.id,
+    email,
+    userType: row.userType,
+  });
+}
+
+/** A push client of the app on this server, with its keys kept in memory. */
+export function pushClient(
+  server: RunningServer,
+  keys: { current: DeviceKeys | null } = { current: null },
+) {
+  return new PushConnection(
+    `${server.wsUrl}/push`,
+    {
+      load: async () => keys.current,
+      save: async (saved) => {
+        keys.current = saved;
+      },
+    },
+    (url) => new WebSocket(url) as never,
+  );
 }

@@ -1,0 +1,81 @@
+import * as Notifications from 'expo-notifications';
+
+import { PUSH_URL } from '../app/settings';
+import { keyValueStore } from './keyValueStore';
+import type { Push, PushNotification } from './push.types';
+import { notificationOf, PushConnection, type DeviceKeys } from './pushLocal';
+import { NotificationListeners } from './pushShared';
+
+// Push on phones: messages come from the project's push service while the application runs,
+// and expo-notifications shows them and reports taps, including the tap that started the app.
+
+const keysName = 'halvik.pushDevice';
+
+const connection = new PushConnection(
+  PUSH_URL,
+  {
+    async load() {
+      const text = await keyValueStore.getItem(keysName);
+      return text ? (JSON.parse(text) as DeviceKeys) : null;
+    },
+    save: (keys) => keyValueStore.setItem(keysName, JSON.stringify(keys)),
+  },
+  (url) => new WebSocket(url) as never,
+);
+const listeners = new NotificationListeners();
+let listening = false;
+
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+function tapped(response: Notifications.NotificationResponse): PushNotification {
+  const data = (response.notification.request.content.data ?? {}) as Record<string, unknown>;
+  return { ...data, opened_from_tray: true, local_notification: false } as PushNotification;
+}
+
+function listen() {
+  if (listening) return;
+  listening = true;
+  connection.onMessage((message) => {
+    const notification = notificationOf(message);
+    listeners.emit(notification);
+    void Notifications.scheduleNotificationAsync({
+      content: {
+        title: message.notification?.title ?? '',
+        body: message.notification?.body ?? '',
+        data: { ...notification },
+      },
+      trigger: null,
+    }).catch(() => undefined);
+  });
+  Notifications.addNotificationResponseReceivedListener((response) =>
+    listeners.emit(tapped(response)),
+  );
+}
+
+export const push: Push = {
+  async requestPermission() {
+    listen();
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return true;
+    return (await Notifications.requestPermissionsAsync()).granted;
+  },
+  getToken: () => connection.token(),
+  subscribeToTopic: (topic) => connection.subscribe(topic),
+  unsubscribeFromTopic: (topic) => connection.unsubscribe(topic),
+  onNotification(listener) {
+    listen();
+    return listeners.add(listener);
+  },
+  onTokenRefresh: (listener) => connection.onToken(listener),
+  async getInitialNotification() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response ? { payload: tapped(response) } : null;
+  },
+};

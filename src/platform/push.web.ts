@@ -1,0 +1,128 @@
+import { PUSH_URL } from '../app/settings';
+import type { Push, PushNotification, StartingNotification } from './push.types';
+import { notificationOf, PushConnection, type DeviceKeys } from './pushLocal';
+import { NotificationListeners } from './pushShared';
+
+// Push on the web: the project's push service over a WebSocket. A notification that arrives
+// while the page is open shows as a banner at the top (a tap opens it), and as a browser
+// notification when the page is hidden and the user allowed them.
+
+const keysName = 'halvik.pushDevice';
+const startParam = 'push';
+
+const keyStore = {
+  async load(): Promise<DeviceKeys | null> {
+    const text = window.localStorage.getItem(keysName);
+    return text ? (JSON.parse(text) as DeviceKeys) : null;
+  },
+  async save(keys: DeviceKeys) {
+    window.localStorage.setItem(keysName, JSON.stringify(keys));
+  },
+};
+
+const connection = new PushConnection(PUSH_URL, keyStore, (url) => new WebSocket(url) as never);
+const listeners = new NotificationListeners();
+let listening = false;
+
+function opened(notification: PushNotification) {
+  listeners.emit({ ...notification, opened_from_tray: true });
+}
+
+function showBanner(notification: PushNotification) {
+  const banner = document.createElement('div');
+  banner.setAttribute('role', 'alert');
+  banner.dataset.testid = 'push-banner';
+  Object.assign(banner.style, {
+    position: 'fixed',
+    top: '8px',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    width: 'min(420px, calc(100% - 16px))',
+    background: '#ffffff',
+    color: '#222222',
+    borderRadius: '10px',
+    boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
+    padding: '10px 14px',
+    fontFamily: 'system-ui, sans-serif',
+    zIndex: '10000',
+    cursor: 'pointer',
+  });
+  const title = document.createElement('div');
+  title.style.fontWeight = '700';
+  title.textContent = notification.notification?.title ?? '';
+  const body = document.createElement('div');
+  body.textContent = notification.notification?.body ?? '';
+  banner.append(title, body);
+  const hide = setTimeout(() => banner.remove(), 6000);
+  banner.addEventListener('click', () => {
+    clearTimeout(hide);
+    banner.remove();
+    opened(notification);
+  });
+  document.body.appendChild(banner);
+}
+
+function showBrowserNotification(notification: PushNotification) {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  if (document.visibilityState !== 'hidden') return;
+  const shown = new Notification(notification.notification?.title ?? '', {
+    body: notification.notification?.body ?? '',
+  });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    opened(notification);
+  };
+}
+
+function listen() {
+  if (listening) return;
+  listening = true;
+  connection.onMessage((message) => {
+    const notification = notificationOf(message);
+    listeners.emit(notification);
+    showBanner(notification);
+    showBrowserNotification(notification);
+  });
+}
+
+/** A notification handed to the page's address by a browser notification that opened it. */
+function startingNotification(): StartingNotification | null {
+  const url = new URL(window.location.href);
+  const text = url.searchParams.get(startParam);
+  if (!text) return null;
+  url.searchParams.delete(startParam);
+  window.history.replaceState(window.history.state, '', url.toString());
+  try {
+    return { payload: { ...(JSON.parse(text) as PushNotification), opened_from_tray: true } };
+  } catch {
+    return null;
+  }
+}
+
+const initial = startingNotification();
+let initialRead = false;
+
+export const push: Push = {
+  async requestPermission() {
+    listen();
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      void Notification.requestPermission().catch(() => undefined);
+    }
+    // The in-app banner needs no permission.
+    return true;
+  },
+  getToken: () => connection.token(),
+  subscribeToTopic: (topic) => connection.subscribe(topic),
+  unsubscribeFromTopic: (topic) => connection.unsubscribe(topic),
+  onNotification(listener) {
+    listen();
+    return listeners.add(listener);
+  },
+  onTokenRefresh: (listener) => connection.onToken(listener),
+  async getInitialNotification() {
+    if (initialRead) return null;
+    initialRead = true;
+    return initial;
+  },
+};
