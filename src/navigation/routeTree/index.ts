@@ -8,6 +8,8 @@ export {
   type NavigatorDef,
   type RouteDef,
   type RouteName,
+  type StackDef,
+  type TabsDef,
 } from './definition';
 export { getInitialState, getStateForAction } from './router';
 export * from './types';

@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+const ENTER_MS = 250;
+
+interface CardProps {
+  /** Slide in on mount: from below for a modal card, from the right otherwise. */
+  animate: boolean;
+  modal: boolean;
+  /** Only the top card takes touches; the ones below stay mounted underneath. */
+  isTop: boolean;
+  children: ReactNode;
+}
+
+export function Card({ animate, modal, isTop, children }: CardProps) {
+  const { width, height } = useWindowDimensions();
+  const [animateIn] = useState(animate);
+  const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
+
+  useEffect(() => {
+    if (!animateIn) return;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTER_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [animateIn, progress]);
+
+  const offset = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [modal ? height : width, 0],
+  });
+  const transform = modal ? [{ translateY: offset }] : [{ translateX: offset }];
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.card, { transform }]}
+      pointerEvents={isTop ? 'auto' : 'none'}
+      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!isTop}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT_LIGHT } from '../../app/config';
+
+/** Shown for a route whose screen is not there yet. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <View style={styles.root}>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontFamily: FONT_LIGHT, fontSize: 18 },
+});

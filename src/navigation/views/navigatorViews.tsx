@@ -1,0 +1,231 @@
+import { memo, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '../../app/hooks';
+import { useTranslate } from '../../app/localisation';
+import { navActions } from '../navActions';
+import { resolveRouteParams } from '../routeFunctions';
+import {
+  findRouteDef,
+  type NavigatorDef,
+  type NavNode,
+  type NavRoute,
+  type RouteName,
+  type RouteParams,
+  type StackDef,
+  type TabsDef,
+} from '../routeTree';
+import { tabPressActions } from '../tabPressActions';
+import { Card } from './Card';
+import { FocusContext, RouteContext, TabContext, useIsFocused } from './context';
+import { HeaderBar } from './HeaderBar';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { paramsHideTabBar, routeOptions, type HeaderOptions } from './routeOptions';
+import { getScreen, type ScreenNavigation, type ScreenRoute } from './screenRegistry';
+import { TabBar } from './TabBar';
+import { tabBars, type TabBarConfig, type TabConfig } from './tabBars';
+
+/*
+ * The navigator tree drawn from the `nav` slice. Every route's view is keyed by its route key,
+ * so a route that stays in the tree keeps its mounted screen, and views are memoised on their
+ * route record, which the tree keeps identical while nothing under it changes.
+ */
+
+interface StackViewProps {
+  node: NavNode;
+  navigator: StackDef;
+  /** Root flows enter as modal cards from below; inner screens slide in from the right. */
+  modal: boolean;
+}
+
+/** A stack: the top route in front, the ones under it kept mounted. */
+export function StackView({ node, navigator, modal }: StackViewProps) {
+  const focused = useIsFocused();
+  const [firstKeys] = useState(() => new Set(node.routes.map((route) => route.key)));
+  return (
+    <View style={styles.fill}>
+      {node.routes.slice(0, node.index + 1).map((route, position) => (
+        <Card
+          key={route.key}
+          animate={!firstKeys.has(route.key)}
+          modal={modal}
+          isTop={position === node.index}
+        >
+          <FocusContext.Provider value={focused && position === node.index}>
+            <RouteView route={route} navigator={navigator} firstInStack={position === 0} />
+          </FocusContext.Provider>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+interface TabsViewProps {
+  node: NavNode;
+  navigator: TabsDef;
+  config?: TabBarConfig;
+}
+
+/** A tab set: a tab's screen is built the first time the tab is shown, then kept. */
+export function TabsView({ node, navigator, config }: TabsViewProps) {
+  const focused = useIsFocused();
+  const dispatch = useAppDispatch();
+  const active = node.routes[node.index];
+  const [built, setBuilt] = useState<readonly string[]>(() => [active.key]);
+  if (!built.includes(active.key)) setBuilt([...built, active.key]);
+
+  const top = active.routes?.[active.index ?? 0];
+  const tabBarHidden =
+    paramsHideTabBar(active.params) ||
+    (top !== undefined &&
+      (routeOptions[top.routeName as RouteName]?.hidesTabBar === true ||
+        paramsHideTabBar(top.params)));
+
+  const press = (position: number, tab: TabConfig) => {
+    if (config) dispatch(config.press(position));
+    dispatch(navActions.navigate({ routeName: tab.routeName }));
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {node.routes.map((tab, position) =>
+          built.includes(tab.key) ? (
+            <View
+              key={tab.key}
+              style={[StyleSheet.absoluteFill, position !== node.index && styles.hidden]}
+            >
+              <TabContext.Provider value={tab.routeName}>
+                <FocusContext.Provider value={focused && position === node.index}>
+                  <RouteView route={tab} navigator={navigator} firstInStack />
+                </FocusContext.Provider>
+              </TabContext.Provider>
+            </View>
+          ) : null,
+        )}
+      </View>
+      {config && !tabBarHidden ? (
+        <TabBar config={config} routes={node.routes} index={node.index} onPress={press} />
+      ) : null}
+    </View>
+  );
+}
+
+interface RouteViewProps {
+  route: NavRoute;
+  /** The navigator the route belongs to. */
+  navigator: NavigatorDef;
+  firstInStack: boolean;
+}
+
+/** One route's container: its own navigator, or its header and screen. */
+const RouteView = memo(function RouteView({ route, navigator, firstInStack }: RouteViewProps) {
+  const hosted = route.routes ? findRouteDef(navigator, route.routeName)?.navigator : undefined;
+  let content: ReactNode;
+  if (hosted?.type === 'stack') {
+    content = <StackView node={route as NavNode} navigator={hosted} modal={false} />;
+  } else if (hosted?.type === 'tabs') {
+    content = (
+      <TabsView
+        node={route as NavNode}
+        navigator={hosted}
+        config={tabBars[route.routeName as RouteName]}
+      />
+    );
+  } else {
+    content = <ScreenView route={route} firstInStack={firstInStack} />;
+  }
+  return (
+    <View style={styles.fill} testID={`route-${route.routeName}`}>
+      {content}
+    </View>
+  );
+});
+
+function ScreenView({ route, firstInStack }: { route: NavRoute; firstInStack: boolean }) {
+  const dispatch = useAppDispatch();
+  const { key, routeName } = route;
+  const params = useMemo(() => resolveRouteParams(route.params), [route.params]);
+  const screenRoute = useMemo<ScreenRoute>(
+    () => (params === undefined ? { key, routeName } : { key, routeName, params }),
+    [key, routeName, params],
+  );
+  const navigation = useMemo<ScreenNavigation>(
+    () => ({
+      navigate: (name, next) => dispatch(navActions.navigate({ routeName: name, params: next })),
+      goBack: () => dispatch(navActions.back()),
+      setParams: (next) => dispatch(navActions.setParams({ key, params: next })),
+    }),
+    [dispatch, key],
+  );
+  const context = useMemo(() => ({ route: screenRoute, navigation }), [screenRoute, navigation]);
+
+  const Screen = getScreen(routeName);
+  const header = routeOptions[routeName as RouteName]?.header;
+  const headerShown = typeof params?.headerShown === 'boolean' ? params.headerShown : !!header;
+  return (
+    <RouteContext.Provider value={context}>
+      {headerShown ? (
+        <RouteHeader options={header ?? {}} params={params} firstInStack={firstInStack} />
+      ) : null}
+      <View style={styles.fill}>
+        {Screen ? (
+          <Screen route={screenRoute} navigation={navigation} />
+        ) : (
+          <PlaceholderScreen title={header?.title ?? routeName} />
+        )}
+      </View>
+    </RouteContext.Provider>
+  );
+}
+
+const element = (value: unknown): ReactNode =>
+  typeof value === 'function' ? (value as () => ReactNode)() : undefined;
+
+/**
+ * The standard header of a route: the table's title (translated unless the table says not),
+ * or the screen's own `title`, `headerTitle`, `headerLeft`, `headerRight` and
+ * `headerTintColor` parameters.
+ */
+function RouteHeader({
+  options,
+  params,
+  firstInStack,
+}: {
+  options: HeaderOptions;
+  params?: RouteParams;
+  firstInStack: boolean;
+}) {
+  const t = useTranslate();
+  const dispatch = useAppDispatch();
+  const tab = useContext(TabContext);
+
+  let title: ReactNode = element(params?.headerTitle);
+  if (title === undefined && typeof params?.title === 'string') title = params.title;
+  if (title === undefined && options.title !== undefined) {
+    title = options.translateTitle === false ? options.title : t(options.title);
+  }
+  const back = options.back ?? 'auto';
+  const showBack = back === 'always' || (back === 'auto' && !firstInStack);
+  const onBack = () => {
+    dispatch(navActions.back());
+    if (options.afterBack) dispatch(tabPressActions[options.afterBack]());
+  };
+  const emptyRight =
+    options.emptyRight === true || (options.emptyRight !== undefined && options.emptyRight === tab);
+  const right = element(params?.headerRight) ?? (emptyRight ? <View /> : undefined);
+  return (
+    <HeaderBar
+      title={title}
+      onBack={showBack ? onBack : undefined}
+      left={element(params?.headerLeft)}
+      right={right}
+      tintColor={typeof params?.headerTintColor === 'string' ? params.headerTintColor : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
