@@ -81,14 +81,22 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  */
 export class SignInService implements SocialTokenVerifier {
   private keyPair: Promise<KeyPair>;
+  /** Ids of revoked tokens that have not expired yet. */
+  private revoked: Promise<Set<string>>;
 
   constructor(
     private readonly db: Database,
     dataDir: string | null,
   ) {
     this.keyPair = loadKeyPair(dataDir);
-    // Reported where the key is first used; keeps an unhandled rejection from ending the process.
+    this.revoked = db
+      .select({ jti: signinTokens.jti })
+      .from(signinTokens)
+      .where(and(eq(signinTokens.revoked, true), gt(signinTokens.expiresAt, new Date())))
+      .then((rows) => new Set(rows.map((row) => row.jti)));
+    // Reported where they are first used; keeps an unhandled rejection from ending the process.
     this.keyPair.catch(() => undefined);
+    this.revoked.catch(() => undefined);
   }
 
   async jwks(): Promise<JSONWebKeySet> {
@@ -154,7 +162,11 @@ export class SignInService implements SocialTokenVerifier {
       .sign(privateKey);
   }
 
-  /** The identity of a valid, unrevoked token of the provider, else null. */
+  /**
+   * The identity of a valid, unrevoked token of the provider, else null. It needs no database
+   * query (the REST backend calls it inside its own transactions): the identity comes from the
+   * signed claims and the revoked token ids are kept in memory.
+   */
   async verifyToken(
     provider: SocialProvider,
     token: string,
@@ -163,18 +175,17 @@ export class SignInService implements SocialTokenVerifier {
       const keys = createLocalJWKSet(await this.jwks());
       const { payload } = await jwtVerify(token, keys, { issuer, algorithms: [algorithm] });
       if (payload.prv !== provider || !payload.jti || !payload.sub) return null;
-      const [row] = await this.db
-        .select({ identity: signinIdentities })
-        .from(signinTokens)
-        .innerJoin(signinIdentities, eq(signinIdentities.id, signinTokens.identityId))
-        .where(
-          and(
-            eq(signinTokens.jti, payload.jti),
-            eq(signinTokens.revoked, false),
-            gt(signinTokens.expiresAt, new Date()),
-          ),
-        );
-      return row ? { identity: row.identity, jti: payload.jti } : null;
+      if ((await this.revoked).has(payload.jti)) return null;
+      if (typeof payload.email !== 'string') return null;
+      const identity: Identity = {
+        id: payload.sub,
+        email: payload.email,
+        firstName: String(payload.given_name ?? ''),
+        lastName: String(payload.family_name ?? ''),
+        picture: null,
+        createdAt: new Date((payload.iat ?? 0) * 1000),
+      };
+      return { identity, jti: payload.jti };
     } catch {
       return null;
     }
@@ -197,12 +208,15 @@ export class SignInService implements SocialTokenVerifier {
   async revokeAll(provider: SocialProvider, token: string): Promise<boolean> {
     const found = await this.verifyToken(provider, token);
     if (!found) return false;
-    await this.db
+    const rows = await this.db
       .update(signinTokens)
       .set({ revoked: true })
       .where(
         and(eq(signinTokens.identityId, found.identity.id), eq(signinTokens.provider, provider)),
-      );
+      )
+      .returning({ jti: signinTokens.jti });
+    const revoked = await this.revoked;
+    rows.forEach((row) => revoked.add(row.jti));
     return true;
   }
 
@@ -214,6 +228,7 @@ export class SignInService implements SocialTokenVerifier {
       .update(signinTokens)
       .set({ revoked: true })
       .where(eq(signinTokens.jti, found.jti));
+    (await this.revoked).add(found.jti);
     return true;
   }
 }

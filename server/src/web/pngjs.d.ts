@@ -3,6 +3,8 @@ declare module 'pngjs' {
   export class PNG {
     constructor(options: { width: number; height: number });
     data: Buffer;
-    static sync: { write(png: PNG): Buffer };
+    width: number;
+    height: number;
+    static sync: { write(png: PNG): Buffer; read(data: Buffer): PNG };
   }
 }

@@ -1,0 +1,46 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+import { PNG } from 'pngjs';
+
+import { sitePlugin } from '../../src/web/site.ts';
+import { tempDir } from '../realtime/support.ts';
+
+let app: FastifyInstance;
+let webDir: string;
+
+beforeAll(async () => {
+  webDir = await tempDir('halvik-web-');
+  await fs.writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  app = Fastify();
+  await app.register(sitePlugin, { webDir });
+});
+afterAll(async () => {
+  await app.close();
+  await fs.rm(webDir, { recursive: true, force: true });
+});
+
+test('a share link serves the web app’s page', async () => {
+  const response = await app.inject('/job=123');
+  expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toContain('text/html');
+  expect(response.body).toContain('<title>app</title>');
+});
+
+test('the terms of service are a page of their own', async () => {
+  const response = await app.inject('/terms-of-service');
+  expect(response.statusCode).toBe(200);
+  expect(response.body).toContain('Terms of Service');
+});
+
+test.each(['man.png', 'woman.png', 'company_def.png'])(
+  '/icons/%s is a PNG picture',
+  async (icon) => {
+    const response = await app.inject(`/icons/${icon}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    const png = PNG.sync.read(response.rawPayload);
+    expect(png.width).toBeGreaterThan(0);
+  },
+);
