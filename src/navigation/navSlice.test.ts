@@ -173,6 +173,8 @@ describe('Navigation/BACK bookkeeping', () => {
       isSubScreen: true,
     });
     expect(activeNames(state).at(-1)).toBe('CompanyJobsList');
+    // With no screen before, the next navigate records the empty text.
+    expect(fold([navigate('ChatUI')], state).previousScreen).toBe('');
   });
 
   test('without a path: like a reset, only _currentScreen is cleared', () => {

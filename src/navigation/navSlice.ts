@@ -81,7 +81,7 @@ function navigate(state: NavState, action: NavigateAction): NavState {
     return state;
   }
   return withFields(getStateForAction(state, action), {
-    previousScreen: state.previousScreen === undefined ? '' : state.currentScreen,
+    previousScreen: state.previousScreen === undefined ? '' : (state.currentScreen ?? ''),
     currentScreen: action.routeName,
     _currentScreen: action.routeName,
   });
