@@ -10,8 +10,16 @@ import { layout } from './layout';
 import type { LayoutDirection } from './layout.types';
 import { links } from './links';
 import type { Links } from './links.types';
+import { maps } from './maps';
+import type { Maps } from './maps.types';
+import { push } from './push';
+import type { Push } from './push.types';
+import { realtime } from './realtime';
+import type { Realtime } from './realtime.types';
 import { secureStore } from './secureStore';
 import type { SecureStore } from './secureStore.types';
+import { signIn } from './signIn';
+import type { SignIn } from './signIn.types';
 import { toasts } from './toasts';
 import type { Toasts } from './toasts.types';
 
@@ -25,6 +33,10 @@ export interface Platform {
   toasts: Toasts;
   layout: LayoutDirection;
   app: AppControl;
+  realtime: Realtime;
+  push: Push;
+  signIn: SignIn;
+  maps: Maps;
 }
 
 /**
@@ -40,6 +52,10 @@ export const platform: Platform = {
   toasts,
   layout,
   app,
+  realtime,
+  push,
+  signIn,
+  maps,
 };
 
 /** Replaces the given services in place; the returned function puts the previous ones back. */
@@ -61,5 +77,11 @@ export type { Connectivity, ConnectivityState } from './connectivity.types';
 export type { KeyValueStore } from './keyValueStore.types';
 export type { LayoutDirection } from './layout.types';
 export type { LinkEvent, Links } from './links.types';
+export type * from './maps.types';
+export type { Push, PushNotification, StartingNotification } from './push.types';
+export type { Realtime, RealtimeCredential, RealtimeQuery, RealtimeUser } from './realtime.types';
+export { RealtimeError } from './realtime.types';
+export type { FacebookLogin, GoogleAccount, GoogleSignIn, SignIn } from './signIn.types';
+export { GraphRequestError } from './signIn.types';
 export type { SecureStore } from './secureStore.types';
 export type { Toasts } from './toasts.types';

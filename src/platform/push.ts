@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
 
 import { PUSH_URL } from '../app/settings';
 import { keyValueStore } from './keyValueStore';
@@ -8,6 +8,9 @@ import { NotificationListeners } from './pushShared';
 
 // Push on phones: messages come from the project's push service while the application runs,
 // and expo-notifications shows them and reports taps, including the tap that started the app.
+// The library is loaded on first use.
+
+const notifications = () => import('expo-notifications');
 
 const keysName = 'halvik.pushDevice';
 
@@ -25,23 +28,23 @@ const connection = new PushConnection(
 const listeners = new NotificationListeners();
 let listening = false;
 
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-});
-
-function tapped(response: Notifications.NotificationResponse): PushNotification {
+function tapped(response: NotificationResponse): PushNotification {
   const data = (response.notification.request.content.data ?? {}) as Record<string, unknown>;
   return { ...data, opened_from_tray: true, local_notification: false } as PushNotification;
 }
 
-function listen() {
+async function listen() {
   if (listening) return;
   listening = true;
+  const Notifications = await notifications();
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
   connection.onMessage((message) => {
     const notification = notificationOf(message);
     listeners.emit(notification);
@@ -61,7 +64,8 @@ function listen() {
 
 export const push: Push = {
   async requestPermission() {
-    listen();
+    await listen();
+    const Notifications = await notifications();
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;
     return (await Notifications.requestPermissionsAsync()).granted;
@@ -70,12 +74,12 @@ export const push: Push = {
   subscribeToTopic: (topic) => connection.subscribe(topic),
   unsubscribeFromTopic: (topic) => connection.unsubscribe(topic),
   onNotification(listener) {
-    listen();
+    void listen();
     return listeners.add(listener);
   },
   onTokenRefresh: (listener) => connection.onToken(listener),
   async getInitialNotification() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await (await notifications()).getLastNotificationResponseAsync();
     return response ? { payload: tapped(response) } : null;
   },
 };

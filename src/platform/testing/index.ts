@@ -5,7 +5,11 @@ import { FakeConnectivity } from './connectivity';
 import { MemoryKeyValueStore } from './keyValueStore';
 import { FakeLayout } from './layout';
 import { FakeLinks } from './links';
+import { FakeMaps } from './maps';
+import { FakePush } from './push';
+import { MemoryRealtime } from './realtime';
 import { MemorySecureStore } from './secureStore';
+import { FakeSignIn } from './signIn';
 import { FakeToasts } from './toasts';
 
 export { FakeAlerts, type RecordedAlert } from './alerts';
@@ -14,7 +18,12 @@ export { FakeConnectivity } from './connectivity';
 export { MemoryKeyValueStore } from './keyValueStore';
 export { FakeLayout } from './layout';
 export { FakeLinks } from './links';
+export { FakeMaps, uaeResult } from './maps';
+export { FakePush } from './push';
+export { MemoryRealtime, MemoryRealtimeBackend } from './realtime';
+export { recorder, realtimeContract, type RealtimeHarness } from './realtimeContract';
 export { MemorySecureStore } from './secureStore';
+export { FakeFacebookLogin, FakeGoogleSignIn, FakeSignIn } from './signIn';
 export { FakeToasts } from './toasts';
 
 export interface TestPlatform {
@@ -26,6 +35,10 @@ export interface TestPlatform {
   toasts: FakeToasts;
   layout: FakeLayout;
   app: FakeAppControl;
+  realtime: MemoryRealtime;
+  push: FakePush;
+  signIn: FakeSignIn;
+  maps: FakeMaps;
   /** Puts the real services back. */
   restore: () => void;
 }
@@ -41,6 +54,10 @@ export function installTestPlatform(): TestPlatform {
     toasts: new FakeToasts(),
     layout: new FakeLayout(),
     app: new FakeAppControl(),
+    realtime: new MemoryRealtime(),
+    push: new FakePush(),
+    signIn: new FakeSignIn(),
+    maps: new FakeMaps(),
   };
   const restore = installPlatform(doubles);
   return { ...doubles, restore };
