@@ -10,6 +10,8 @@ import { layout } from './layout';
 import type { LayoutDirection } from './layout.types';
 import { links } from './links';
 import type { Links } from './links.types';
+import { mail } from './mail';
+import type { Mail } from './mail.types';
 import { maps } from './maps';
 import type { Maps } from './maps.types';
 import { push } from './push';
@@ -37,6 +39,7 @@ export interface Platform {
   push: Push;
   signIn: SignIn;
   maps: Maps;
+  mail: Mail;
 }
 
 /**
@@ -56,6 +59,7 @@ export const platform: Platform = {
   push,
   signIn,
   maps,
+  mail,
 };
 
 /** Replaces the given services in place; the returned function puts the previous ones back. */
@@ -77,6 +81,7 @@ export type { Connectivity, ConnectivityState } from './connectivity.types';
 export type { KeyValueStore } from './keyValueStore.types';
 export type { LayoutDirection } from './layout.types';
 export type { LinkEvent, Links } from './links.types';
+export type { Mail } from './mail.types';
 export type * from './maps.types';
 export type { Push, PushNotification, StartingNotification } from './push.types';
 export type { Realtime, RealtimeCredential, RealtimeQuery, RealtimeUser } from './realtime.types';

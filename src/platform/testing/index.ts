@@ -5,6 +5,7 @@ import { FakeConnectivity } from './connectivity';
 import { MemoryKeyValueStore } from './keyValueStore';
 import { FakeLayout } from './layout';
 import { FakeLinks } from './links';
+import { FakeMail } from './mail';
 import { FakeMaps } from './maps';
 import { FakePush } from './push';
 import { MemoryRealtime } from './realtime';
@@ -18,6 +19,7 @@ export { FakeConnectivity } from './connectivity';
 export { MemoryKeyValueStore } from './keyValueStore';
 export { FakeLayout } from './layout';
 export { FakeLinks } from './links';
+export { FakeMail } from './mail';
 export { FakeMaps, uaeResult } from './maps';
 export { FakePush } from './push';
 export { MemoryRealtime, MemoryRealtimeBackend } from './realtime';
@@ -39,6 +41,7 @@ export interface TestPlatform {
   push: FakePush;
   signIn: FakeSignIn;
   maps: FakeMaps;
+  mail: FakeMail;
   /** Puts the real services back. */
   restore: () => void;
 }
@@ -58,6 +61,7 @@ export function installTestPlatform(): TestPlatform {
     push: new FakePush(),
     signIn: new FakeSignIn(),
     maps: new FakeMaps(),
+    mail: new FakeMail(),
   };
   const restore = installPlatform(doubles);
   return { ...doubles, restore };
