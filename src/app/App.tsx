@@ -6,8 +6,8 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { PlatformHosts } from '../platform';
+import { AppRoot } from './AppRoot';
 import { FONT_BOLD, FONT_LIGHT } from './config';
-import { StartView } from './StartView';
 import { store } from './store';
 
 // The splash stays up until the fonts are ready, so no text is ever drawn in a fallback face.
@@ -26,7 +26,7 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      {ready ? <StartView /> : null}
+      {ready ? <AppRoot /> : null}
       <PlatformHosts />
     </Provider>
   );

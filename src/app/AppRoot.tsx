@@ -1,0 +1,135 @@
+import { dequal } from 'dequal';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Navigator, type NavState } from '../navigation';
+import { platform } from '../platform';
+import { FilterDialog } from '../services/search/FilterDialog';
+import { onBackPress } from './backButton';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { setInternetConnected } from './internetConnection';
+import { LocationAlert } from './LocationAlert';
+import { NetworkError } from './NetworkError';
+import { handleNotification, handleStartingNotification } from './notifications';
+import { handleDeepLink, storeStartingLink } from './shareLinks';
+import { loggingInApp } from './startupSignIn';
+import type { RootState } from './store';
+
+/** The Store's fields whose change draws the root again; nothing else does. */
+interface RenderInputs {
+  nav: NavState;
+  logging?: boolean;
+  downloadingData?: boolean;
+  goToChatRoom?: string;
+  showDialogFilter?: boolean;
+}
+
+const selectRenderInputs = (state: RootState): RenderInputs => ({
+  nav: state.nav,
+  logging: state.auth.logging,
+  downloadingData: state.auth.downloadingData,
+  goToChatRoom: state.app.goToChatRoom,
+  showDialogFilter: state.app.showDialogFilter,
+});
+
+// The route tree is compared by content: an Action that rebuilds it unchanged draws nothing.
+const sameRenderInputs = (a: RenderInputs, b: RenderInputs) =>
+  a.logging === b.logging &&
+  a.downloadingData === b.downloadingData &&
+  a.goToChatRoom === b.goToChatRoom &&
+  a.showDialogFilter === b.showDialogFilter &&
+  dequal(a.nav, b.nav);
+
+const ignore = (): void => undefined;
+
+/**
+ * The root view: the navigator with the two root overlays while online, the network error
+ * while offline. It signs the stored session in again once the connection is there, and
+ * receives share links, push notifications and the system back button.
+ */
+export function AppRoot() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { showDialogFilter } = useAppSelector(selectRenderInputs, sameRenderInputs);
+  const [isInternetConnected, setConnected] = useState(false);
+  // Start-up still in progress; it only draws the root once more when it ends.
+  const [, setLoggingIn] = useState(true);
+
+  const connectionReported = useCallback((isConnected: boolean) => {
+    setInternetConnected(isConnected);
+    setConnected(isConnected);
+  }, []);
+
+  const checkInternet = useCallback(() => {
+    platform.connectivity
+      .fetch()
+      .then(({ isConnected }) => connectionReported(isConnected))
+      .catch(ignore);
+  }, [connectionReported]);
+
+  useEffect(() => {
+    let mounted = true;
+    let endNotifications = ignore;
+    let endBackPress = ignore;
+
+    // Right-to-left layout is off until Romanian is chosen again.
+    platform.layout.allowRTL(false);
+    platform.layout.forceRTL(false);
+    checkInternet();
+
+    // The monitor reports the current state soon after subscribing, which starts the sign-in;
+    // it runs again after a drop while the lookups are still absent (the sign-in Commands
+    // ignore a second start).
+    const endConnectivity = platform.connectivity.subscribe(({ isConnected }) => {
+      connectionReported(isConnected);
+      if (isConnected && store.getState().api.cities === undefined) {
+        dispatch(loggingInApp()).catch(ignore);
+      }
+    });
+    const endLinks = platform.links.subscribe((event) => {
+      dispatch(handleDeepLink(event)).catch(ignore);
+    });
+
+    const listenForNotifications = (granted: boolean) => {
+      if (!granted || !mounted) return;
+      endNotifications = platform.push.onNotification((notification) => {
+        dispatch(handleNotification(notification)).catch(ignore);
+      });
+      platform.push.getToken().catch(ignore);
+      platform.push
+        .getInitialNotification()
+        .then((starting) => dispatch(handleStartingNotification(starting)))
+        .catch(ignore);
+    };
+
+    void (async () => {
+      await dispatch(storeStartingLink()).catch(ignore);
+      if (!mounted) return;
+      platform.push.requestPermission().then(listenForNotifications, ignore);
+      endBackPress = platform.app.onBackPress(() => dispatch(onBackPress()));
+      setLoggingIn(false);
+    })();
+
+    return () => {
+      mounted = false;
+      endConnectivity();
+      endLinks();
+      endBackPress();
+      endNotifications();
+    };
+  }, [checkInternet, connectionReported, dispatch, store]);
+
+  if (!isInternetConnected) return <NetworkError onTryAgain={checkInternet} />;
+  return (
+    <View style={styles.root} testID="app-root">
+      <StatusBar style="light" />
+      <Navigator />
+      {showDialogFilter ? <FilterDialog /> : null}
+      <LocationAlert />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,70 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Popup } from '../components/Popup';
+import { locationAlert } from '../services/search/overlays';
+import { FONT_BOLD, FONT_LIGHT } from './config';
+import { useAppDispatch, useAppSelector } from './hooks';
+
+const TITLE = 'The location you entered is\noutside of the UAE.';
+const MESSAGE =
+  "We're sorry, we currently operate and\naccept job offers in the UAE only. We'll\nnotify you when we expand!";
+
+/** The alert about a location outside the UAE, shown while `app.showLocationAlert` is set. */
+export function LocationAlert() {
+  const dispatch = useAppDispatch();
+  const shown = useAppSelector((state) => state.app.showLocationAlert === true);
+  if (!shown) return null;
+  const close = () => dispatch(locationAlert(false));
+  return (
+    <Popup width="75%" height="30%" onBackPress={close} testID="location-alert">
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="location-alert-close"
+        style={styles.close}
+      >
+        <Ionicons name="close" size={22} color="#999" />
+      </Pressable>
+      <View style={styles.body}>
+        <View style={styles.mark}>
+          <Ionicons name="close" size={28} color="#FFFFFF" />
+        </View>
+        <Text style={styles.title}>{TITLE}</Text>
+        <Text style={styles.message}>{MESSAGE}</Text>
+      </View>
+    </Popup>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  mark: {
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  title: { fontFamily: FONT_BOLD, fontSize: 14, textAlign: 'center', color: '#333' },
+  message: {
+    fontFamily: FONT_LIGHT,
+    fontSize: 12,
+    textAlign: 'center',
+    color: '#666',
+    marginTop: 8,
+  },
+});

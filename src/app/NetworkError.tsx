@@ -1,0 +1,53 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from './config';
+import { NetworkError as networkErrorPicture } from './images';
+
+export interface NetworkErrorProps {
+  /** "Try again": asks for the connection state once more. */
+  onTryAgain: () => void;
+}
+
+/** Shown instead of the whole application while there is no connection. */
+export function NetworkError({ onTryAgain }: NetworkErrorProps) {
+  return (
+    <View style={styles.screen} testID="network-error">
+      <Image source={networkErrorPicture} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.title}>{'Uh-ho...\n Your internet connection seems off.\n'}</Text>
+      <Text style={styles.message}>Check your connection and try again.</Text>
+      <Pressable
+        onPress={onTryAgain}
+        accessibilityRole="button"
+        testID="network-error-try-again"
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 24,
+  },
+  picture: { width: 200, height: 200, marginBottom: 24 },
+  title: { fontFamily: FONT_BOLD, fontSize: 18, textAlign: 'center', color: '#333' },
+  message: { fontFamily: FONT_LIGHT, fontSize: 14, textAlign: 'center', color: '#666' },
+  button: {
+    marginTop: 32,
+    height: 48,
+    minWidth: 180,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_ACTIVE,
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { fontFamily: FONT_BOLD, fontSize: 16, color: '#FFFFFF' },
+});

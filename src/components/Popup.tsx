@@ -1,0 +1,50 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { platform } from '../platform';
+
+export interface PopupProps {
+  /** Share of the screen's width and height. */
+  width: DimensionValue;
+  height: DimensionValue;
+  /** The system back button closes the popup; touching outside does not. */
+  onBackPress: () => void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A white panel centred over the dimmed screen, above everything drawn before it. */
+export function Popup({ width, height, onBackPress, testID, children }: PopupProps) {
+  const onBack = useRef(onBackPress);
+  useEffect(() => {
+    onBack.current = onBackPress;
+  });
+  // Registered after the root's own handler, so it runs first while the popup is shown.
+  useEffect(
+    () =>
+      platform.app.onBackPress(() => {
+        onBack.current();
+        return true;
+      }),
+    [],
+  );
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={[styles.panel, { width, height }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+});

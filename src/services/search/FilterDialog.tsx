@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR_ACTIVE, FONT_LIGHT } from '../../app/config';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useTranslate } from '../../app/localisation';
+import { Popup } from '../../components/Popup';
+import { dialogFilter } from './overlays';
+
+/** The filter dialog over the whole application; the filter fields sit in its body. */
+export function FilterDialog() {
+  const dispatch = useAppDispatch();
+  const translate = useTranslate();
+  const shown = useAppSelector((state) => state.app.showDialogFilter === true);
+  const close = () => dispatch(dialogFilter(false));
+  const closeByBack = () => {
+    if (shown) close();
+  };
+  return (
+    <Popup width="75%" height="70%" onBackPress={closeByBack} testID="filter-dialog">
+      <View style={styles.titleBar}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="filter-dialog-back"
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title}>{translate('FILTER')}</Text>
+      </View>
+      <View style={styles.body} />
+    </Popup>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR_ACTIVE,
+  },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: FONT_LIGHT, fontSize: 18, color: '#FFFFFF' },
+  body: { flex: 1 },
+});
