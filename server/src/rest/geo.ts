@@ -7,15 +7,17 @@ import { jobs } from '../db/schema/index.ts';
 export const EARTH_RADIUS_M = 6371000;
 
 /** At most this many jobs answer a radius search, the nearest ones. */
-export const MAX_RADIUS_RESULTS = 200;
+export const MAX_RADIUS_RESULTS = 100;
 
 /**
- * Ids of the open jobs within `radiusM` metres of the point, nearest first.
+ * The open jobs within `radiusM` metres of the point, nearest first.
  *
  * earthdistance works on a sphere of radius earth(); scaling the radius by
  * earth() / 6371000 makes its great-circle test the same as the app's haversine.
- * The GiST index on ll_to_earth(latitude, longitude) serves both the box test and
- * the nearest-first order (the cube <-> distance grows with the great-circle one).
+ * Each job keeps its earth-centred point (`earth`), GiST-indexed: the box test and the
+ * nearest-first order (straight-line distance grows with the great-circle one) use the
+ * index, and the exact test compares straight-line distances, so nothing is computed per
+ * row beyond one distance.
  */
 export function openJobsNearQuery(
   db: Database,
@@ -24,20 +26,19 @@ export function openJobsNearQuery(
   extra: SQL[] = [],
 ) {
   const here = sql`ll_to_earth(${centre.latitude}::float8, ${centre.longitude}::float8)`;
-  const there = sql`ll_to_earth(${jobs.latitude}, ${jobs.longitude})`;
   const reach = sql`(${radiusM}::float8 * earth() / ${EARTH_RADIUS_M}::float8)`;
   return db
     .select({ id: jobs.id })
     .from(jobs)
     .where(
       and(
-        sql`earth_box(${here}, ${reach}) @> ${there}`,
-        sql`earth_distance(${here}, ${there}) <= ${reach}`,
+        sql`${jobs.earth} <@ earth_box(${here}, ${reach})`,
+        sql`cube_distance(${jobs.earth}, ${here}) <= gc_to_sec(${reach})`,
         eq(jobs.enabled, true),
         ...extra,
       ),
     )
-    .orderBy(sql`${there} <-> ${here}`)
+    .orderBy(sql`${jobs.earth} <-> ${here}`)
     .limit(MAX_RADIUS_RESULTS);
 }
 
@@ -47,6 +48,14 @@ export async function openJobIdsNear(
   radiusM: number,
   extra: SQL[] = [],
 ): Promise<number[]> {
-  const rows = await openJobsNearQuery(db, centre, radiusM, extra);
-  return rows.map((r) => r.id);
+  // The planner guesses far too few points per box and would collect them all to sort them;
+  // without bitmap scans it walks the index nearest first and stops at the limit. SET LOCAL
+  // holds for the request's transaction only, and is put back right after the query.
+  await db.execute(sql`set local enable_bitmapscan = off`);
+  try {
+    const rows = await openJobsNearQuery(db, centre, radiusM, extra);
+    return rows.map((r) => r.id);
+  } finally {
+    await db.execute(sql`set local enable_bitmapscan to default`);
+  }
 }

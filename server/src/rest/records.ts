@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, inArray } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 
 import type { Database } from '../db/database.ts';
@@ -18,6 +18,7 @@ import {
   workExperiences,
 } from '../db/schema/index.ts';
 import { imageUrl } from './images.ts';
+import { flatColumns, idArray, jsonList, jsonRow, jsonRowOrNull, revive } from './jsonRows.ts';
 
 // The records the app reads, built from rows in a few batched queries.
 
@@ -34,7 +35,9 @@ export function point(latitude: number | null, longitude: number | null): Locati
 
 type UserRow = typeof users.$inferSelect;
 
-function userRecord(u: UserRow) {
+function userRecord(
+  u: Pick<UserRow, 'id' | 'username' | 'email' | 'lastConnected' | 'firebaseToken'>,
+) {
   return {
     id: u.id,
     username: u.username,
@@ -56,16 +59,37 @@ function inOrder<T>(ids: number[], map: Map<number, T>): T[] {
   });
 }
 
+const userColumnsOmitted = ['passwordHash'];
+
+const businessFrom = sql`${businesses}
+  join ${users} on ${users.id} = ${businesses.userId}
+  left join ${cities} on ${cities.id} = ${businesses.cityId}`;
+
+const businessObject = sql`json_build_object(
+  'b', ${jsonRow(businesses)},
+  'u', ${jsonRow(users, userColumnsOmitted)},
+  'c', ${jsonRowOrNull(cities, cities.id)})`;
+
+type BusinessRow = {
+  b: typeof businesses.$inferSelect;
+  u: UserRow;
+  c: typeof cities.$inferSelect | null;
+};
+
+function reviveUser(u: UserRow) {
+  return revive(u, 'lastConnected', 'createdAt');
+}
+
 export async function loadBusinesses(db: Database, ids: number[], origin: string) {
   const map = new Map<number, ReturnType<typeof businessRecord>>();
   if (ids.length === 0) return map;
-  const rows = await db
-    .select({ b: businesses, u: users, c: cities })
-    .from(businesses)
-    .innerJoin(users, eq(users.id, businesses.userId))
-    .leftJoin(cities, eq(cities.id, businesses.cityId))
-    .where(inArray(businesses.id, [...new Set(ids)]));
-  for (const row of rows) map.set(row.b.id, businessRecord(row, origin));
+  const rows = await jsonList<BusinessRow>(
+    db,
+    businessObject,
+    sql`${businessFrom} where ${businesses.id} = any(${idArray([...new Set(ids)])})`,
+  );
+  for (const row of rows)
+    map.set(row.b.id, businessRecord({ ...row, u: reviveUser(row.u) }, origin));
   return map;
 }
 
@@ -74,7 +98,11 @@ function businessRecord(
     b,
     u,
     c,
-  }: { b: typeof businesses.$inferSelect; u: UserRow; c: typeof cities.$inferSelect | null },
+  }: {
+    b: typeof businesses.$inferSelect;
+    u: Parameters<typeof userRecord>[0];
+    c: Pick<typeof cities.$inferSelect, 'id' | 'value'> | null;
+  },
   origin: string,
 ) {
   return {
@@ -237,44 +265,127 @@ export async function loadApplicant(db: Database, id: number, origin: string) {
   return (await loadApplicants(db, [id], origin)).get(id);
 }
 
+// A job with its business, flat: one JSON object per job, the fastest form to fetch.
+const jobFields = {
+  id: jobs.id,
+  enabled: jobs.enabled,
+  jobRoleId: jobs.jobRoleId,
+  jobRoleValue: jobRoles.value,
+  jobTitleId: jobs.jobTitleId,
+  jobTitleText: jobTitles.jobTitle,
+  description: jobs.description,
+  latitude: jobs.latitude,
+  longitude: jobs.longitude,
+  address: jobs.address,
+  fullTime: jobs.fullTime,
+  shifts: jobs.shifts,
+  minimumAge: jobs.minimumAge,
+  workExperience: jobs.workExperience,
+  minimumSalary: jobs.minimumSalary,
+  maximumSalary: jobs.maximumSalary,
+  businessId: jobs.businessId,
+  company: jobs.company,
+  employmentType: jobs.employmentType,
+  startDate: jobs.startDate,
+  createdAt: jobs.createdAt,
+  bUserId: businesses.userId,
+  bName: businesses.name,
+  bDescription: businesses.description,
+  bAddress: businesses.address,
+  bLatitude: businesses.latitude,
+  bLongitude: businesses.longitude,
+  bContactFirst: businesses.contactPersonFirstName,
+  bContactLast: businesses.contactPersonLastName,
+  bCityId: businesses.cityId,
+  bCityValue: cities.value,
+  bImage: businesses.image,
+  uUsername: users.username,
+  uEmail: users.email,
+  uLastConnected: users.lastConnected,
+  uFirebaseToken: users.firebaseToken,
+};
+
+type JobFlat = {
+  [K in keyof typeof jobFields]: (typeof jobFields)[K]['_']['data'] | null;
+};
+
+/** Job records with their business, in one query. */
 export async function loadJobs(db: Database, ids: number[], origin: string) {
   const map = new Map<number, JobRecord>();
   const unique = [...new Set(ids)];
   if (unique.length === 0) return map;
-  const rows = await db
-    .select({ j: jobs, r: jobRoles, t: jobTitles })
-    .from(jobs)
-    .innerJoin(jobRoles, eq(jobRoles.id, jobs.jobRoleId))
-    .leftJoin(jobTitles, eq(jobTitles.id, jobs.jobTitleId))
-    .where(inArray(jobs.id, unique));
-  const owners = await loadBusinesses(
+  const rows = await jsonList<JobFlat>(
     db,
-    rows.map((row) => row.j.businessId),
-    origin,
+    sql.raw('x'),
+    sql`(select ${flatColumns(jobFields)}
+      from ${jobs}
+      join ${jobRoles} on ${jobRoles.id} = ${jobs.jobRoleId}
+      left join ${jobTitles} on ${jobTitles.id} = ${jobs.jobTitleId}
+      join ${businesses} on ${businesses.id} = ${jobs.businessId}
+      join ${users} on ${users.id} = ${businesses.userId}
+      left join ${cities} on ${cities.id} = ${businesses.cityId}
+      where ${jobs.id} = any(${idArray(unique)})) x`,
   );
-  for (const { j, r, t } of rows) {
-    map.set(j.id, {
-      id: j.id,
-      enabled: j.enabled,
-      jobRoleId: j.jobRoleId,
-      jobRole: { id: r.id, value: r.value },
-      jobTitleId: j.jobTitleId,
-      ...(t ? { jobTitle: { id: t.id, jobTitle: t.jobTitle } } : {}),
-      description: j.description,
-      location: point(j.latitude, j.longitude),
-      address: j.address,
-      fullTime: j.fullTime,
-      shifts: j.shifts,
-      minimumAge: j.minimumAge,
-      workExperience: j.workExperience,
-      minimumSalary: j.minimumSalary,
-      maximumSalary: j.maximumSalary,
-      businessId: j.businessId,
-      business: owners.get(j.businessId)!,
-      company: j.company,
-      employmentType: j.employmentType,
-      startDate: j.startDate,
-      createdAt: j.createdAt.toISOString(),
+  const owners = new Map<number, BusinessRecord>();
+  for (const f of rows) {
+    const businessId = f.businessId!;
+    let business = owners.get(businessId);
+    if (!business) {
+      business = businessRecord(
+        {
+          b: {
+            id: businessId,
+            userId: f.bUserId!,
+            name: f.bName,
+            description: f.bDescription,
+            address: f.bAddress,
+            latitude: f.bLatitude,
+            longitude: f.bLongitude,
+            contactPersonFirstName: f.bContactFirst,
+            contactPersonLastName: f.bContactLast,
+            cityId: f.bCityId,
+            image: f.bImage,
+          },
+          u: {
+            id: f.bUserId!,
+            username: f.uUsername!,
+            email: f.uEmail!,
+            lastConnected: f.uLastConnected ? new Date(f.uLastConnected) : null,
+            firebaseToken: f.uFirebaseToken,
+          },
+          c:
+            f.bCityId !== null && f.bCityValue !== null
+              ? { id: f.bCityId, value: f.bCityValue }
+              : null,
+        },
+        origin,
+      );
+      owners.set(businessId, business);
+    }
+    map.set(f.id!, {
+      id: f.id!,
+      enabled: f.enabled!,
+      jobRoleId: f.jobRoleId!,
+      jobRole: { id: f.jobRoleId!, value: f.jobRoleValue! },
+      jobTitleId: f.jobTitleId,
+      ...(f.jobTitleId !== null && f.jobTitleText !== null
+        ? { jobTitle: { id: f.jobTitleId, jobTitle: f.jobTitleText } }
+        : {}),
+      description: f.description!,
+      location: point(f.latitude, f.longitude),
+      address: f.address,
+      fullTime: f.fullTime!,
+      shifts: f.shifts!,
+      minimumAge: f.minimumAge!,
+      workExperience: f.workExperience!,
+      minimumSalary: f.minimumSalary!,
+      maximumSalary: f.maximumSalary!,
+      businessId,
+      business,
+      company: f.company,
+      employmentType: f.employmentType,
+      startDate: f.startDate,
+      createdAt: new Date(f.createdAt!).toISOString(),
     });
   }
   return map;

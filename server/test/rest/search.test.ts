@@ -123,7 +123,7 @@ describe('jobs/getInRadius', () => {
       };
       return result.rows.map((r) => Object.values(r)[0]).join('\n');
     });
-    expect(plan).toContain('jobs_earth_idx');
+    expect(plan).toContain('jobs_earth_point_idx');
     expect(plan).not.toMatch(/Seq Scan on "?jobs"?/);
   });
 

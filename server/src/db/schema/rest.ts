@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 import {
   boolean,
+  customType,
   doublePrecision,
   index,
   integer,
@@ -13,6 +14,9 @@ import {
 } from 'drizzle-orm/pg-core';
 
 // Tables of the REST backend: accounts, lookups, profiles, jobs and applications.
+
+/** A point of the cube extension; here the earth-centred position of a latitude and longitude. */
+const cube = customType<{ data: string }>({ dataType: () => 'cube' });
 
 export const users = pgTable(
   'users',
@@ -192,11 +196,13 @@ export const jobs = pgTable(
     employmentType: integer('employment_type'),
     startDate: text('start_date'),
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+    /** Kept by the database, so radius searches never compute it row by row. */
+    earth: cube('earth').generatedAlwaysAs(sql`ll_to_earth(latitude, longitude)`),
   },
   (t) => [
     index('jobs_business_idx').on(t.businessId),
     // Radius searches: a GiST index over the points on the earth's surface.
-    index('jobs_earth_idx').using('gist', sql`ll_to_earth(${t.latitude}, ${t.longitude})`),
+    index('jobs_earth_point_idx').using('gist', t.earth),
   ],
 );
 
