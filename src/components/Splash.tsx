@@ -1,0 +1,22 @@
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { SPLASH_SCREEN } from '../app/images';
+
+/** The splash picture over the whole screen with a large white busy indicator near the bottom. */
+export function Splash() {
+  return (
+    <View style={styles.root} testID="splash">
+      <StatusBar style="light" />
+      <Image source={SPLASH_SCREEN} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.indicator} pointerEvents="none">
+        <ActivityIndicator size="large" color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: '20%', alignItems: 'center' },
+});

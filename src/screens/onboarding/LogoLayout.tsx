@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { LOGO_TEXT } from '../../app/images';
+import { BackButton } from '../../components/BackButton';
+
+interface LogoLayoutProps {
+  /** Shows the back button in the top-left corner. */
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+/** The onboarding screens' frame on white: the word mark in the upper 30 %, then the content. */
+export function LogoLayout({ onBack, children }: LogoLayoutProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.root}>
+      {Platform.OS === 'ios' ? <View style={styles.statusBarStrip} /> : null}
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={[styles.content, { minHeight: height }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.logoBox, { height: height * 0.3 }]}>
+          <Image source={LOGO_TEXT} style={styles.logo} resizeMode="contain" testID="logo" />
+        </View>
+        {children}
+      </ScrollView>
+      {onBack ? <BackButton onPress={onBack} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  statusBarStrip: { height: 20, backgroundColor: 'transparent' },
+  content: { alignItems: 'center', paddingBottom: 24 },
+  logoBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '60%', height: '50%', maxWidth: 320 },
+});

@@ -1,0 +1,106 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config';
+
+export interface Slide {
+  picture: ImageSourcePropType;
+  title: string;
+  subtitle: string;
+}
+
+interface SlidesProps {
+  slides: readonly Slide[];
+  /** Drawn over the last slide only. */
+  lastSlideFooter?: ReactNode;
+}
+
+/**
+ * One slide per page, paged by swiping, with a row of page dots. A paging scroll view serves on
+ * every platform: it stops at both ends, so there is no wrap-around.
+ */
+export function Slides({ slides, lastSlideFooter }: SlidesProps) {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const shown = Math.min(slides.length - 1, Math.max(0, Math.round(x / width)));
+    if (shown !== page) setPage(shown);
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="welcome-slides"
+      >
+        {slides.map((slide, index) => (
+          <View key={slide.title} style={[styles.slide, { width }]} testID={`slide-${index}`}>
+            <Image source={slide.picture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <View style={styles.textBlock}>
+              <Text style={styles.title}>{slide.title}</Text>
+              <Text style={styles.subtitle}>{slide.subtitle}</Text>
+            </View>
+            {index === slides.length - 1 ? lastSlideFooter : null}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {slides.map((slide, index) => (
+          <View
+            key={slide.title}
+            style={[styles.dot, index === page && styles.activeDot]}
+            accessibilityState={{ selected: index === page }}
+            testID={`slide-dot-${index}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  slide: { flex: 1, overflow: 'hidden' },
+  textBlock: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: '20%',
+    alignItems: 'center',
+  },
+  title: { fontFamily: FONT_BOLD, fontSize: 24, color: COLOR_ACTIVE, textAlign: 'center' },
+  subtitle: { fontFamily: FONT_LIGHT, fontSize: 19, color: COLOR_ACTIVE, textAlign: 'center' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 88,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(128, 128, 128, 0.4)',
+  },
+  activeDot: { backgroundColor: COLOR_ACTIVE },
+});

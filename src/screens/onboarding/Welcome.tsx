@@ -1,0 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+
+import { debouncedPress } from '../../app/commands';
+import { COMPANY } from '../../app/config';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { anim_scene1, anim_scene2, anim_scene3 } from '../../app/images';
+import { AccentButton } from '../../components/AccentButton';
+import { Splash } from '../../components/Splash';
+import { navActions, navigateTo, RESET_NAVIGATE_TO, type ScreenProps } from '../../navigation';
+import { Slides, type Slide } from './Slides';
+
+const SLIDES: readonly Slide[] = [
+  {
+    picture: anim_scene1,
+    title: 'Apply for The Jobs You Want',
+    subtitle: 'in Restaurants, Retail, and More',
+  },
+  {
+    picture: anim_scene2,
+    title: 'Chat & Get an Interview',
+    subtitle: 'Connect with Recruiters in Seconds',
+  },
+  { picture: anim_scene3, title: 'Get Your Job', subtitle: 'in Record Time!' },
+];
+
+/** The debounce name of "Let's start!". */
+export const START_BUTTON = 'passOverWelocomeScreen';
+
+/** The splash while the stored session is read or a sign-in runs; otherwise the slides. */
+export function Welcome(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const showSplash = useAppSelector(
+    (state) => state.auth.passOverWelocome === true || state.auth.logging === true,
+  );
+  const userType = useAppSelector((state) => state.auth.user_type);
+  const userId = useAppSelector((state) => state.auth._userId);
+
+  if (showSplash) return <Splash />;
+
+  const finish = () => {
+    if (Number.isInteger(userId)) {
+      // Signed in, profile still to be created: the sign-in stack with profile creation on top.
+      const createProfile =
+        userType === COMPANY ? 'CreateCompanyProfile' : 'CreateApplicantProfile';
+      dispatch(
+        navActions.navigate({
+          routeName: 'AfterWelcome',
+          action: navActions.reset({
+            index: 2,
+            actions: [
+              navActions.navigate({ routeName: 'UserTypeChoise' }),
+              navActions.navigate({ routeName: 'LoginUsingEmail', params: { user: userType } }),
+              navActions.navigate({ routeName: createProfile }),
+            ],
+          }),
+        }),
+      );
+      return;
+    }
+    const routeName =
+      userType == null
+        ? 'AfterWelcome'
+        : userType === COMPANY
+          ? 'CompanyNavigator'
+          : 'EmployeeNavigator';
+    dispatch(navigateTo({ type: RESET_NAVIGATE_TO, key: null, routeName }));
+  };
+
+  return (
+    <Slides
+      slides={SLIDES}
+      lastSlideFooter={
+        <View style={styles.footer}>
+          <AccentButton
+            title={"Let's start!".toUpperCase()}
+            onPress={() => dispatch(debouncedPress(START_BUTTON, finish))}
+            style={styles.start}
+            textStyle={styles.startTitle}
+            testID="start-button"
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  start: { width: 220, height: 48 },
+  startTitle: { fontSize: 22 },
+});
