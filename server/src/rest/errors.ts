@@ -66,6 +66,15 @@ export function restErrorHandler(
     const known = clientSqlStates[sqlState(error) ?? ''];
     if (known) [status, message] = known;
   }
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  if (status >= 500) {
+    // The driver's own error: the query wrapper's message would carry the query's values.
+    let cause: unknown = error;
+    while ((cause as { cause?: unknown }).cause instanceof Error) cause = (cause as Error).cause;
+    const { name, message: detail, stack } = cause as Error;
+    request.log.error(
+      { err: { type: name, message: detail, code: sqlState(cause), stack } },
+      'request failed',
+    );
+  }
   return reply.code(status).type('text/plain; charset=utf-8').send(message);
 }

@@ -229,6 +229,8 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
 
   app.get(
     '/account/reset_password/finish',
+    // Its address holds the reset key: no request log line for it.
+    { logLevel: 'warn' },
     openRoute(services, async ({ db, request, reply }) => {
       const key = formText(request.query, 'key') ?? '';
       const valid = key !== '' && (await findResetKey(db, key));
