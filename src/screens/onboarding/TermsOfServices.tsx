@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { COLOR_ACTIVE } from '../../app/config';
+import { LOGO_TEXT } from '../../app/images';
+import { WEB_HOST } from '../../app/settings';
+import { BackButton } from '../../components/BackButton';
+import type { ScreenProps } from '../../navigation';
+import { TermsPage } from './TermsPage';
+
+export const TERMS_OF_SERVICE_URL = `${WEB_HOST}/terms-of-service`;
+
+/** The public web site's terms of service, under a busy overlay until loading ends. */
+export function TermsOfServices({ navigation }: ScreenProps) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.root}>
+      <View style={styles.bar} />
+      <View style={styles.page}>
+        <TermsPage uri={TERMS_OF_SERVICE_URL} onLoadEnd={() => setLoading(false)} />
+        {loading ? (
+          <View style={styles.overlay} testID="terms-loading">
+            <View style={styles.logoBox}>
+              <Image source={LOGO_TEXT} style={styles.logo} resizeMode="contain" />
+            </View>
+            <ActivityIndicator size="large" color={COLOR_ACTIVE} style={styles.indicator} />
+          </View>
+        ) : null}
+      </View>
+      <BackButton onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 56 },
+  page: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  logoBox: { height: '30%', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '60%', height: '50%', maxWidth: 320 },
+  indicator: { position: 'absolute', left: 0, right: 0, top: '45%' },
+});

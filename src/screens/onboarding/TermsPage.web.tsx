@@ -1,0 +1,15 @@
+import type { TermsPageProps } from './TermsPage.types';
+
+// An iframe reports the end of loading with its load event, also for a page that failed.
+export function TermsPage({ uri, onLoadEnd }: TermsPageProps) {
+  return (
+    <iframe
+      src={uri}
+      title="Terms of Services"
+      onLoad={onLoadEnd}
+      onError={onLoadEnd}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+      data-testid="terms-page"
+    />
+  );
+}
