@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { LocationPoint } from '../app/apiSlice';
 import { defineAction } from '../app/defineAction';
 
 /** A picture reference: a remote address or a picture picked on the device. */
@@ -20,8 +21,51 @@ export interface ApplicantState {
 export const initialApplicantState: ApplicantState = {};
 
 export const applicantActions = {
+  logoutApplicant: defineAction()('LOGOUT_APPLICANT'),
   setApplicantProp: defineAction<{ key: string; value: unknown }>()('SET_APPLICANT_PROP'),
   setApplicantNewImage: defineAction<{ isNewImage: boolean }>()('SET_APPLICANT_NEW_IMAGE'),
+  gotApplicantData: defineAction<{ data: Record<string, unknown> }>()('GOT_APPLICANT_DATA'),
 };
 
-export const applicantReducer = createReducer(initialApplicantState, () => {});
+const noLocation = (): LocationPoint => ({ type: 'Point', coordinates: [0, 0] });
+
+/** The packed description's members, or null when the text holds no JSON record. */
+function unpackDescription(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object'
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The profile as the slice keeps it: the record with its packed description (description,
+ * education and home location in one JSON text) unpacked.
+ */
+function unpackApplicant(data: Record<string, unknown>): Record<string, unknown> {
+  const workExperiences = Array.isArray(data.workExperiences) ? [...data.workExperiences] : [];
+  const packed = unpackDescription(data.description);
+  if (!packed) return { ...data, location: noLocation(), education: [], workExperiences };
+  return {
+    ...data,
+    description: typeof packed.description === 'string' ? packed.description : '',
+    education: packed.education ?? [],
+    location: packed.location ?? noLocation(),
+    workExperiences,
+  };
+}
+
+export const applicantReducer = createReducer<ApplicantState>(initialApplicantState, (builder) => {
+  builder
+    .addCase(applicantActions.logoutApplicant, () => ({}))
+    .addCase(applicantActions.gotApplicantData, (state, { data }) => {
+      const profile = unpackApplicant(data);
+      Object.assign(state, profile, { profileChanged: false });
+      if (unpackDescription(data.description)) state.isNewImage = false;
+      state.backup = { ...profile, profileChanged: false };
+    });
+});

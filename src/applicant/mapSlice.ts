@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { defineAction } from '../app/defineAction';
+
 export interface MarkerCoordinate {
   latitude: number;
   longitude: number;
@@ -34,4 +36,10 @@ export const initialMapState: MapState = {
   locationChanged: false,
 };
 
-export const mapReducer = createReducer(initialMapState, () => {});
+export const mapActions = {
+  resetMapViewData: defineAction()('RESET_MAP_VIEW_DATA'),
+};
+
+export const mapReducer = createReducer(initialMapState, (builder) => {
+  builder.addCase(mapActions.resetMapViewData, () => initialMapState);
+});

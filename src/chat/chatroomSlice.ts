@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { defineAction } from '../app/defineAction';
+
 /** One chat message, stored in both parties' mailboxes. */
 export interface ChatMessage {
   time: number;
@@ -43,4 +45,10 @@ export const initialChatroomState: ChatroomState = {
   },
 };
 
-export const chatroomReducer = createReducer(initialChatroomState, () => {});
+export const chatroomActions = {
+  resetChatroom: defineAction()('RESET_CHATROOM'),
+};
+
+export const chatroomReducer = createReducer(initialChatroomState, (builder) => {
+  builder.addCase(chatroomActions.resetChatroom, () => initialChatroomState);
+});

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { defineAction } from '../app/defineAction';
 import { DEFAULT_AVATAR } from '../app/settings';
 
 /** The user's own chat identity. */
@@ -17,4 +18,12 @@ export const initialUserState: UserState = {
   authorized: false,
 };
 
-export const userReducer = createReducer(initialUserState, () => {});
+export const userActions = {
+  setUserName: defineAction<{ name: string | null }>()('SET_USER_NAME'),
+};
+
+export const userReducer = createReducer(initialUserState, (builder) => {
+  builder.addCase(userActions.setUserName, (state, { name }) => {
+    state.name = name;
+  });
+});

@@ -1,0 +1,28 @@
+export {
+  getFirebaseUserByEmail,
+  updateFirebaseUser,
+  type AuthErrorRecord,
+  type FirebaseUserRecord,
+} from './accounts';
+export { callFunction, CloudFunctionError } from './cloudFunctions';
+export {
+  CHAT_BADGE_DELAY_MS,
+  monitorNewApplications,
+  monitorNewChats,
+  monitorUpdatesForUser,
+  NEW_APPLICATION_TOAST,
+} from './monitors';
+export {
+  chatTopic,
+  getNotificationToken,
+  sendNotificationToBusiness,
+  storeDeviceToken,
+  type PushMessage,
+} from './push';
+export { userKey } from './userKey';
+export {
+  endUserSubscriptions,
+  keepUntilSignOut,
+  subscribeOnceUntilSignOut,
+  userSubscriptionCount,
+} from './userSubscriptions';

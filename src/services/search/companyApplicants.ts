@@ -1,0 +1,56 @@
+import { API_SEARCH_FOR_BUSINESS_ID } from '../../app/config';
+import type { AppThunk } from '../../app/store';
+import { companyActions } from '../../company/companySlice';
+import { navActions } from '../../navigation';
+import { platform } from '../../platform';
+import { postAPI } from '../api';
+import { userKey } from '../realtime/userKey';
+
+/** How long the badge count waits for the applications and the markers to be folded. */
+export const NEW_APPLICANTS_BADGE_DELAY_MS = 500;
+
+type Application = Record<string, unknown> & {
+  jobId?: unknown;
+  applicant?: { user?: { firebaseToken?: unknown } };
+};
+
+/**
+ * Loads every application to the employer's jobs. With the badge, 500 ms later the markers of
+ * new applications are compared with them: the "My jobs" badge counts the markers of current
+ * applications, and the other markers are removed from the database.
+ */
+export const getCompanyApplicants =
+  (withBadge = false): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { auth, company } = getState();
+    const result = await postAPI({
+      token: auth.login_token,
+      api: API_SEARCH_FOR_BUSINESS_ID,
+      data: { businessId: company.id },
+    });
+    const payload = Array.isArray(result.data) ? (result.data as Application[]) : [];
+    dispatch(companyActions.gotJustCompanyApplicants({ payload }));
+    if (!withBadge) return;
+
+    setTimeout(() => {
+      const state = getState();
+      const key = userKey(state.auth.username ?? '');
+      const current = new Set(
+        (state.company.companyApplicants as Application[] | undefined)?.map(
+          (application) => `${application.jobId}:${application.applicant?.user?.firebaseToken}`,
+        ),
+      );
+      let count = 0;
+      for (const marker of state.company.newApplications) {
+        if (current.has(marker)) count += 1;
+        else
+          platform.realtime.remove(`uids/${key}/newApplications/${marker}`).catch(() => undefined);
+      }
+      dispatch(
+        navActions.setParams({
+          key: 'CompanyJobsList',
+          params: { badgeNrNewApplicants: String(count) },
+        }),
+      );
+    }, NEW_APPLICANTS_BADGE_DELAY_MS);
+  };
