@@ -6,6 +6,7 @@ import { chatroomReducer } from '../chat/chatroomSlice';
 import { userReducer } from '../chat/userSlice';
 import { companyReducer } from '../company/companySlice';
 import { navReducer } from '../navigation/navSlice';
+import { authEffects } from '../services/auth/authEffects';
 import { authReducer } from '../services/auth/authSlice';
 import { apiReducer } from './apiSlice';
 import { appEffects } from './appEffects';
@@ -27,7 +28,7 @@ const reducer = {
 export type RootState = { [Slice in keyof typeof reducer]: ReturnType<(typeof reducer)[Slice]> };
 
 /** Every slice's device effects, run by the effects middleware. */
-const effects = [...appEffects];
+const effects = [...appEffects, ...authEffects];
 
 /** A Store with every slice at its initial record (or at the given one, for tests). */
 export function createAppStore(preloadedState?: Partial<RootState>) {
