@@ -1,10 +1,12 @@
-import { eq, inArray, like, or } from 'drizzle-orm';
+import { inArray, like, or, sql } from 'drizzle-orm';
 
 import type { Database } from '../db/database.ts';
 import { realtimeNodes } from '../db/schema/index.ts';
 import { canWrite } from './rules.ts';
 import {
   evaluate,
+  getAt,
+  isPrefix,
   joinPath,
   leaves,
   locationsOf,
@@ -12,6 +14,7 @@ import {
   setAt,
   TreeError,
   type Json,
+  type Leaf,
   type TreeQuery,
   type WriteLocation,
   type WriteOperation,
@@ -74,11 +77,16 @@ export class RealtimeStore {
   write(me: string | null, write: WriteOperation): Promise<void> {
     return new Promise((resolve, reject) => {
       this.queue.push({ me, write, resolve, reject });
-      if (!this.draining) {
-        this.draining = this.drain().finally(() => {
-          this.draining = null;
-        });
-      }
+      this.kick();
+    });
+  }
+
+  private kick() {
+    if (this.draining) return;
+    this.draining = this.drain().finally(() => {
+      this.draining = null;
+      // A write queued while the last batch was finishing.
+      if (this.queue.length > 0) this.kick();
     });
   }
 
@@ -108,6 +116,8 @@ export class RealtimeStore {
       const batch = this.queue.splice(0, batchLimit);
       const accepted: PendingWrite[] = [];
       const changed: WriteLocation[] = [];
+      // What each touched path held when the batch began (the database still holds that).
+      const before = new Map<string, Kind>();
       for (const pending of batch) {
         try {
           const locations = locationsOf(pending.write);
@@ -115,6 +125,11 @@ export class RealtimeStore {
             throw new TreeError('PERMISSION_DENIED', 'Permission denied');
           }
           for (const location of locations) {
+            for (let depth = 0; depth <= location.keys.length; depth += 1) {
+              const prefix = location.keys.slice(0, depth);
+              const path = joinPath(prefix);
+              if (!before.has(path)) before.set(path, kindOf(getAt(this.root, prefix)));
+            }
             this.root = setAt(this.root, location.keys, location.value);
             changed.push(location);
           }
@@ -125,7 +140,7 @@ export class RealtimeStore {
       }
       if (accepted.length === 0) continue;
       try {
-        await this.commit(changed);
+        await this.commit(changed, before);
       } catch (error) {
         // The tree in memory went ahead of the database: read it back.
         await this.load().catch(() => undefined);
@@ -141,33 +156,62 @@ export class RealtimeStore {
     }
   }
 
-  private async commit(changed: WriteLocation[]) {
+  /**
+   * Stores the batch's outcome in one transaction: for each outermost changed path, the rows
+   * it held are replaced by the leaves it holds now.
+   */
+  private async commit(changed: WriteLocation[], before: Map<string, Kind>) {
+    const paths = new Set(changed.map((location) => joinPath(location.keys)));
+    const outermost = new Map<string, string[]>();
+    for (const { keys } of changed) {
+      let covered = false;
+      for (let depth = 0; depth < keys.length && !covered; depth += 1) {
+        covered = paths.has(joinPath(keys.slice(0, depth)));
+      }
+      if (!covered) outermost.set(joinPath(keys), keys);
+    }
+    const exact = new Set<string>();
+    const subtrees: string[] = [];
+    const rows = new Map<string, Leaf>();
+    let wholeTree = false;
+    for (const keys of outermost.values()) {
+      const path = joinPath(keys);
+      const now = getAt(this.root, keys);
+      if (keys.length === 0) wholeTree = true;
+      if (before.get(path) === 'object') subtrees.push(path);
+      if (before.get(path) === 'leaf' && (now === null || typeof now === 'object')) exact.add(path);
+      if (now !== null) {
+        for (let depth = 1; depth < keys.length; depth += 1) {
+          const ancestor = joinPath(keys.slice(0, depth));
+          if (before.get(ancestor) === 'leaf') exact.add(ancestor);
+        }
+      }
+      for (const [leafKeys, leaf] of leaves(now, keys)) rows.set(joinPath(leafKeys), leaf);
+    }
     await this.db.transaction(async (tx) => {
-      for (const { keys, value } of changed) {
-        const path = joinPath(keys);
-        if (keys.length === 0) {
-          await tx.delete(realtimeNodes);
-        } else {
-          // The old subtree, and any leaf above it that now becomes a record.
-          const ancestors = keys.slice(0, -1).map((_, i) => joinPath(keys.slice(0, i + 1)));
-          await tx
-            .delete(realtimeNodes)
-            .where(
-              or(
-                eq(realtimeNodes.path, path),
-                like(realtimeNodes.path, `${escapeLike(path)}/%`),
-                ancestors.length > 0 ? inArray(realtimeNodes.path, ancestors) : undefined,
-              ),
-            );
-        }
-        const rows = leaves(value, keys).map(([leafKeys, leaf]) => ({
-          path: joinPath(leafKeys),
-          value: leaf,
-        }));
-        for (let i = 0; i < rows.length; i += 1000) {
-          await tx.insert(realtimeNodes).values(rows.slice(i, i + 1000));
-        }
+      if (wholeTree) {
+        await tx.delete(realtimeNodes);
+      } else {
+        const conditions = [
+          exact.size > 0 ? inArray(realtimeNodes.path, [...exact]) : undefined,
+          ...subtrees.map((path) => like(realtimeNodes.path, `${escapeLike(path)}/%`)),
+        ].filter((condition) => condition !== undefined);
+        if (conditions.length > 0) await tx.delete(realtimeNodes).where(or(...conditions));
+      }
+      const values = [...rows].map(([path, value]) => ({ path, value }));
+      for (let i = 0; i < values.length; i += 1000) {
+        await tx
+          .insert(realtimeNodes)
+          .values(values.slice(i, i + 1000))
+          .onConflictDoUpdate({ target: realtimeNodes.path, set: { value: sql`excluded.value` } });
       }
     });
   }
+}
+
+type Kind = 'object' | 'leaf' | 'none';
+
+function kindOf(value: Json): Kind {
+  if (value === null) return 'none';
+  return typeof value === 'object' ? 'object' : 'leaf';
 }

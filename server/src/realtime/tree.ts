@@ -96,6 +96,8 @@ export function getAt(root: Json, keys: readonly string[]): Json {
 /** The tree with `value` (already normalized) at `keys`; mutates objects in place. */
 export function setAt(root: Json, keys: readonly string[], value: Json): Json {
   if (keys.length === 0) return value;
+  // Removing below a leaf changes nothing: the leaf has no children.
+  if (value === null && !isObject(root)) return root;
   const [first, ...rest] = keys;
   const node: JsonObject = isObject(root) ? root : {};
   const child = setAt(node[first] ?? null, rest, value);
