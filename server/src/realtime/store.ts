@@ -6,7 +6,6 @@ import { canWrite } from './rules.ts';
 import {
   evaluate,
   getAt,
-  isPrefix,
   joinPath,
   leaves,
   locationsOf,
