@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import {
   FACEBOOK_SESSION_KEY,
   GOOGLE_SESSION_KEY,
+  readSessionRecord,
   SESSION_KEY,
   type SessionRecord,
   type SocialSessionRecord,
@@ -13,25 +14,13 @@ import { LANGUAGE_ENGLISH } from './config';
 import { setAppLanguage } from './localisation';
 import type { AppThunk } from './store';
 
-/** A stored JSON record; a missing or unreadable one counts as none. */
-async function readRecord<T>(key: string): Promise<T | null> {
-  const text = await platform.secureStore.getItem(key);
-  if (text === null) return null;
-  try {
-    const record: unknown = JSON.parse(text);
-    return record !== null && typeof record === 'object' ? (record as T) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The start-up sign-in: restores the interface language, then signs the stored session in
  * again, or lets the welcome slides appear when there is none. The stored login token is not
  * used: every sign-in obtains a new one.
  */
 export const loggingInApp = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const session = await readRecord<SessionRecord>(SESSION_KEY);
+  const session = await readSessionRecord<SessionRecord>(SESSION_KEY);
   const language = await platform.keyValueStore.getItem(LANGUAGE_KEY);
   dispatch(setAppLanguage(language ?? LANGUAGE_ENGLISH));
 
@@ -41,12 +30,12 @@ export const loggingInApp = (): AppThunk<Promise<void>> => async (dispatch) => {
   }
   switch (session.loginBy.type) {
     case 'facebook': {
-      const social = await readRecord<SocialSessionRecord>(FACEBOOK_SESSION_KEY);
+      const social = await readSessionRecord<SocialSessionRecord>(FACEBOOK_SESSION_KEY);
       if (social) await dispatch(facebookLogin(socialFields(social)));
       return;
     }
     case 'google': {
-      const social = await readRecord<SocialSessionRecord>(GOOGLE_SESSION_KEY);
+      const social = await readSessionRecord<SocialSessionRecord>(GOOGLE_SESSION_KEY);
       if (social) await dispatch(googleLogin(socialFields(social)));
       return;
     }
