@@ -5,7 +5,8 @@ import { NotificationListeners } from './pushShared';
 
 // Push on the web: the project's push service over a WebSocket. A notification that arrives
 // while the page is open shows as a banner at the top (a tap opens it), and as a browser
-// notification when the page is hidden and the user allowed them.
+// notification when the page is hidden and the user allowed them; a tap on that one opens the
+// page, or starts the app with it as the starting notification (see /push-sw.js).
 
 const keysName = 'halvik.pushDevice';
 const startParam = 'push';
@@ -62,12 +63,30 @@ function showBanner(notification: PushNotification) {
   document.body.appendChild(banner);
 }
 
-function showBrowserNotification(notification: PushNotification) {
+/** The service worker that opens the app from a tapped browser notification, when it loads. */
+const worker: Promise<ServiceWorkerRegistration | null> =
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+    ? navigator.serviceWorker.register(`${window.location.origin}/push-sw.js`).catch(() => null)
+    : Promise.resolve(null);
+
+if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { source?: string; notification?: PushNotification } | null;
+    if (data?.source === 'halvik-push' && data.notification) opened(data.notification);
+  });
+}
+
+async function showBrowserNotification(notification: PushNotification) {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   if (document.visibilityState !== 'hidden') return;
-  const shown = new Notification(notification.notification?.title ?? '', {
-    body: notification.notification?.body ?? '',
-  });
+  const title = notification.notification?.title ?? '';
+  const body = notification.notification?.body ?? '';
+  const registration = await worker;
+  if (registration) {
+    await registration.showNotification(title, { body, data: notification }).catch(() => undefined);
+    return;
+  }
+  const shown = new Notification(title, { body });
   shown.onclick = () => {
     window.focus();
     shown.close();
@@ -82,7 +101,7 @@ function listen() {
     const notification = notificationOf(message);
     listeners.emit(notification);
     showBanner(notification);
-    showBrowserNotification(notification);
+    void showBrowserNotification(notification);
   });
 }
 

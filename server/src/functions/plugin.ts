@@ -35,6 +35,19 @@ function text(value: unknown): string | null {
 }
 
 export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptions) {
+  // The token travels in a header, never in cookies, so any origin may call (the dev server too).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+  app.options('/functions/*', (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'POST, OPTIONS')
+      .header('access-control-allow-headers', 'authorization, content-type')
+      .header('access-control-max-age', '86400')
+      .send(),
+  );
+
   /** The account of a valid login token, checked as the REST backend checks it. */
   async function caller(request: FastifyRequest): Promise<Caller | null> {
     const claims = await opts.tokens.verify(request.headers.authorization);

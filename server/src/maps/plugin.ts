@@ -91,6 +91,10 @@ function latLng(text: string): [number, number] | null {
 
 export async function mapsPlugin(app: FastifyInstance, opts: MapsOptions) {
   const expected = opts.apiKey ? digest(opts.apiKey) : null;
+  // Plain GETs, readable from any origin as Google's are.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
 
   /** Google answers a bad key with status 200 and REQUEST_DENIED. */
   function denied(query: Query, reply: FastifyReply, empty: Record<string, unknown>): boolean {

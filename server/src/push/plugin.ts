@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { PushError, type PushService } from './service.ts';
+import { serviceWorkerScript } from './serviceWorker.ts';
 
 // App instances connect to /push over a WebSocket. Requests carry an `id` and get
 // {id, ok, result | error}:
@@ -11,6 +12,10 @@ import { PushError, type PushService } from './service.ts';
 
 export async function pushPlugin(app: FastifyInstance, opts: { service: PushService }) {
   const { service } = opts;
+
+  app.get('/push-sw.js', async (_request, reply) =>
+    reply.type('text/javascript').header('cache-control', 'no-cache').send(serviceWorkerScript),
+  );
 
   app.get('/push', { websocket: true }, (socket) => {
     let token: string | null = null;

@@ -123,3 +123,9 @@ test('sendPushToDevice reports an unknown device token', async () => {
   const response = await call('sendPushToDevice', bodies.sendPushToDevice, ann);
   expect(response.json()).toMatchObject({ success: 0, failure: 1 });
 });
+
+test('the functions answer a cross-origin preflight', async () => {
+  const response = await server.app.inject({ method: 'OPTIONS', url: '/functions/updateUser' });
+  expect(response.statusCode).toBe(204);
+  expect(response.headers['access-control-allow-headers']).toContain('authorization');
+});

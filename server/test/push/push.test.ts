@@ -126,3 +126,10 @@ test('a token without its secret registers a new device', async () => {
   owner.close();
   thief.close();
 });
+
+test('the service worker that opens tapped browser notifications is served', async () => {
+  const response = await server.app.inject('/push-sw.js');
+  expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toContain('javascript');
+  expect(response.body).toContain('notificationclick');
+});
