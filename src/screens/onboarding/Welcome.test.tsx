@@ -26,7 +26,7 @@ describe('splash or slides', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('welcome-slides')).toBeNull();
 
-    dispatchNow(store, showWelocomeScreen() as never);
+    dispatchNow(store, showWelocomeScreen());
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByText('Apply for The Jobs You Want')).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { createAppStore, type AppStore, type AppThunk, type RootState } from '../../app/store';
 import {
   getActiveRoutes,
   Navigator,
@@ -41,7 +41,8 @@ export function drawNavigator(store: AppStore) {
   );
 }
 
-export const dispatchNow = (store: AppStore, action: UnknownAction) =>
+/** Dispatches an Action or a Command and lets the views redraw. */
+export const dispatchNow = (store: AppStore, action: UnknownAction | AppThunk<unknown>) =>
   act(() => void store.dispatch(action));
 
 /** Resets the root to one flow, as the sign-in Commands do. */

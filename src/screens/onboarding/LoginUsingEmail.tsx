@@ -1,0 +1,191 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR_ACTIVE, FONT_LIGHT, type UserType } from '../../app/config';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useTranslate } from '../../app/localisation';
+import { useToastMessages } from '../../app/useToastMessages';
+import { AccentButton } from '../../components/AccentButton';
+import { Splash } from '../../components/Splash';
+import { navActions, type ScreenProps } from '../../navigation';
+import {
+  FACEBOOK_SESSION_KEY,
+  facebookLogin,
+  GOOGLE_SESSION_KEY,
+  googleLogin,
+  initRegistering,
+  loginWithUserAndEmail,
+  readSessionRecord,
+  SESSION_KEY,
+  type SessionRecord,
+  type SocialSessionRecord,
+} from '../../services/auth';
+import { FormField } from './FormField';
+import { LogoLayout } from './LogoLayout';
+
+const FACEBOOK_BLUE = '#3B5998';
+const GOOGLE_RED = '#DB4437';
+
+/** The sign-in menu of one user type: e-mail and password, Facebook, Google, and the ways on. */
+export function LoginUsingEmail({ route, navigation }: ScreenProps) {
+  const user = route.params?.user as UserType | undefined;
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  const busy = useAppSelector(
+    (state) => state.auth.logging === true || state.auth.downloadingData === true,
+  );
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  useToastMessages();
+
+  // A stored session fills the form in, if the screen is still shown when the read completes.
+  useEffect(() => {
+    let shown = true;
+    void readSessionRecord<SessionRecord>(SESSION_KEY).then((session) => {
+      if (!shown || !session) return;
+      if (typeof session.username === 'string') setEmail(session.username.toLowerCase());
+      if (typeof session.password === 'string') setPassword(session.password);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (busy) return <Splash />;
+
+  const logIn = () =>
+    dispatch(loginWithUserAndEmail({ user_type: user, username: email.toLowerCase(), password }));
+
+  // A stored social session signs in with its own user type, whatever was chosen before.
+  const socialLogIn = async (key: string, login: typeof facebookLogin) => {
+    const stored = await readSessionRecord<SocialSessionRecord>(key);
+    if (stored) {
+      await dispatch(
+        login({
+          user_type: stored.user_type,
+          username: stored.username,
+          access_token: stored.access_token,
+        }),
+      );
+    } else {
+      await dispatch(login({ user_type: user }));
+    }
+  };
+  const logInWithFacebook = () => void socialLogIn(FACEBOOK_SESSION_KEY, facebookLogin);
+  const logInWithGoogle = () => void socialLogIn(GOOGLE_SESSION_KEY, googleLogin);
+
+  const openOnTop = (routeName: 'CreateProfile' | 'LoginForgotPassword') =>
+    dispatch(
+      navActions.reset({
+        index: 2,
+        actions: [
+          navActions.navigate({ routeName: 'UserTypeChoise' }),
+          navActions.navigate({ routeName: 'LoginUsingEmail', params: { user } }),
+          navActions.navigate({
+            routeName,
+            params: routeName === 'CreateProfile' ? { user } : undefined,
+          }),
+        ],
+      }),
+    );
+  const createAccount = () => {
+    dispatch(initRegistering());
+    openOnTop('CreateProfile');
+  };
+
+  return (
+    <LogoLayout onBack={() => navigation.goBack()}>
+      <View style={styles.form}>
+        <FormField
+          icon="at"
+          placeholder={t('email address')}
+          value={email}
+          onChangeText={(text) => setEmail(text.trim())}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          testID="email-input"
+        />
+        <FormField
+          icon="lock-closed"
+          placeholder={t('password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          returnKeyType="send"
+          onSubmitEditing={() => void logIn()}
+          testID="password-input"
+        />
+        <AccentButton
+          title={t('Log in')}
+          onPress={() => void logIn()}
+          filled
+          style={styles.logIn}
+          textStyle={styles.buttonTitle}
+          testID="login-button"
+        />
+        <Text style={styles.or}>{t('or')}</Text>
+        <View style={styles.social}>
+          <Pressable
+            onPress={logInWithFacebook}
+            onLongPress={logInWithFacebook}
+            accessibilityRole="button"
+            accessibilityLabel="Facebook"
+            style={styles.socialIcon}
+            testID="facebook-button"
+          >
+            <Ionicons name="logo-facebook" size={36} color={FACEBOOK_BLUE} />
+          </Pressable>
+          <Pressable
+            onPress={logInWithGoogle}
+            onLongPress={logInWithGoogle}
+            accessibilityRole="button"
+            accessibilityLabel="Google"
+            style={styles.socialIcon}
+            testID="google-button"
+          >
+            <Ionicons name="logo-google" size={36} color={GOOGLE_RED} />
+          </Pressable>
+        </View>
+        <AccentButton
+          title={t('CREATE AN ACCOUNT')}
+          onPress={createAccount}
+          style={styles.createAccount}
+          textStyle={styles.buttonTitle}
+          testID="create-account-button"
+        />
+        <Pressable
+          onPress={() => openOnTop('LoginForgotPassword')}
+          accessibilityRole="link"
+          testID="forgot-password-link"
+        >
+          <Text style={styles.link}>{t('Forgot Password')}</Text>
+        </Pressable>
+      </View>
+    </LogoLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: '90%', alignItems: 'center' },
+  logIn: { width: '100%', height: 48, marginTop: 8 },
+  buttonTitle: { fontSize: 17 },
+  or: { fontFamily: FONT_LIGHT, fontSize: 15, color: '#808080', marginVertical: 12 },
+  social: { flexDirection: 'row', justifyContent: 'center', marginBottom: 20 },
+  socialIcon: {
+    width: 36,
+    height: 36,
+    marginHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  createAccount: { width: '100%', height: 48 },
+  link: {
+    fontFamily: FONT_LIGHT,
+    fontSize: 15,
+    color: COLOR_ACTIVE,
+    marginTop: 18,
+    textDecorationLine: 'underline',
+  },
+});
