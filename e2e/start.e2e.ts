@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './support/browser.ts';
 
@@ -12,8 +12,51 @@ afterAll(async () => {
   await browser.close();
 });
 
-test('the web build starts in the browser', async () => {
-  const page = await openApp(browser);
-  await page.getByTestId('start-view').waitFor();
+const exitMessage = 'Exit from Jobs application ?';
+
+async function started(path = '/'): Promise<Page> {
+  const page = await openApp(browser, path);
+  await page.getByTestId('route-Welcome').waitFor();
+  return page;
+}
+
+test('the web build starts on the Welcome route', async () => {
+  const page = await started();
   expect(await page.title()).toBe('Halvik');
+  await page.close();
+});
+
+test('the browser back button at the bottom asks before leaving; "Yes" closes the page', async () => {
+  const page = await started();
+  await page.goBack();
+  const alert = page.getByTestId('alert');
+  await alert.getByText(exitMessage).waitFor();
+
+  await alert.getByText('No', { exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+  await page.getByTestId('route-Welcome').waitFor();
+
+  // The back button still reaches the application after the first press.
+  await page.goBack();
+  await alert.getByText(exitMessage).waitFor();
+  await alert.getByText('Yes', { exact: true }).click();
+  await page.waitForURL('about:blank');
+  await page.close();
+});
+
+test('the page address is the starting link', async () => {
+  const page = await started('/job=17');
+  await page.waitForFunction(() => window.localStorage.getItem('sharedJOB') === '17');
+  await page.close();
+});
+
+test('going offline shows the network error, and the application comes back online', async () => {
+  const page = await started();
+  await page.context().setOffline(true);
+  await page.getByText('Check your connection and try again.').waitFor();
+  expect(await page.getByTestId('route-Welcome').count()).toBe(0);
+
+  await page.context().setOffline(false);
+  await page.getByTestId('route-Welcome').waitFor();
+  await page.close();
 });
