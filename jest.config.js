@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the server as native ES modules in Node. */
 module.exports = {
+  // Each server suite opens its own database and applies the migrations first.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
