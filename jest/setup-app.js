@@ -10,3 +10,9 @@ jest.mock('@react-native-community/netinfo', () =>
 if (typeof globalThis.originalfetch === 'function') {
   globalThis.fetch = globalThis.originalfetch;
 }
+
+// react-native-webview has no native side under jest: a plain view stands in for the web view.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});

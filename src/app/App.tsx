@@ -6,9 +6,13 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { PlatformHosts } from '../platform';
+import { registerOnboardingScreens } from '../screens/onboarding/register';
 import { AppRoot } from './AppRoot';
 import { FONT_BOLD, FONT_LIGHT } from './config';
 import { store } from './store';
+
+// Each route shows its screen from the first render on.
+registerOnboardingScreens();
 
 // The splash stays up until the fonts are ready, so no text is ever drawn in a fallback face.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
