@@ -1,6 +1,4 @@
-import type { PushNotification } from '../../../src/platform/push.types.ts';
-import { notificationOf } from '../../../src/platform/pushLocal.ts';
-import { pushClient, restAccount, startServer, type RunningServer } from '../realtime/support.ts';
+import { restAccount, startServer, type RunningServer } from '../realtime/support.ts';
 
 // Messages go out through the cloud functions, as the app sends them.
 
@@ -11,6 +9,7 @@ beforeAll(async () => {
   server = await startServer();
   token = await restAccount(server, 'sender.one@mail.example');
 });
+afterAll(() => server.close());
 
 async function call(name: string, payload: object) {
   const response = await server.app.inject({
@@ -33,98 +32,69 @@ const toTopic = (chatRoom: string) =>
     title: 'Sender One',
     text: 'Hello',
   });
-afterAll(() => server.close());
+const pause = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function inbox(client: ReturnType<typeof pushClient>) {
-  const received: PushNotification[] = [];
-  client.onMessage((message) => received.push(notificationOf(message)));
-  return {
-    received,
-    async next(count = 1) {
-      const deadline = Date.now() + 3000;
-      while (received.length < count && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      return received[count - 1];
-    },
-  };
-}
-
-test('a message sent to a device token reaches that device only', async () => {
-  const first = pushClient(server);
-  const second = pushClient(server);
-  const firstInbox = inbox(first);
-  const secondInbox = inbox(second);
-  const deviceToken = await first.token();
-  expect(await second.token()).not.toBe(deviceToken);
+test('a message sent to a device token reaches that device only, its data as texts', async () => {
+  const first = server.pushClient();
+  const second = server.pushClient();
+  const { token: device } = await first.register();
+  expect((await second.register()).token).not.toBe(device);
   const envelope = { notificationType: 'APPLIED_JOB', jobId: 12, applicantId: 4, jobRole: 'Cook' };
-  expect(
-    await toDevice(deviceToken, { title: 'T', body: 'B' }, { halvik: envelope }),
-  ).toMatchObject({ success: 1 });
-  expect(await firstInbox.next()).toEqual({
-    notification: { title: 'T', body: 'B' },
-    halvik: JSON.stringify(envelope),
-    local_notification: false,
-    opened_from_tray: false,
+  expect(await toDevice(device, { title: 'T', body: 'B' }, { halvik: envelope })).toMatchObject({
+    success: 1,
   });
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(secondInbox.received).toHaveLength(0);
-  first.close();
-  second.close();
+  expect(await first.nth(1)).toMatchObject({
+    notification: { title: 'T', body: 'B' },
+    data: { halvik: JSON.stringify(envelope) },
+  });
+  await pause();
+  expect(second.received).toHaveLength(0);
 });
 
 test('a topic message reaches every subscribed device, not the unsubscribed', async () => {
-  const devices = [pushClient(server), pushClient(server), pushClient(server)];
-  const inboxes = devices.map(inbox);
+  const devices = [server.pushClient(), server.pushClient(), server.pushClient()];
+  await Promise.all(devices.map((device) => device.register()));
   await devices[0].subscribe('chatroom-ann');
   await devices[1].subscribe('chatroom-ann');
   await devices[1].unsubscribe('chatroom-ann');
   await devices[2].subscribe('chatroom-bob');
   expect(await toTopic('ann')).toMatchObject({ devices: 1 });
-  expect(await inboxes[0].next()).toMatchObject({
-    sender: 'senderonemailexample',
+  expect(await devices[0].nth(1)).toMatchObject({
+    data: { sender: 'senderonemailexample' },
     notification: { title: 'Sender One', body: 'Hello' },
   });
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(inboxes[1].received).toHaveLength(0);
-  expect(inboxes[2].received).toHaveLength(0);
-  devices.forEach((device) => device.close());
+  await pause();
+  expect(devices[1].received).toHaveLength(0);
+  expect(devices[2].received).toHaveLength(0);
 });
 
-test('a device that was offline gets its messages when it comes back with its keys, once', async () => {
-  const keys = { current: null };
-  const device = pushClient(server, keys);
-  const deviceToken = await device.token();
+test('an offline device gets its messages when it comes back with its keys, once', async () => {
+  const device = server.pushClient();
+  const keys = await device.register();
   await device.subscribe('chatroom-offline');
   device.close();
   await toTopic('offline');
 
-  const stranger = pushClient(server);
-  const strangerInbox = inbox(stranger);
-  const back = pushClient(server, keys);
-  const backInbox = inbox(back);
-  expect(await back.token()).toBe(deviceToken);
-  expect((await backInbox.next()).sender).toBe('senderonemailexample');
+  const back = server.pushClient();
+  expect(await back.register(keys)).toEqual(keys);
+  expect(await back.nth(1)).toMatchObject({ data: { sender: 'senderonemailexample' } });
+  await pause();
   back.close();
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await pause();
 
-  const again = pushClient(server, keys);
-  const againInbox = inbox(again);
-  await again.token();
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(againInbox.received).toHaveLength(0);
-  expect(strangerInbox.received).toHaveLength(0);
-  again.close();
-  stranger.close();
+  const again = server.pushClient();
+  await again.register(keys);
+  await pause(300);
+  expect(again.received).toHaveLength(0);
 });
 
 test('a token without its secret registers a new device', async () => {
-  const owner = pushClient(server);
-  const deviceToken = await owner.token();
-  const thief = pushClient(server, { current: { token: deviceToken, secret: 'guessed' } });
-  expect(await thief.token()).not.toBe(deviceToken);
-  owner.close();
-  thief.close();
+  const owner = server.pushClient();
+  const keys = await owner.register();
+  const thief = server.pushClient();
+  expect((await thief.register({ token: keys.token, secret: 'guessed' })).token).not.toBe(
+    keys.token,
+  );
 });
 
 test('the service worker that opens tapped browser notifications is served', async () => {

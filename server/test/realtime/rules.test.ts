@@ -1,4 +1,4 @@
-import type { Realtime } from '../../../src/platform/realtime.types.ts';
+import type { TestRealtime as Realtime } from './clients.ts';
 import { startServer, type RunningServer } from './support.ts';
 
 // Two users: a (an employer, side 2) and b (a job seeker, side 3). Before each case b has its

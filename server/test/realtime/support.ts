@@ -5,13 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { WebSocket } from 'ws';
 
-import { PushConnection, type DeviceKeys } from '../../../src/platform/pushLocal.ts';
-import { LocalRealtime } from '../../../src/platform/realtimeLocal.ts';
 import { buildServer, type BuiltServer } from '../../src/app.ts';
 import { users } from '../../src/db/schema/index.ts';
 import { LoginTokens } from '../../src/rest/auth/tokens.ts';
+import { TestPush, TestRealtime } from './clients.ts';
 import type { ServerSettings } from '../../src/settings.ts';
 
 /** The services on a loopback port; `restart` keeps the data folder and the port. */
@@ -23,8 +21,10 @@ export interface RunningServer {
   wsUrl: string;
   restart(): Promise<void>;
   close(): Promise<void>;
-  /** A realtime client of the app, on this server. */
-  realtimeClient(): LocalRealtime;
+  /** A realtime client on this server. */
+  realtimeClient(): TestRealtime;
+  /** A push client on this server, not yet registered. */
+  pushClient(): TestPush;
 }
 
 export async function tempDir(prefix: string) {
@@ -42,7 +42,7 @@ export async function startServer(options: { durable?: boolean } = {}): Promise<
     jwtSecret: randomBytes(24).toString('hex'),
     demoPassword: 'demo-password',
   };
-  const clients: LocalRealtime[] = [];
+  const clients: { close(): void }[] = [];
   const build = () =>
     buildServer(settings, { inMemory: !options.durable, logger: false, seedDemo: false });
   let built = await build();
@@ -67,10 +67,12 @@ export async function startServer(options: { durable?: boolean } = {}): Promise<
       await fs.rm(dataDir, { recursive: true, force: true });
     },
     realtimeClient() {
-      const client = new LocalRealtime(
-        `${running.wsUrl}/realtime`,
-        (url) => new WebSocket(url) as never,
-      );
+      const client = new TestRealtime(`${running.wsUrl}/realtime`);
+      clients.push(client);
+      return client;
+    },
+    pushClient() {
+      const client = new TestPush(`${running.wsUrl}/push`);
       clients.push(client);
       return client;
     },
@@ -98,21 +100,4 @@ export async function restAccount(
     email,
     userType: row.userType,
   });
-}
-
-/** A push client of the app on this server, with its keys kept in memory. */
-export function pushClient(
-  server: RunningServer,
-  keys: { current: DeviceKeys | null } = { current: null },
-) {
-  return new PushConnection(
-    `${server.wsUrl}/push`,
-    {
-      load: async () => keys.current,
-      save: async (saved) => {
-        keys.current = saved;
-      },
-    },
-    (url) => new WebSocket(url) as never,
-  );
 }

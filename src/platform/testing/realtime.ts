@@ -9,7 +9,7 @@ import {
   type Json,
   type TreeQuery,
   type WriteOperation,
-} from '../../../server/src/realtime/tree';
+} from './realtimeTree';
 import {
   RealtimeError,
   type Realtime,
