@@ -129,7 +129,7 @@ export const afterLoginDownload =
     void storeDeviceToken(k);
 
     const e = hasProfile && b.user?.email ? userKey(b.user.email) : k;
-    leaveChatTopic();
+    if (chatTopicJoined !== chatTopic(e)) leaveChatTopic();
     chatTopicJoined = chatTopic(e);
     platform.push.subscribeToTopic(chatTopicJoined).catch(() => undefined);
     dispatch(monitorUpdatesForUser({ uid: e }));
