@@ -8,7 +8,7 @@ export function Splash() {
   return (
     <View style={styles.root} testID="splash">
       <StatusBar style="light" />
-      <Image source={SPLASH_SCREEN} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={SPLASH_SCREEN} style={styles.picture} resizeMode="cover" />
       <View style={styles.indicator} pointerEvents="none">
         <ActivityIndicator size="large" color="#FFFFFF" />
       </View>
@@ -17,6 +17,8 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
+  // The size is given outright: on the web a picture otherwise keeps its file's own size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: '#000000' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: '20%', alignItems: 'center' },
 });

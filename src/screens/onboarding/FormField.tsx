@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   icon: { width: 32 },
-  input: { flex: 1, fontFamily: FONT_LIGHT, fontSize: 16, paddingVertical: 10 },
+  // The underline marks the field; no focus frame around it on the web.
+  input: { flex: 1, fontFamily: FONT_LIGHT, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
 });

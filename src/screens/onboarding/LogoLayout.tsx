@@ -7,15 +7,17 @@ import { BackButton } from '../../components/BackButton';
 interface LogoLayoutProps {
   /** Shows the back button in the top-left corner. */
   onBack?: () => void;
+  /** On iOS, a 20-unit transparent strip above the word mark for the status bar. */
+  statusBarStrip?: boolean;
   children: ReactNode;
 }
 
 /** The onboarding screens' frame on white: the word mark in the upper 30 %, then the content. */
-export function LogoLayout({ onBack, children }: LogoLayoutProps) {
+export function LogoLayout({ onBack, statusBarStrip = false, children }: LogoLayoutProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.root}>
-      {Platform.OS === 'ios' ? <View style={styles.statusBarStrip} /> : null}
+      {statusBarStrip && Platform.OS === 'ios' ? <View style={styles.statusBarStrip} /> : null}
       <ScrollView
         style={styles.root}
         contentContainerStyle={[styles.content, { minHeight: height }]}

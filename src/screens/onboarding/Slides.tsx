@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -30,8 +31,18 @@ interface SlidesProps {
  * every platform: it stops at both ends, so there is no wrap-around.
  */
 export function Slides({ slides, lastSlideFooter }: SlidesProps) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // Pages take the pager's own size once it is known (the window's until then).
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = size ?? window;
   const [page, setPage] = useState(0);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const layout = event.nativeEvent.layout;
+    if (layout.width !== size?.width || layout.height !== size?.height) {
+      setSize({ width: layout.width, height: layout.height });
+    }
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -40,7 +51,7 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={onLayout}>
       <ScrollView
         horizontal
         pagingEnabled
@@ -51,8 +62,12 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
         testID="welcome-slides"
       >
         {slides.map((slide, index) => (
-          <View key={slide.title} style={[styles.slide, { width }]} testID={`slide-${index}`}>
-            <Image source={slide.picture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <View
+            key={slide.title}
+            style={[styles.slide, { width, height }]}
+            testID={`slide-${index}`}
+          >
+            <Image source={slide.picture} style={styles.picture} resizeMode="cover" />
             <View style={styles.textBlock}>
               <Text style={styles.title}>{slide.title}</Text>
               <Text style={styles.subtitle}>{slide.subtitle}</Text>
@@ -76,8 +91,10 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
 }
 
 const styles = StyleSheet.create({
+  // The size is given outright: on the web a picture otherwise keeps its file's own size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  slide: { flex: 1, overflow: 'hidden' },
+  slide: { overflow: 'hidden' },
   textBlock: {
     position: 'absolute',
     left: 16,

@@ -10,7 +10,7 @@ import { LogoLayout } from './LogoLayout';
 export function UserTypeChoise({ navigation }: ScreenProps) {
   const t = useTranslate();
   return (
-    <LogoLayout>
+    <LogoLayout statusBarStrip>
       <View style={styles.column}>
         <Text style={styles.heading}>{t('Looking for a job in UAE?')}</Text>
         <Text style={styles.text}>{t('Thousands of candidates look for their next job here')}</Text>
