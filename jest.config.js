@@ -1,7 +1,12 @@
-/** Two projects: the app under jest-expo, the server as native ES modules in Node. */
+/**
+ * Two projects: the app under jest-expo, the server as native ES modules in Node. They run as
+ * separate jest processes (npm run jest:app, jest:server): jest remembers per file path whether a
+ * file is an ES module, so a module shared by both would break a combined run.
+ */
 module.exports = {
   // Each server suite opens its own database and applies the migrations first.
   testTimeout: 30000,
+  reporters: ['default', '<rootDir>/jest/results-file-reporter.cjs'],
   projects: [
     {
       displayName: 'app',

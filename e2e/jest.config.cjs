@@ -9,5 +9,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.cjs',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.cjs',
   testTimeout: 60000,
+  reporters: ['default', '<rootDir>/jest/results-file-reporter.cjs'],
   maxWorkers: 1,
 };
