@@ -21,6 +21,8 @@ export const DEMO_JOBS = 2000;
 export const DEMO_JOB_SEEKERS = 40;
 export const demoEmployerEmail = (n: number) => `employer${n}@halvik.example`;
 export const demoJobSeekerEmail = (n: number) => `seeker${n}@halvik.example`;
+/** A job seeker whose account the operator has disabled: every sign-in is refused. */
+export const DEMO_DISABLED_EMAIL = 'disabled1@halvik.example';
 
 /** The app's key of a user: the e-mail without | & ; $ % @ " < > ( ) + , . _ - in lower case. */
 export const userKeyOf = (email: string) => email.replace(/[|&;$%@"<>()+,._-]/g, '').toLowerCase();
@@ -234,11 +236,22 @@ export async function seedDemo(db: Database, passwordHash: string) {
     }),
   );
 
+  // Added last and without drawing from the random source, so the rest of the demo is unchanged.
+  await db.insert(users).values({
+    username: DEMO_DISABLED_EMAIL,
+    email: DEMO_DISABLED_EMAIL,
+    passwordHash,
+    userType: 3,
+    disabled: true,
+    firebaseToken: userKeyOf(DEMO_DISABLED_EMAIL),
+  });
+
   return {
     employer: employerEmails[0],
     jobSeeker: seekerEmails[0],
     employers: employerEmails.length,
     jobs: jobRows.length,
     jobSeekers: seekerEmails.length,
+    disabled: DEMO_DISABLED_EMAIL,
   };
 }

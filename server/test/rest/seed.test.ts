@@ -1,7 +1,7 @@
 import { asc } from 'drizzle-orm';
 
 import { jobApplications, jobs, users } from '../../src/db/schema/index.ts';
-import { demoEmployerEmail, demoJobSeekerEmail } from '../../src/seed/demo.ts';
+import { DEMO_DISABLED_EMAIL, demoEmployerEmail, demoJobSeekerEmail } from '../../src/seed/demo.ts';
 import { client, startServer } from './support.ts';
 
 async function demoSnapshot() {
@@ -14,7 +14,7 @@ async function demoSnapshot() {
     const accounts = await server.db.select({ email: users.email }).from(users);
     const applications = await server.db.select({ id: jobApplications.id }).from(jobApplications);
     const signIns = await Promise.all(
-      [demoEmployerEmail(1), demoJobSeekerEmail(1)].map((username) =>
+      [demoEmployerEmail(1), demoJobSeekerEmail(1), DEMO_DISABLED_EMAIL].map((username) =>
         client(server.app).postForm('authenticate', { username, password: 'demo-password' }),
       ),
     );
@@ -36,7 +36,10 @@ test('the demo data is the same on every fresh database, and its accounts sign i
     expect(lng).toBeGreaterThan(51);
     expect(lng).toBeLessThan(57);
   }
-  expect(first.signIns.map((s) => s.status)).toEqual([200, 200]);
-  expect(first.signIns.map((s) => s.json.userType)).toEqual([2, 3]);
-  expect(first.signIns.every((s) => typeof s.json.id === 'number')).toBe(true);
+  const [employer, jobSeeker, disabled] = first.signIns;
+  expect([employer.status, jobSeeker.status]).toEqual([200, 200]);
+  expect([employer.json.userType, jobSeeker.json.userType]).toEqual([2, 3]);
+  expect([employer, jobSeeker].every((s) => typeof s.json.id === 'number')).toBe(true);
+  expect(disabled.json).toMatchObject({ userType: 3, disabled: true });
+  expect(disabled.headers.authorization).toBeUndefined();
 }, 60_000);
