@@ -16,3 +16,12 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+
+// Icons drawn at once, named by their glyph (the real ones load their font after the first draw).
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = require('react-native');
+  const Ionicons = ({ name, color, testID }) => (
+    <View testID={testID} accessibilityLabel={name} style={{ color }} />
+  );
+  return { __esModule: true, default: Ionicons };
+});

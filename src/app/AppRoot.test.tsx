@@ -21,12 +21,6 @@ jest.mock('../services/auth/logout', () => ({
   logout: jest.fn(() => async () => undefined),
 }));
 
-// Icons drawn at once (the real ones load their font after the first draw).
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
-
 let devices: TestPlatform;
 let store: AppStore;
 

@@ -9,8 +9,6 @@ import { getActiveRoutes } from './routeTree';
 import { Navigator } from './views/Navigator';
 import { registerScreens, type ScreenProps } from './views/screenRegistry';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 function Editor({ route }: ScreenProps) {
   const { onSave, jobId } = route.params as { onSave: (id: number) => void; jobId: number };
   return (

@@ -6,8 +6,6 @@ import { registerAccount } from '../../services/auth';
 import { CreateProfile } from './CreateProfile';
 import { activeLeaf, dispatchNow, drawNavigator, openFlow, setUp } from './testSupport';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 // Registration is recorded; the form's own Commands are the real ones.
 jest.mock('../../services/auth', () => {
   const actual = jest.requireActual('../../services/auth');

@@ -6,8 +6,6 @@ import { LoginForgotPassword } from './LoginForgotPassword';
 import { LoginUsingEmail } from './LoginUsingEmail';
 import { activeLeaf, dispatchNow, drawNavigator, openFlow, settle, setUp } from './testSupport';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 // The reset request is recorded; the rest of the module is the real one.
 jest.mock('../../services/auth', () => {
   const actual = jest.requireActual('../../services/auth');

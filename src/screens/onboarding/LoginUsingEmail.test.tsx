@@ -12,8 +12,6 @@ import {
 import { LoginUsingEmail } from './LoginUsingEmail';
 import { activeLeaf, dispatchNow, drawNavigator, openFlow, settle, setUp } from './testSupport';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 // The sign-in Commands are recorded; the rest of the module is the real one.
 jest.mock('../../services/auth', () => {
   const actual = jest.requireActual('../../services/auth');

@@ -13,8 +13,6 @@ import {
   setUp,
 } from './testSupport';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 const signedIn = (auth: Partial<RootState['auth']>) => ({
   auth: { passOverWelocome: true, logging: false, loginByType: 'email' as const, ...auth },
 });

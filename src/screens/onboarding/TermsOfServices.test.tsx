@@ -4,8 +4,6 @@ import { navActions } from '../../navigation';
 import { TermsOfServices } from './TermsOfServices';
 import { activeLeaf, dispatchNow, drawNavigator, openFlow, setUp } from './testSupport';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 // The web view's own events are played by the test through the props it was given.
 const webView: { props?: Record<string, unknown> } = {};
 jest.mock('react-native-webview', () => {

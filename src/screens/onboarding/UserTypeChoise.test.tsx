@@ -4,8 +4,6 @@ import { setAppLanguage } from '../../app/commands';
 import { activeLeaf, drawNavigator, openFlow, setUp } from './testSupport';
 import { UserTypeChoise } from './UserTypeChoise';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 const open = (language = 'ENGLISH') => {
   const { store } = setUp(undefined, { UserTypeChoise });
   store.dispatch(setAppLanguage(language));

@@ -8,8 +8,6 @@ import type { ScreenProps } from '../../navigation';
 import { activeLeaf, activeNames, dispatchNow, drawNavigator, setUp } from './testSupport';
 import { Welcome } from './Welcome';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 const slidesShown = (auth: Partial<RootState['auth']>) => ({
   auth: { passOverWelocome: false, logging: false, ...auth },
 });
