@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { chat_active, chat_inactive, jobs_active } from '../../app/images';
 import { createAppStore, type AppStore } from '../../app/store';
 import { navActions } from '../navActions';
 import { getActiveRoutes } from '../routeTree';
@@ -11,7 +12,7 @@ import { installTabPressActions } from '../tabPressActions';
 import { Navigator } from './Navigator';
 import { registerScreens, type ScreenComponent, type ScreenProps } from './screenRegistry';
 
-// Icons by glyph name, drawn at once (the real ones load their font after the first draw).
+// Header icons by glyph name, drawn at once (the real ones load their font after the first draw).
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -140,14 +141,14 @@ describe('tab bar', () => {
     draw();
     openEmployer();
     const icon = () => screen.getByTestId('tab-icon-CompanyChat');
-    expect(icon()).toHaveTextContent('chatbubbles-outline');
-    expect(icon()).toHaveStyle({ color: '#999' });
-    expect(screen.getByTestId('tab-icon-CompanyJobsList')).toHaveStyle({
-      color: 'rgba(28, 117, 245, 1)',
-    });
+    expect(icon()).toHaveProp('source', chat_inactive);
+    expect(icon()).toHaveStyle({ tintColor: '#999' });
+    const jobs = screen.getByTestId('tab-icon-CompanyJobsList');
+    expect(jobs).toHaveProp('source', jobs_active);
+    expect(jobs).toHaveStyle({ tintColor: 'rgba(28, 117, 245, 1)', width: 22, height: 22 });
     dispatch(navActions.setParams({ key: 'CompanyChat', params: { isChatRoom: true } }));
-    expect(icon()).toHaveTextContent('chatbubbles', { exact: true });
-    expect(icon()).toHaveStyle({ color: '#999' });
+    expect(icon()).toHaveProp('source', chat_active);
+    expect(icon()).toHaveStyle({ tintColor: '#999' });
   });
 });
 

@@ -1,21 +1,28 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useContext, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { COLOR_ACTIVE, COLOR_BACKGROUND, COLOR_INACTIVE, FONT_LIGHT } from '../../app/config';
+import {
+  chat_active,
+  chat_inactive,
+  jobs_active,
+  jobs_inactive,
+  profile_active,
+  profile_inactive,
+  search_active,
+  search_inactive,
+} from '../../app/images';
 import { useTranslate } from '../../app/localisation';
 import type { NavRoute } from '../routeTree';
 import type { TabBarConfig, TabConfig, TabIconName } from './tabBars';
 
-type IconGlyph = ComponentProps<typeof Ionicons>['name'];
-
 /** The picture pairs of the tabs: focused and unfocused. */
-const icons: Record<TabIconName, { active: IconGlyph; inactive: IconGlyph }> = {
-  search: { active: 'search', inactive: 'search-outline' },
-  jobs: { active: 'briefcase', inactive: 'briefcase-outline' },
-  chat: { active: 'chatbubbles', inactive: 'chatbubbles-outline' },
-  profile: { active: 'person', inactive: 'person-outline' },
+const icons: Record<TabIconName, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
+  search: { active: search_active, inactive: search_inactive },
+  jobs: { active: jobs_active, inactive: jobs_inactive },
+  chat: { active: chat_active, inactive: chat_inactive },
+  profile: { active: profile_active, inactive: profile_inactive },
 };
 
 /** The count a badge parameter holds; a badge is drawn only above 0. */
@@ -45,7 +52,7 @@ export function TabBar({ config, routes, index, onPress }: TabBarProps) {
         const focused = position === index;
         // Started from a chat notification: the chat tab shows its active picture, greyed.
         const chatRoom = tab.icon === 'chat' && params?.isChatRoom === true;
-        const glyph = focused || chatRoom ? icons[tab.icon].active : icons[tab.icon].inactive;
+        const picture = focused || chatRoom ? icons[tab.icon].active : icons[tab.icon].inactive;
         const tint = focused && !chatRoom ? COLOR_ACTIVE : COLOR_INACTIVE;
         const count = tab.badge ? badgeCount(params?.[tab.badge]) : 0;
         return (
@@ -58,7 +65,11 @@ export function TabBar({ config, routes, index, onPress }: TabBarProps) {
             testID={`tab-${tab.routeName}`}
           >
             <View style={styles.icon}>
-              <Ionicons name={glyph} size={22} color={tint} testID={`tab-icon-${tab.routeName}`} />
+              <Image
+                source={picture}
+                style={[styles.picture, { tintColor: tint }]}
+                testID={`tab-icon-${tab.routeName}`}
+              />
               {count > 0 ? (
                 <View style={styles.badge} testID={`tab-badge-${tab.routeName}`}>
                   <Text style={styles.badgeText}>{count}</Text>
@@ -84,6 +95,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
+  picture: { width: 22, height: 22 },
   badge: {
     position: 'absolute',
     top: -7,
