@@ -2,7 +2,6 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
-import { PNG } from 'pngjs';
 
 import { sitePlugin } from '../../src/web/site.ts';
 import { tempDir } from '../realtime/support.ts';
@@ -40,7 +39,11 @@ test.each(['man.png', 'woman.png', 'company_def.png'])(
     const response = await app.inject(`/icons/${icon}`);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
-    const png = PNG.sync.read(response.rawPayload);
-    expect(png.width).toBeGreaterThan(0);
+    const png = response.rawPayload;
+    expect(png.subarray(0, 8)).toEqual(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
+    // The header chunk comes first: width and height as 32-bit numbers.
+    expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
+    expect(png.readUInt32BE(16)).toBeGreaterThanOrEqual(256);
+    expect(png.readUInt32BE(20)).toBeGreaterThanOrEqual(256);
   },
 );
