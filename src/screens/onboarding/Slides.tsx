@@ -45,7 +45,8 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
+    // A right-to-left page on the web counts the offset from the start edge as negative.
+    const x = Math.abs(event.nativeEvent.contentOffset.x);
     const shown = Math.min(slides.length - 1, Math.max(0, Math.round(x / width)));
     if (shown !== page) setPage(shown);
   };

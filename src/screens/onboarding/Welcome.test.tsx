@@ -79,6 +79,15 @@ describe('slides', () => {
     expect(selectedDots()).toEqual([0]);
   });
 
+  test('right to left, where the browser gives the offset negative, the dots follow too', () => {
+    const { store } = start(slidesShown({}));
+    drawNavigator(store);
+    scrollTo(-width);
+    expect(selectedDots()).toEqual([1]);
+    scrollTo(-width * 2);
+    expect(selectedDots()).toEqual([2]);
+  });
+
   test('"Let\'s start!" stands on the third slide only, in capitals', () => {
     const { store } = start(slidesShown({}));
     drawNavigator(store);
