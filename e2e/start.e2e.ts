@@ -55,6 +55,12 @@ test('going offline shows the network error, and the application comes back onli
   await page.context().setOffline(true);
   await page.getByText('Check your connection and try again.').waitFor();
   expect(await page.getByTestId('route-Welcome').count()).toBe(0);
+  // its picture was fetched while the connection was still there
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid=network-error] img')].some(
+      (img) => (img as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
 
   await page.context().setOffline(false);
   await page.getByTestId('route-Welcome').waitFor();

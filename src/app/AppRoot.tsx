@@ -11,7 +11,7 @@ import { onBackPress } from './backButton';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { setInternetConnected } from './internetConnection';
 import { LocationAlert } from './LocationAlert';
-import { NetworkError } from './NetworkError';
+import { NetworkError, prefetchNetworkErrorPicture } from './NetworkError';
 import { handleNotification, handleStartingNotification } from './notifications';
 import { handleDeepLink, storeStartingLink } from './shareLinks';
 import { loggingInApp } from './startupSignIn';
@@ -78,6 +78,7 @@ export function AppRoot() {
     platform.layout.allowRTL(false);
     platform.layout.forceRTL(false);
     checkInternet();
+    prefetchNetworkErrorPicture();
 
     // The monitor reports the current state soon after subscribing, which starts the sign-in;
     // it runs again after a drop while the lookups are still absent (the sign-in Commands

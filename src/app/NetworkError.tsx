@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Asset } from 'expo-asset';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from './config';
 import { NetworkError as networkErrorPicture } from './images';
@@ -6,6 +7,16 @@ import { NetworkError as networkErrorPicture } from './images';
 export interface NetworkErrorProps {
   /** "Try again": asks for the connection state once more. */
   onTryAgain: () => void;
+}
+
+/**
+ * Loads the picture while the connection is still there: the view appears only once it has
+ * gone, too late to fetch a picture that the web build serves as a file of its own.
+ */
+export function prefetchNetworkErrorPicture(): void {
+  if (Platform.OS !== 'web') return; // phones carry the picture inside the application
+  const { uri } = Asset.fromModule(networkErrorPicture as number);
+  if (uri) Image.prefetch(uri).catch(() => undefined);
 }
 
 /** Shown instead of the whole application while there is no connection. */

@@ -11,7 +11,8 @@ export async function webAppPlugin(app: FastifyInstance, opts: { webDir: string 
     app.log.warn('no web build found; run "npm run build:web" first');
     return;
   }
-  await app.register(fastifyStatic, { root: opts.webDir, wildcard: false });
+  // Files are looked up per request, so a new web build is served without a restart.
+  await app.register(fastifyStatic, { root: opts.webDir, wildcard: true });
   app.setNotFoundHandler((request, reply) => {
     const accept = request.headers.accept ?? '';
     if (request.method === 'GET' && accept.includes('text/html')) {

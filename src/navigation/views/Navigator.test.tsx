@@ -12,18 +12,6 @@ import { installTabPressActions } from '../tabPressActions';
 import { Navigator } from './Navigator';
 import { registerScreens, type ScreenComponent, type ScreenProps } from './screenRegistry';
 
-// Header icons by glyph name, drawn at once (the real ones load their font after the first draw).
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    Ionicons: ({ name, color, testID }: { name: string; color: string; testID?: string }) => (
-      <Text testID={testID} style={{ color }}>
-        {name}
-      </Text>
-    ),
-  };
-});
-
 const hidden = { includeHiddenElements: true };
 
 /** A screen that counts how often it is built, showing its route key. */
