@@ -1,6 +1,9 @@
-// Builds the web app (unless E2E_SKIP_BUILD is set), then starts the server on a free port
-// with an empty data folder. The tests find it through E2E_BASE_URL.
-const { spawn, execSync } = require('node:child_process');
+// Builds the web app into a folder of its own (unless E2E_SKIP_BUILD is set: then dist/ is
+// served as it is), so that another build of dist/ meanwhile cannot change the files under test;
+// then starts the server on a free port with an empty data folder. The tests find it through E2E_BASE_URL, the data folder through
+// E2E_DATA_DIR and the demo accounts' password, new for every run, through E2E_DEMO_PASSWORD.
+const { execFileSync, spawn } = require('node:child_process');
+const { randomBytes } = require('node:crypto');
 const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
@@ -35,12 +38,21 @@ async function waitFor(url, child, timeoutMs) {
 }
 
 module.exports = async function globalSetup() {
+  let webDir = path.join(root, 'dist');
+  let webBuild = null;
   if (!process.env.E2E_SKIP_BUILD) {
-    execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
+    webBuild = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-e2e-web-'));
+    webDir = webBuild;
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
   }
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-e2e-'));
   const logFile = path.join(dataDir, 'server.log');
+  const demoPassword = randomBytes(12).toString('base64url');
   const log = fs.openSync(logFile, 'a');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
@@ -49,6 +61,8 @@ module.exports = async function globalSetup() {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      DEMO_PASSWORD: demoPassword,
       NODE_OPTIONS: '',
     },
     stdio: ['ignore', log, log],
@@ -63,5 +77,6 @@ module.exports = async function globalSetup() {
   }
   process.env.E2E_BASE_URL = baseUrl;
   process.env.E2E_DATA_DIR = dataDir;
-  globalThis.__halvikServer = { child, dataDir, log };
+  process.env.E2E_DEMO_PASSWORD = demoPassword;
+  globalThis.__halvikServer = { child, dataDir, webBuild, log };
 };
