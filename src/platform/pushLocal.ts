@@ -1,5 +1,5 @@
 import type { PushNotification } from './push.types';
-import type { WebSocketFactory } from './realtimeLocal';
+import { JsonSocket, type JsonMessage, type WebSocketFactory } from './jsonSocket';
 
 // The connection to the project's push service: registers the device (keeping its token and
 // secret), subscribes topics, and hands over each message once, confirming it to the service.
@@ -21,14 +21,6 @@ interface Delivered {
   data?: Record<string, string>;
 }
 
-interface Pending {
-  message: Record<string, unknown>;
-  resolve(result: unknown): void;
-  reject(error: Error): void;
-}
-
-const OPEN = 1;
-
 /** The application's view of a message: the shown texts and the data fields at the top. */
 export function notificationOf(message: Delivered, openedFromTray = false): PushNotification {
   return {
@@ -40,25 +32,28 @@ export function notificationOf(message: Delivered, openedFromTray = false): Push
 }
 
 export class PushConnection {
-  private socket: ReturnType<WebSocketFactory> | null = null;
-  private connected = false;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly socket: JsonSocket<Error>;
   private readonly topics = new Set<string>();
   private keys: DeviceKeys | null = null;
   private registered: Promise<DeviceKeys> | null = null;
   private resolveRegistered: ((keys: DeviceKeys) => void) | null = null;
   private readonly seen = new Set<number>();
-  private retryDelay = 0;
-  private closed = false;
   private readonly messageListeners = new Set<(message: Delivered) => void>();
   private readonly tokenListeners = new Set<(token: string) => void>();
 
   constructor(
-    private readonly url: string,
+    url: string,
     private readonly store: DeviceKeyStore,
-    private readonly openSocket: WebSocketFactory,
-  ) {}
+    openSocket: WebSocketFactory,
+  ) {
+    this.socket = new JsonSocket({
+      url,
+      openSocket,
+      errorOf: (error) => new Error(String((error as { message?: string })?.message)),
+      onOpen: () => this.register(),
+      onMessage: (message) => this.receive(message),
+    });
+  }
 
   /** Connects (once) and resolves with the device's keys after registering. */
   start(): Promise<DeviceKeys> {
@@ -69,93 +64,48 @@ export class PushConnection {
       void this.store.load().then(
         (keys) => {
           this.keys = keys;
-          this.connect();
+          this.socket.connect();
         },
-        () => this.connect(),
+        () => this.socket.connect(),
       );
     }
     return this.registered;
   }
 
-  private connect() {
-    if (this.socket || this.closed) return;
-    const socket = this.openSocket(this.url);
-    this.socket = socket;
-    socket.onopen = () => {
-      this.connected = true;
-      this.retryDelay = 0;
-      this.register();
-    };
-    socket.onmessage = (event) => this.receive(String(event.data));
-    socket.onerror = () => undefined;
-    socket.onclose = () => {
-      this.socket = null;
-      this.connected = false;
-      if (this.closed) return;
-      this.retryDelay = Math.min(5000, this.retryDelay ? this.retryDelay * 2 : 100);
-      setTimeout(() => this.connect(), this.retryDelay);
-    };
-  }
-
   private register() {
-    const id = this.nextId++;
-    this.pending.set(id, {
-      message: { op: 'register', ...(this.keys ?? {}) },
-      resolve: (result) => {
-        const keys = result as DeviceKeys;
-        const changed = this.keys?.token !== keys.token;
-        this.keys = keys;
-        if (changed) {
-          void this.store.save(keys).catch(() => undefined);
-          this.tokenListeners.forEach((listener) => listener(keys.token));
-        }
-        // Requests cut off by a lost connection go again, as do the topics.
-        for (const [pendingId, request] of this.pending) {
-          if (pendingId !== id) this.send({ ...request.message, id: pendingId });
-        }
-        for (const topic of this.topics) void this.request({ op: 'subscribe', topic });
-        this.resolveRegistered?.(keys);
+    this.socket.requestWith(
+      { op: 'register', ...(this.keys ?? {}) },
+      {
+        resolve: (result) => {
+          const keys = result as DeviceKeys;
+          const changed = this.keys?.token !== keys.token;
+          this.keys = keys;
+          if (changed) {
+            void this.store.save(keys).catch(() => undefined);
+            this.tokenListeners.forEach((listener) => listener(keys.token));
+          }
+          // Requests cut off by a lost connection go again, as do the topics.
+          this.socket.resendWaiting();
+          for (const topic of this.topics) void this.request({ op: 'subscribe', topic });
+          this.resolveRegistered?.(keys);
+        },
+        reject: () => undefined,
       },
-      reject: () => undefined,
-    });
-    this.send({ op: 'register', ...(this.keys ?? {}), id });
+    );
   }
 
-  private send(message: Record<string, unknown>) {
-    if (this.socket && this.connected && this.socket.readyState === OPEN) {
-      this.socket.send(JSON.stringify(message));
-    }
+  private receive(message: JsonMessage) {
+    if (message.event !== 'message') return;
+    const delivered = message.message as Delivered;
+    this.socket.send({ op: 'ack', messageId: delivered.messageId, id: this.socket.nextId() });
+    if (this.seen.has(delivered.messageId)) return;
+    this.seen.add(delivered.messageId);
+    this.messageListeners.forEach((listener) => listener(delivered));
   }
 
-  private receive(text: string) {
-    let message: Record<string, unknown>;
-    try {
-      message = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    if (message.event === 'message') {
-      const delivered = message.message as Delivered;
-      this.send({ op: 'ack', messageId: delivered.messageId, id: this.nextId++ });
-      if (this.seen.has(delivered.messageId)) return;
-      this.seen.add(delivered.messageId);
-      this.messageListeners.forEach((listener) => listener(delivered));
-      return;
-    }
-    const request = this.pending.get(Number(message.id));
-    if (!request) return;
-    this.pending.delete(Number(message.id));
-    if (message.ok) request.resolve(message.result);
-    else request.reject(new Error(String((message.error as { message?: string })?.message)));
-  }
-
-  private async request(message: Record<string, unknown>): Promise<unknown> {
+  private async request(message: JsonMessage): Promise<unknown> {
     await this.start();
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { message, resolve, reject });
-      this.send({ ...message, id });
-    });
+    return this.socket.request(message);
   }
 
   async token(): Promise<string> {
@@ -188,7 +138,6 @@ export class PushConnection {
   }
 
   close() {
-    this.closed = true;
-    this.socket?.close();
+    this.socket.close();
   }
 }

@@ -1,3 +1,4 @@
+import { JsonSocket, openWebSocket, type JsonMessage, type WebSocketFactory } from './jsonSocket';
 import {
   RealtimeError,
   type Realtime,
@@ -6,27 +7,11 @@ import {
   type RealtimeUser,
 } from './realtime.types';
 
+export type { WebSocketFactory } from './jsonSocket';
+
 // The client of the project's realtime service (a WebSocket speaking JSON). Requests wait
 // while the connection is down and are sent again after reconnecting; the sign-in is resumed
 // and every subscription renewed, so callers never see the connection drop.
-
-interface WebSocketLike {
-  readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
-
-export type WebSocketFactory = (url: string) => WebSocketLike;
-
-interface Pending {
-  message: Record<string, unknown>;
-  resolve(result: unknown): void;
-  reject(error: RealtimeError): void;
-}
 
 interface Subscription {
   path: string;
@@ -41,90 +26,43 @@ interface SignedIn {
   session: string;
 }
 
-const OPEN = 1;
-const maxDelayMs = 5000;
-
-function defaultSocket(url: string): WebSocketLike {
-  return new WebSocket(url) as unknown as WebSocketLike;
-}
-
 export class LocalRealtime implements Realtime {
-  private socket: WebSocketLike | null = null;
-  private connected = false;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly socket: JsonSocket<RealtimeError>;
   private readonly subscriptions = new Map<string, Subscription>();
   private session: string | null = null;
   private user: RealtimeUser | null = null;
-  private retryDelay = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
 
-  constructor(
-    private readonly url: string,
-    private readonly openSocket: WebSocketFactory = defaultSocket,
-  ) {}
+  constructor(url: string, openSocket: WebSocketFactory = openWebSocket) {
+    this.socket = new JsonSocket({
+      url,
+      openSocket,
+      errorOf,
+      onOpen: () => this.reconnected(),
+      onMessage: (message) => this.receive(message),
+      shouldReconnect: () =>
+        this.socket.waiting > 0 || this.subscriptions.size > 0 || Boolean(this.session),
+    });
+  }
 
-  private connect() {
-    if (this.socket || this.closed) return;
-    const socket = this.openSocket(this.url);
-    this.socket = socket;
-    socket.onopen = () => {
-      this.connected = true;
-      this.retryDelay = 0;
-      if (this.session) this.sendNow({ id: 0, op: 'resume', session: this.session });
-      // Subscriptions are renewed from the list; their first requests are answered by that.
-      for (const [id, request] of this.pending) {
-        if (request.message.op === 'subscribe') {
-          this.pending.delete(id);
-          request.resolve(null);
-        }
-      }
-      for (const [sid, subscription] of this.subscriptions) {
-        const id = this.nextId++;
-        this.pending.set(id, {
-          message: { op: 'subscribe', sid, path: subscription.path, query: subscription.query },
+  private reconnected() {
+    if (this.session) this.socket.send({ id: 0, op: 'resume', session: this.session });
+    // Subscriptions are renewed from the list; their first requests are answered by that.
+    this.socket.resolveWaiting((message) => message.op === 'subscribe', null);
+    this.socket.resendWaiting();
+    for (const [sid, subscription] of this.subscriptions) {
+      this.socket.requestWith(
+        { op: 'subscribe', sid, path: subscription.path, query: subscription.query },
+        {
           resolve: () => undefined,
           reject: (error) => {
             if (this.subscriptions.delete(sid)) subscription.onError?.(error);
           },
-        });
-      }
-      for (const [id, request] of this.pending) this.sendNow({ ...request.message, id });
-    };
-    socket.onmessage = (event) => this.receive(String(event.data));
-    socket.onerror = () => undefined;
-    socket.onclose = () => {
-      this.socket = null;
-      this.connected = false;
-      if (this.closed) return;
-      if (this.pending.size > 0 || this.subscriptions.size > 0 || this.session)
-        this.scheduleRetry();
-    };
-  }
-
-  private scheduleRetry() {
-    if (this.retryTimer) return;
-    this.retryDelay = Math.min(maxDelayMs, this.retryDelay ? this.retryDelay * 2 : 100);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      this.connect();
-    }, this.retryDelay);
-  }
-
-  private sendNow(message: Record<string, unknown>) {
-    if (this.socket && this.connected && this.socket.readyState === OPEN) {
-      this.socket.send(JSON.stringify(message));
+        },
+      );
     }
   }
 
-  private receive(text: string) {
-    let message: Record<string, unknown>;
-    try {
-      message = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      return;
-    }
+  private receive(message: JsonMessage) {
     if (message.event === 'value') {
       const subscription = this.subscriptions.get(String(message.sid));
       if (!subscription) return;
@@ -141,20 +79,11 @@ export class LocalRealtime implements Realtime {
       subscription?.onError?.(errorOf(message.error));
       return;
     }
-    const id = Number(message.id);
-    if (id === 0) {
-      // The resumed sign-in: only its refusal matters.
-      if (message.ok === false) this.resumeRefused(message);
-      return;
-    }
-    const request = this.pending.get(id);
-    if (!request) return;
-    this.pending.delete(id);
-    if (message.ok) request.resolve(message.result);
-    else request.reject(errorOf(message.error));
+    // The resumed sign-in (id 0) is no waiting request: only its refusal matters.
+    if (Number(message.id) === 0 && message.ok === false) this.resumeRefused(message);
   }
 
-  private resumeRefused(message: Record<string, unknown>) {
+  private resumeRefused(message: JsonMessage) {
     const error = errorOf(message.error);
     if (error.code.startsWith('auth/')) {
       this.session = null;
@@ -162,13 +91,11 @@ export class LocalRealtime implements Realtime {
     }
   }
 
-  private request(message: Record<string, unknown>): Promise<unknown> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { message, resolve, reject });
-      if (this.connected) this.sendNow({ ...message, id });
-      else this.connect();
-    });
+  /** Sends now if connected, or connects first: the open connection sends what waits. */
+  private request(message: JsonMessage): Promise<unknown> {
+    const answer = this.socket.request(message);
+    this.socket.connect();
+    return answer;
   }
 
   async set(path: string, value: unknown) {
@@ -193,7 +120,7 @@ export class LocalRealtime implements Realtime {
     onValue: (value: unknown) => void,
     onError?: (error: RealtimeError) => void,
   ) {
-    const sid = `s${this.nextId++}`;
+    const sid = `s${this.socket.nextId()}`;
     this.subscriptions.set(sid, { path, query, onValue, onError, last: undefined });
     this.request({ op: 'subscribe', sid, path, query }).catch((error: RealtimeError) => {
       if (this.subscriptions.delete(sid)) onError?.(error);
@@ -239,13 +166,7 @@ export class LocalRealtime implements Realtime {
 
   /** Ends the connection for good (tests and benchmarks). */
   close() {
-    this.closed = true;
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.socket?.close();
-    for (const request of this.pending.values()) {
-      request.reject(new RealtimeError('closed', 'The client was closed'));
-    }
-    this.pending.clear();
+    this.socket.close(new RealtimeError('closed', 'The client was closed'));
   }
 }
 
