@@ -137,6 +137,8 @@ export class JsonSocket<E> {
     } catch {
       return;
     }
+    // Every message of the services is a record; anything else is dropped like bad JSON.
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
     const id = Number(message.id);
     const request = this.pending.get(id);
     if (!request) {
