@@ -4,7 +4,6 @@
 // Prints messages lost (acknowledged but missing afterwards) and delivery latency; then the
 // same run with the server killed (SIGKILL) and restarted halfway.
 // Run: node --import tsx bench/realtime-chat.ts [--clients 200] [--seconds 30] [--rate 1]
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,9 @@ import { parseArgs } from 'node:util';
 import { WebSocket } from 'ws';
 
 import { LocalRealtime } from '../src/platform/realtimeLocal.ts';
+import serverProcess from '../scripts/serverProcess.cjs';
+
+const { startServerProcess } = serverProcess;
 
 const { values: args } = parseArgs({
   options: {
@@ -27,41 +29,12 @@ const SECONDS = Number(args.seconds);
 /** Messages per second per client. */
 const RATE = Number(args.rate);
 const PORT = Number(args.port);
-const root = path.resolve(import.meta.dirname, '..');
 
 const keyOf = (email: string) => email.replace(/[|&;$%@"<>()+,._-]/g, '').toLowerCase();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function startServer(dataDir: string): ChildProcess {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'no-web'),
-      LOG_LEVEL: 'warn',
-      DEMO_PASSWORD: 'bench-demo-password',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return child;
-}
-
-async function waitForServer() {
-  const deadline = Date.now() + 60000;
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(`http://127.0.0.1:${PORT}/signin/jwks.json`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error('the server did not start');
-}
+const startServer = (dataDir: string) =>
+  startServerProcess({ dataDir, port: PORT, env: { DEMO_PASSWORD: 'bench-demo-password' } });
 
 interface Client {
   db: LocalRealtime;
@@ -89,8 +62,7 @@ function percentile(sorted: number[], p: number) {
 
 async function run(label: string, options: { killAtMs?: number }) {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-bench-'));
-  let server = startServer(dataDir);
-  await waitForServer();
+  let server = await startServer(dataDir);
 
   const clients: Client[] = [];
   for (let i = 0; i < CLIENTS; i += 1) {
@@ -190,12 +162,9 @@ async function run(label: string, options: { killAtMs?: number }) {
   let back: number | null = null;
   if (options.killAtMs !== undefined) {
     await sleep(options.killAtMs);
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGKILL');
-    await exited;
+    await server.stop('SIGKILL');
     killedAt = Date.now() - started;
-    server = startServer(dataDir);
-    await waitForServer();
+    server = await startServer(dataDir);
     back = Date.now() - started;
   }
   await sleep(Math.max(0, SECONDS * 1000 - (Date.now() - started)));
@@ -246,9 +215,7 @@ async function run(label: string, options: { killAtMs?: number }) {
   );
 
   clients.forEach((client) => client.db.close());
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  server.kill('SIGTERM');
-  await exited;
+  await server.stop();
   await fs.rm(dataDir, { recursive: true, force: true });
   return lost;
 }

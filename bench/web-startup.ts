@@ -19,7 +19,10 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser.ts';
+import serverProcess from '../scripts/serverProcess.cjs';
 import { initialScripts, moduleSizes, type GroupSize } from './support/bundle.ts';
+
+const { startServerProcess } = serverProcess;
 
 const { values: args } = parseArgs({
   options: {
@@ -39,8 +42,6 @@ const INITIAL_JS_TARGET = 400_000;
 const HELLO_ID = 'hello';
 const SPLASH_ID = 'splash';
 const SLIDES_ID = 'welcome-slides';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function run(command: string, commandArgs: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -136,41 +137,12 @@ async function serveStatic(dir: string): Promise<{ url: string; close: () => Pro
 
 /** The project's server on a free port with an empty data folder, serving `webDir`. */
 async function startAppServer(webDir: string, dataDir: string) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      LOG_LEVEL: 'warn',
-      DEMO_PASSWORD: 'bench-demo-password',
-      NODE_OPTIONS: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const server = await startServerProcess({
+    dataDir,
+    webDir,
+    env: { DEMO_PASSWORD: 'bench-demo-password' },
   });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    if (Date.now() > deadline) throw new Error('the server did not start');
-    try {
-      if ((await fetch(`${url}/`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    await sleep(200);
-  }
-  return {
-    url,
-    close: () =>
-      new Promise<void>((resolve) => {
-        child.on('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
+  return { url: server.origin, close: () => server.stop() };
 }
 
 // Runs in the page before its own scripts. For each watched testID it keeps the time after the

@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
+import { startServerProcess as launch } from '../../../scripts/serverProcess.cjs';
 
 // The project's server as a separate process, for app tests that talk to the real services.
 
@@ -15,71 +16,21 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-const root = path.resolve(__dirname, '../../..');
-
-function launch(dataDir: string, port: number): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      NODE_OPTIONS: '',
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'no-web'),
-      LOG_LEVEL: 'info',
-      DEMO_PASSWORD: 'demo-password-for-tests',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(
-      () => reject(new Error(`the server did not start:\n${output}`)),
-      60000,
-    );
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening at http:\/\/127\.0\.0\.1:(\d+)/i.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout?.off('data', read);
-        resolve({ child, port: Number(match[1]) });
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the server exited with ${code}:\n${output}`));
-    });
-  });
-}
-
-function stopped(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
+const env = { DEMO_PASSWORD: 'demo-password-for-tests' };
 
 export async function startServerProcess(): Promise<ServerProcess> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-app-test-'));
-  const first = await launch(dataDir, 0);
-  const { port } = first;
-  let { child } = first;
+  let server = await launch({ dataDir, env, timeoutMs: 60000 });
+  const { origin, wsOrigin, port } = server;
   return {
-    origin: `http://127.0.0.1:${port}`,
-    wsOrigin: `ws://127.0.0.1:${port}`,
+    origin,
+    wsOrigin,
     async restart() {
-      await stopped(child);
-      ({ child } = await launch(dataDir, port));
+      await server.stop();
+      server = await launch({ dataDir, env, port, timeoutMs: 60000 });
     },
     async stop() {
-      await stopped(child);
+      await server.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,9 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startServerProcess } from '../../../scripts/serverProcess.cjs';
 import { APPLICANT, COMPANY } from '../../app/config';
 import { setInternetConnected } from '../../app/internetConnection';
 import { createAppStore, type AppStore } from '../../app/store';
@@ -42,64 +41,25 @@ jest.setTimeout(120000);
 const DEMO_PASSWORD = 'demo-password-1';
 const SEEKER = 'seeker1@halvik.example';
 
-let server: ChildProcess;
+let server: Awaited<ReturnType<typeof startServerProcess>> | undefined;
 let dataDir: string;
 let device: TestPlatform;
 let realtime: LocalRealtime;
 let restoreRealtime: () => void;
 let store: AppStore;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
-
-async function waitForServer(url: string) {
-  const end = Date.now() + 100000;
-  while (Date.now() < end) {
-    if (server.exitCode !== null) throw new Error(`the server exited with ${server.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`the server did not answer at ${url}`);
-}
-
 beforeAll(async () => {
-  const port = await freePort();
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-signin-'));
-  const log = fs.openSync(path.join(dataDir, 'server.log'), 'a');
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: path.resolve(__dirname, '../../..'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DEMO_PASSWORD,
-      NODE_OPTIONS: '',
-    },
-    stdio: ['ignore', log, log],
+  server = await startServerProcess({
+    dataDir,
+    env: { DEMO_PASSWORD },
+    logFile: path.join(dataDir, 'server.log'),
   });
-  mockServer.origin = `http://127.0.0.1:${port}`;
-  await waitForServer(`${mockServer.origin}/api/cities`);
+  mockServer.origin = server.origin;
 });
 
 afterAll(async () => {
-  if (server && server.exitCode === null) {
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await exited;
-  }
+  await server?.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
