@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { WebSocket } from 'ws';
 
 import { LocalRealtime } from '../src/platform/realtimeLocal.ts';
+import { userKey } from '../src/services/realtime/userKey.ts';
 import serverProcess from '../scripts/serverProcess.cjs';
 
 const { startServerProcess } = serverProcess;
@@ -30,7 +31,6 @@ const SECONDS = Number(args.seconds);
 const RATE = Number(args.rate);
 const PORT = Number(args.port);
 
-const keyOf = (email: string) => email.replace(/[|&;$%@"<>()+,._-]/g, '').toLowerCase();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const startServer = (dataDir: string) =>
@@ -74,7 +74,7 @@ async function run(label: string, options: { killAtMs?: number }) {
         (url) => new WebSocket(url) as never,
       ),
       email,
-      me: keyOf(email),
+      me: userKey(email),
       side,
       partner: '',
     });

@@ -3,10 +3,8 @@ import { getAt, valueAfter, type Json, type WriteLocation } from './tree.ts';
 // Who may read and write what. `me` is the signed-in user's key (its e-mail reduced by
 // userKey); null when signed out, which allows nothing.
 
-/** A user's key in the tree: the e-mail without | & ; $ % @ " < > ( ) + , . _ - and lower-cased. */
-export function userKey(email: string): string {
-  return email.replace(/[|&;$%@"<>()+,._-]/g, '').toLowerCase();
-}
+// A user's key is the app's own: the service and the clients must derive the same one.
+export { userKey } from '../../../src/services/realtime/userKey.ts';
 
 export function canRead(me: string | null, keys: readonly string[]): boolean {
   if (!me) return false;

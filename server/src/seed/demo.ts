@@ -1,5 +1,6 @@
 import { Faker, en } from '@faker-js/faker';
 
+import { userKey } from '../../../src/services/realtime/userKey.ts';
 import type { Database } from '../db/database.ts';
 import {
   applicantLanguages,
@@ -25,7 +26,6 @@ export const demoJobSeekerEmail = (n: number) => `seeker${n}@halvik.example`;
 export const DEMO_DISABLED_EMAIL = 'disabled1@halvik.example';
 
 /** The app's key of a user: the e-mail without | & ; $ % @ " < > ( ) + , . _ - in lower case. */
-export const userKeyOf = (email: string) => email.replace(/[|&;$%@"<>()+,._-]/g, '').toLowerCase();
 
 // More of the demo lands where most of the jobs are.
 const cityWeights: Record<string, number> = {
@@ -83,7 +83,7 @@ export async function seedDemo(db: Database, passwordHash: string) {
     email,
     passwordHash,
     userType,
-    firebaseToken: userKeyOf(email),
+    firebaseToken: userKey(email),
     lastConnected: faker.date.recent({ days: 20 }),
   });
   const employerUsers = await db
@@ -243,7 +243,7 @@ export async function seedDemo(db: Database, passwordHash: string) {
     passwordHash,
     userType: 3,
     disabled: true,
-    firebaseToken: userKeyOf(DEMO_DISABLED_EMAIL),
+    firebaseToken: userKey(DEMO_DISABLED_EMAIL),
   });
 
   return {
