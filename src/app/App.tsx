@@ -6,6 +6,9 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { PlatformHosts } from '../platform';
+import { registerApplicantScreens } from '../screens/applicant/register';
+import { registerChatScreens } from '../screens/chat/register';
+import { registerCompanyScreens } from '../screens/company/register';
 import { registerOnboardingScreens } from '../screens/onboarding/register';
 import { AppRoot } from './AppRoot';
 import { FONT_BOLD, FONT_LIGHT } from './config';
@@ -13,6 +16,9 @@ import { store } from './store';
 
 // Each route shows its screen from the first render on.
 registerOnboardingScreens();
+registerApplicantScreens();
+registerCompanyScreens();
+registerChatScreens();
 
 // The splash stays up until the fonts are ready, so no text is ever drawn in a fallback face.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

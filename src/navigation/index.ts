@@ -26,6 +26,7 @@ export {
 } from './tabPressActions';
 export { useIsFocused, useNavigationRoute } from './views/context';
 export { HeaderBar, type HeaderBarProps } from './views/HeaderBar';
+export { lazyScreen, ScreenLoading, type LazyScreen } from './views/lazyScreen';
 export { Navigator } from './views/Navigator';
 export {
   getScreen,

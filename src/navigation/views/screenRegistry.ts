@@ -25,8 +25,9 @@ export interface ScreenProps {
 export type ScreenComponent = ComponentType<ScreenProps>;
 
 /**
- * The screen shown for each route name. Screen modules add their entries here; a route without
- * one shows a plain view with its title.
+ * The screen shown for each route name. Each screen folder's `register.ts` adds its entries,
+ * as components or as `lazyScreen` loaders (a module loaded when its route is first shown);
+ * a route without one shows a plain view with its title.
  */
 const screens: Partial<Record<RouteName, ScreenComponent>> = {};
 

@@ -1,0 +1,43 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLOR_ACTIVE } from '../../app/config';
+import type { ScreenComponent, ScreenProps } from './screenRegistry';
+
+/** A screen whose module is loaded the first time its route is shown. */
+export type LazyScreen = ScreenComponent & {
+  /** Starts loading the module now, e.g. when the user is about to need it. */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A registry entry that loads its screen module on first show, so the module (and what it
+ * imports) lands in its own web chunk instead of the start-up bundle:
+ * `lazyScreen(() => import('./JobSearch').then((m) => m.JobSearch))`.
+ */
+export function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>): LazyScreen {
+  let pending: Promise<{ default: ComponentType<ScreenProps> }> | undefined;
+  const loadOnce = () => (pending ??= load().then((component) => ({ default: component })));
+  const Lazy = lazy(loadOnce);
+  function LazyScreenView(props: ScreenProps) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyScreenView, { preload: loadOnce });
+}
+
+/** Shown in the screen's place while its module loads. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.centre} testID="screen-loading">
+      <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
