@@ -1,12 +1,16 @@
-// Radius and filtered job searches over 100,000 jobs, with and without the spatial index.
+// Radius and filtered job searches over 100,000 jobs: each endpoint against its query alone, with
+// the jobs spread over few and over many businesses, then with and without the spatial index.
 // Run: node --import tsx bench/rest-search.ts [--jobs 100000] [--queries 1000]
+//   [--businesses 300,10000] [--no-scan]
+//   --businesses  one fresh database per count; the index comparison runs on the last one
+//   --no-scan     skip the run without the spatial index
 // (DATABASE_URL set: on that PostgreSQL database, which must be empty; else PGlite in memory.)
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { sql } from 'drizzle-orm';
+import { eq, gte, sql, type SQL } from 'drizzle-orm';
 
 import { buildServer } from '../server/src/app.ts';
 import type { Database } from '../server/src/db/database.ts';
@@ -18,10 +22,18 @@ const { values: args } = parseArgs({
   options: {
     jobs: { type: 'string', default: '100000' },
     queries: { type: 'string', default: '1000' },
+    businesses: { type: 'string', default: '300,10000' },
+    'no-scan': { type: 'boolean', default: false },
   },
 });
 const JOBS = Number(args.jobs);
 const QUERIES = Number(args.queries);
+const BUSINESS_COUNTS = args.businesses.split(',').map(Number);
+
+/** An endpoint's p95 at most this many times its query's. */
+const RATIO_TARGET = 2;
+/** The ratio may change at most this much from the fewest to the most businesses. */
+const FLAT_TARGET = 0.2;
 
 /** A seeded generator, so every run asks the same questions. */
 function random(seed: number) {
@@ -32,27 +44,32 @@ function random(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-const next = random(7);
+let next = random(7);
 const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)];
 // Points over the UAE's populated band, from Abu Dhabi's west to the east coast.
 const uaePoint = () => ({ latitude: 24.0 + next() * 2.0, longitude: 53.8 + next() * 2.6 });
 
-async function seedJobs(db: Database) {
+async function seedJobs(db: Database, businessCount: number) {
   const roles = (await db.select({ id: jobRoles.id }).from(jobRoles)).map((r) => r.id);
-  const owners = await db
-    .insert(users)
-    .values(
-      Array.from({ length: 500 }, (_, i) => ({
-        username: `bench${i}@halvik.example`,
-        email: `bench${i}@halvik.example`,
-        userType: 2,
-      })),
-    )
-    .returning({ id: users.id });
-  const business = await db
-    .insert(businesses)
-    .values(owners.map((u, i) => ({ userId: u.id, name: `Bench ${i}`, ...uaePoint() })))
-    .returning({ id: businesses.id });
+  const business: { id: number }[] = [];
+  for (let done = 0; done < businessCount; done += 1000) {
+    const owners = await db
+      .insert(users)
+      .values(
+        Array.from({ length: Math.min(1000, businessCount - done) }, (_, i) => ({
+          username: `bench${done + i}@halvik.example`,
+          email: `bench${done + i}@halvik.example`,
+          userType: 2,
+        })),
+      )
+      .returning({ id: users.id });
+    business.push(
+      ...(await db
+        .insert(businesses)
+        .values(owners.map((u, i) => ({ userId: u.id, name: `Bench ${done + i}`, ...uaePoint() })))
+        .returning({ id: businesses.id })),
+    );
+  }
   for (let done = 0; done < JOBS; done += 5000) {
     const batch = Array.from({ length: Math.min(5000, JOBS - done) }, () => {
       const minimumSalary = Math.floor(next() * 40 + 15) * 100;
@@ -76,7 +93,15 @@ function percentile(sorted: number[], p: number) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function main() {
+interface Timing {
+  p50: number;
+  p95: number;
+}
+
+/** One fresh database with `businessCount` businesses: the timings of each endpoint and query. */
+async function measure(businessCount: number, withScan: boolean) {
+  // The same jobs and questions for every business count.
+  next = random(7);
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-bench-'));
   const settings = { ...readSettings(), dataDir, jwtSecret: 'bench-secret', webDir: dataDir };
   const { app, database } = await buildServer(settings, {
@@ -86,8 +111,10 @@ async function main() {
   });
   try {
     const started = Date.now();
-    const roles = await seedJobs(database.db);
-    console.log(`seeded ${JOBS} jobs in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const roles = await seedJobs(database.db, businessCount);
+    console.log(
+      `\n${businessCount} businesses: seeded ${JOBS} jobs in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
 
     const email = 'bench-seeker@halvik.example';
     const form = (fields: Record<string, string>) => ({
@@ -120,7 +147,7 @@ async function main() {
       };
     });
 
-    async function time(label: string, run: (i: number) => Promise<number>) {
+    async function time(label: string, run: (i: number) => Promise<number>): Promise<Timing> {
       const took: number[] = [];
       let answered = 0;
       for (let i = 0; i < QUERIES; i++) {
@@ -135,6 +162,10 @@ async function main() {
       );
       return { p50, p95 };
     }
+    const count = (r: { body: string; statusCode: number }) => {
+      if (r.statusCode !== 200) throw new Error(`status ${r.statusCode}: ${r.body}`);
+      return (JSON.parse(r.body) as unknown[]).length;
+    };
     const radius = (i: number) => {
       const q = radiusQueries[i];
       return app
@@ -143,7 +174,7 @@ async function main() {
           url: `/api/jobs/getInRadius/${q.latitude}/${q.longitude}/${q.km}`,
           headers: { authorization },
         })
-        .then((r) => (JSON.parse(r.body) as unknown[]).length);
+        .then(count);
     };
     const search = (i: number) =>
       app
@@ -153,35 +184,93 @@ async function main() {
           payload: searchQueries[i],
           headers: { authorization },
         })
-        .then((r) => (JSON.parse(r.body) as unknown[]).length);
+        .then(count);
 
-    // The radius query alone, as the endpoint runs it (in a transaction), without the records.
+    // The radius queries alone, as the endpoints run them (in a transaction), without the records.
     const query = (i: number) => {
       const q = radiusQueries[i];
       return database.db.transaction(
         async (tx) => (await openJobIdsNear(tx as unknown as Database, q, q.km * 1000)).length,
       );
     };
+    const searchQuery = (i: number) => {
+      const q = searchQueries[i];
+      const extra: SQL[] = [];
+      if (q.jobRoleId) extra.push(eq(jobs.jobRoleId, q.jobRoleId));
+      if (q.minSalary && Number(q.minSalary) > 0)
+        extra.push(gte(jobs.maximumSalary, Number(q.minSalary)));
+      const centre = { latitude: q.location.longitude, longitude: q.location.latitude };
+      return database.db.transaction(
+        async (tx) =>
+          (await openJobIdsNear(tx as unknown as Database, centre, q.location.radius * 1000, extra))
+            .length,
+      );
+    };
 
     // Warm up caches and plans before measuring.
-    for (let i = 0; i < 20; i++) await radius(i);
+    for (let i = 0; i < 20; i++) {
+      await radius(i);
+      await search(i);
+    }
     const run = async (how: string) => ({
       query: await time(`radius query alone, ${how}`, query),
       radius: await time(`jobs/getInRadius, ${how}`, radius),
+      searchQuery: await time(`search query alone, ${how}`, searchQuery),
       search: await time(`jobs/search, ${how}`, search),
     });
     const indexed = await run('with the index');
-    await database.db.execute(sql`drop index jobs_earth_point_idx`);
-    await database.db.execute(sql`analyze jobs`);
-    const scanned = await run('without the index');
-    const ratio = (key: keyof typeof indexed) => (scanned[key].p95 / indexed[key].p95).toFixed(1);
+    const ratios = {
+      radius: indexed.radius.p95 / indexed.query.p95,
+      search: indexed.search.p95 / indexed.searchQuery.p95,
+    };
     console.log(
-      `p95 without / with the index: radius query ${ratio('query')}x, ` +
-        `getInRadius ${ratio('radius')}x, search ${ratio('search')}x`,
+      `p95 endpoint / query: getInRadius ${ratios.radius.toFixed(2)}x, ` +
+        `search ${ratios.search.toFixed(2)}x (target at most ${RATIO_TARGET}x)`,
     );
+    if (withScan) {
+      await database.db.execute(sql`drop index jobs_earth_point_idx`);
+      await database.db.execute(sql`analyze jobs`);
+      const scanned = await run('without the index');
+      const ratio = (key: keyof typeof indexed) => (scanned[key].p95 / indexed[key].p95).toFixed(1);
+      console.log(
+        `p95 without / with the index: radius query ${ratio('query')}x, ` +
+          `getInRadius ${ratio('radius')}x, search ${ratio('search')}x`,
+      );
+    }
+    return ratios;
   } finally {
     await app.close();
     await fs.rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const results: { businesses: number; radius: number; search: number }[] = [];
+  for (const [i, businessCount] of BUSINESS_COUNTS.entries()) {
+    const last = i === BUSINESS_COUNTS.length - 1;
+    results.push({
+      businesses: businessCount,
+      ...(await measure(businessCount, last && !args['no-scan'])),
+    });
+  }
+  console.log('\np95 endpoint / query by business count:');
+  for (const r of results) {
+    const ok = r.radius <= RATIO_TARGET && r.search <= RATIO_TARGET ? 'ok' : 'over the target';
+    console.log(
+      `  ${String(r.businesses).padStart(6)} businesses: getInRadius ${r.radius.toFixed(2)}x, search ${r.search.toFixed(2)}x (${ok})`,
+    );
+  }
+  if (results.length > 1) {
+    const [first, last] = [results[0], results[results.length - 1]];
+    const change = (a: number, b: number) => b / a - 1;
+    const radiusChange = change(first.radius, last.radius);
+    const searchChange = change(first.search, last.search);
+    const flat = Math.abs(radiusChange) <= FLAT_TARGET && Math.abs(searchChange) <= FLAT_TARGET;
+    console.log(
+      `  from ${first.businesses} to ${last.businesses} businesses: getInRadius ` +
+        `${(radiusChange * 100).toFixed(0)} %, search ${(searchChange * 100).toFixed(0)} % ` +
+        `(${flat ? 'flat' : 'not flat'}: target within ${FLAT_TARGET * 100} %)`,
+    );
   }
 }
 
