@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../app/store';
+import { filterJobTitles, JobTitleChooser, type JobTitle } from './JobTitleChooser';
+
+const titles: JobTitle[] = [
+  { id: 1, jobTitle: 'Cashier' },
+  { id: 2, jobTitle: 'Chef' },
+  { id: 3, jobTitle: 'Head cashier' },
+  { id: 4, jobTitle: 'CASE packer' },
+  { id: 5, jobTitle: 'Waiter' },
+];
+
+describe('filterJobTitles', () => {
+  test.each([
+    ['', [1, 2, 3, 4, 5]],
+    ['cas', [1, 4]],
+    ['CAS', [1, 4]],
+    ['c', [1, 2, 4]],
+    ['cashier', [1]],
+    ['xyz', []],
+    // Only titles that begin with the text, not those that contain it.
+    ['ashier', []],
+  ])('%j offers %j', (typed, ids) => {
+    expect(filterJobTitles(titles, typed).map((title) => title.id)).toEqual(ids);
+  });
+});
+
+function draw(onChoose = jest.fn(), onClose = jest.fn()) {
+  render(
+    <Provider store={createAppStore()}>
+      <JobTitleChooser visible jobTitles={titles} onChoose={onChoose} onClose={onClose} />
+    </Provider>,
+  );
+  return { onChoose, onClose };
+}
+
+test('typing narrows the list; a text no title begins with shows the no-suggestion text', () => {
+  draw();
+  expect(screen.getByPlaceholderText('Start typing for suggestions')).toBeTruthy();
+  expect(screen.getByText('Waiter')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('job-title-search'), 'cas');
+  expect(screen.getByText('Cashier')).toBeTruthy();
+  expect(screen.getByText('CASE packer')).toBeTruthy();
+  expect(screen.queryByText('Chef')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('job-title-search'), 'zz');
+  expect(
+    screen.getByText('Sorry, there is no suggestion. Please try more general keywords.'),
+  ).toBeTruthy();
+});
+
+test('choosing a title hands it over and empties the text; back closes and empties it too', () => {
+  const { onChoose, onClose } = draw();
+  fireEvent.changeText(screen.getByTestId('job-title-search'), 'ch');
+  fireEvent.press(screen.getByTestId('job-title-2'));
+  expect(onChoose).toHaveBeenCalledWith({ id: 2, jobTitle: 'Chef' });
+  expect(screen.getByTestId('job-title-search').props.value).toBe('');
+
+  fireEvent.changeText(screen.getByTestId('job-title-search'), 'wa');
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('job-title-search').props.value).toBe('');
+});

@@ -1,0 +1,181 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../app/config';
+import { useTranslate } from '../app/localisation';
+
+/** A job title of the shared list (`company.jobTitles`). */
+export interface JobTitle {
+  id: number;
+  jobTitle: string;
+}
+
+/** The titles that begin with the typed text, in any letter case, in list order. */
+export function filterJobTitles(titles: readonly JobTitle[], typed: string): JobTitle[] {
+  const start = typed.toUpperCase();
+  return titles.filter((title) =>
+    String(title.jobTitle ?? '')
+      .toUpperCase()
+      .startsWith(start),
+  );
+}
+
+export interface JobTitleChooserProps {
+  visible: boolean;
+  /** The whole list on offer, in its order. */
+  jobTitles: readonly JobTitle[];
+  /** A title was pressed; the chooser closes itself and empties its text. */
+  onChoose: (title: JobTitle) => void;
+  /** The back arrow (or the system back button) was pressed. */
+  onClose: () => void;
+  testID?: string;
+}
+
+/**
+ * A modal list of job titles that narrows as the user types; used for the job seeker's work
+ * experiences and for the employer's jobs.
+ */
+export function JobTitleChooser({
+  visible,
+  jobTitles,
+  onChoose,
+  onClose,
+  testID = 'job-title-chooser',
+}: JobTitleChooserProps) {
+  const t = useTranslate();
+  const { height } = useWindowDimensions();
+  const [typed, setTyped] = useState('');
+  const offered = useMemo(() => filterJobTitles(jobTitles, typed), [jobTitles, typed]);
+
+  const close = () => {
+    setTyped('');
+    onClose();
+  };
+  const choose = (title: JobTitle) => {
+    setTyped('');
+    onChoose(title);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.dim} testID={testID}>
+        <View style={[styles.panel, { height: Math.round(height * 0.6) }]}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              style={styles.back}
+              testID="job-title-back"
+            >
+              <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              Job Title
+            </Text>
+            <View style={styles.back} />
+          </View>
+          <TextInput
+            value={typed}
+            onChangeText={setTyped}
+            placeholder={t('Start typing for suggestions')}
+            placeholderTextColor="#B0B0B0"
+            accessibilityLabel={t('Start typing for suggestions')}
+            autoCorrect={false}
+            style={styles.input}
+            testID="job-title-search"
+          />
+          <FlatList
+            data={offered}
+            keyExtractor={(title) => String(title.id)}
+            keyboardShouldPersistTaps="handled"
+            ItemSeparatorComponent={Separator}
+            ListEmptyComponent={
+              <Text style={styles.empty} testID="job-title-none">
+                {t('Sorry, there is no suggestion. Please try more general keywords.')}
+              </Text>
+            }
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => choose(item)}
+                accessibilityRole="button"
+                accessibilityLabel={item.jobTitle}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                testID={`job-title-${item.id}`}
+              >
+                <Text style={styles.rowText}>{item.jobTitle}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: {
+    width: '90%',
+    maxWidth: 560,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR_ACTIVE,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontFamily: FONT_BOLD,
+    fontSize: 16,
+  },
+  input: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingVertical: 10,
+    fontFamily: FONT_LIGHT,
+    fontSize: 16,
+    color: '#404040',
+    borderBottomWidth: 1,
+    borderBottomColor: '#D0D0D0',
+    outlineWidth: 0,
+  },
+  row: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  pressed: { backgroundColor: '#EEF4FE' },
+  rowText: { fontFamily: FONT_LIGHT, fontSize: 15, color: '#404040' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8' },
+  empty: {
+    padding: 16,
+    textAlign: 'center',
+    fontFamily: FONT_LIGHT,
+    fontSize: 14,
+    color: '#808080',
+  },
+});
