@@ -1,6 +1,7 @@
 import { eq } from 'drizzle-orm';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { allowCrossOrigin } from '../cors.ts';
 import type { Database } from '../db/database.ts';
 import { users } from '../db/schema/index.ts';
 import type { PushService } from '../push/service.ts';
@@ -35,18 +36,7 @@ function text(value: unknown): string | null {
 }
 
 export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptions) {
-  // The token travels in a header, never in cookies, so any origin may call (the dev server too).
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-  });
-  app.options('/functions/*', (_request, reply) =>
-    reply
-      .code(204)
-      .header('access-control-allow-methods', 'POST, OPTIONS')
-      .header('access-control-allow-headers', 'authorization, content-type')
-      .header('access-control-max-age', '86400')
-      .send(),
-  );
+  allowCrossOrigin(app, { preflight: '/functions/*', methods: 'POST, OPTIONS' });
 
   /** The account of a valid login token, checked as the REST backend checks it. */
   async function caller(request: FastifyRequest): Promise<Caller | null> {

@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
+import { allowCrossOrigin } from '../cors.ts';
 import type { Database } from '../db/database.ts';
 import { seedDatabase } from '../seed/index.ts';
 import type { ServerSettings } from '../settings.ts';
@@ -51,19 +52,11 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
     reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
   );
 
-  // The token travels in headers, never in cookies, so any origin may call (the dev server too).
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'authorization');
+  allowCrossOrigin(app, {
+    preflight: '/*',
+    methods: 'GET, POST, DELETE, OPTIONS',
+    exposeHeaders: 'authorization',
   });
-  app.options('/*', (_request, reply) =>
-    reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-      .header('access-control-allow-headers', 'authorization, content-type')
-      .header('access-control-max-age', '86400')
-      .send(),
-  );
 
   await accountRoutes(app, services);
   await lookupRoutes(app, services);

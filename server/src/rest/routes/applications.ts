@@ -10,6 +10,7 @@ import {
   type RestServices,
 } from '../context.ts';
 import { forbidden, notFound, parseInput } from '../errors.ts';
+import { deleteOwned } from '../owned.ts';
 import { applicantConditions, pageWindow } from '../filters.ts';
 import { applicationRecords, applicationsOfApplicant } from '../records.ts';
 import {
@@ -92,15 +93,12 @@ export async function applicationRoutes(app: FastifyInstance, services: RestServ
 
   app.delete(
     '/jobApplications/:id',
-    authedRoute(services, async (ctx) => {
-      const { db } = ctx;
-      const { id } = parseInput(idParams, ctx.request.params);
-      const [row] = await db.select().from(jobApplications).where(eq(jobApplications.id, id));
-      if (!row) throw notFound('Application not found');
-      const own = await ownApplicant(ctx);
-      if (row.applicantId !== own.id) throw forbidden();
-      await db.delete(jobApplications).where(eq(jobApplications.id, id));
-      return { id };
+    deleteOwned(services, {
+      table: jobApplications,
+      id: jobApplications.id,
+      owner: jobApplications.applicantId,
+      ownProfile: ownApplicant,
+      missing: 'Application not found',
     }),
   );
 

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { businesses, jobRoles, jobs, jobTitles } from '../../db/schema/index.ts';
 import { authedRoute, ownBusiness, type RestServices } from '../context.ts';
 import { forbidden, notFound, parseInput } from '../errors.ts';
+import { deleteOwned } from '../owned.ts';
 import { checkReference, containsPattern, minSalaryOf } from '../filters.ts';
 import { MAX_RADIUS_RESULTS, openJobIdsNear } from '../geo.ts';
 import { jobsInOrder, loadJob } from '../records.ts';
@@ -70,15 +71,12 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
 
   app.delete(
     '/jobs/:id',
-    authedRoute(services, async (ctx) => {
-      const { db } = ctx;
-      const { id } = parseInput(idParams, ctx.request.params);
-      const [row] = await db.select().from(jobs).where(eq(jobs.id, id));
-      if (!row) throw notFound('Job not found');
-      const own = await ownBusiness(ctx);
-      if (row.businessId !== own.id) throw forbidden();
-      await db.delete(jobs).where(eq(jobs.id, id));
-      return { id };
+    deleteOwned(services, {
+      table: jobs,
+      id: jobs.id,
+      owner: jobs.businessId,
+      ownProfile: ownBusiness,
+      missing: 'Job not found',
     }),
   );
 

@@ -22,6 +22,7 @@ import {
   type RestServices,
 } from '../context.ts';
 import { badRequest, forbidden, notFound, parseInput } from '../errors.ts';
+import { deleteOwned } from '../owned.ts';
 import { applicantConditions, checkReference, pageWindow } from '../filters.ts';
 import {
   applicationRecords,
@@ -272,15 +273,12 @@ export async function profileRoutes(app: FastifyInstance, services: RestServices
 
   app.delete(
     '/workExperiences/:id',
-    authedRoute(services, async (ctx) => {
-      const { db } = ctx;
-      const { id } = parseInput(idParams, ctx.request.params);
-      const [row] = await db.select().from(workExperiences).where(eq(workExperiences.id, id));
-      if (!row) throw notFound('Work experience not found');
-      const own = await ownApplicant(ctx);
-      if (row.applicantId !== own.id) throw forbidden();
-      await db.delete(workExperiences).where(eq(workExperiences.id, id));
-      return { id };
+    deleteOwned(services, {
+      table: workExperiences,
+      id: workExperiences.id,
+      owner: workExperiences.applicantId,
+      ownProfile: ownApplicant,
+      missing: 'Work experience not found',
     }),
   );
 
