@@ -25,6 +25,13 @@ export const applicantActions = {
   setApplicantProp: defineAction<{ key: string; value: unknown }>()('SET_APPLICANT_PROP'),
   setApplicantNewImage: defineAction<{ isNewImage: boolean }>()('SET_APPLICANT_NEW_IMAGE'),
   gotApplicantData: defineAction<{ data: Record<string, unknown> }>()('GOT_APPLICANT_DATA'),
+  /** The saved profile; `workExperiences` and `image`, when given, replace the record's. */
+  savedApplicantProfile: defineAction<{
+    data: Record<string, unknown>;
+    image?: ImageRecord;
+    workExperiences?: unknown[];
+  }>()('SAVED_APPLICANT_PROFILE'),
+  clearModificationsApplicantProfile: defineAction()('CLEAR_MODIFICATIONS_APPLICANT_PROFILE'),
 };
 
 const noLocation = (): LocationPoint => ({ type: 'Point', coordinates: [0, 0] });
@@ -59,13 +66,34 @@ function unpackApplicant(data: Record<string, unknown>): Record<string, unknown>
   };
 }
 
+/** A profile arrives: the edited copy and the undo copy both become the record. */
+function loadProfile(state: ApplicantState, data: Record<string, unknown>) {
+  const profile = unpackApplicant(data);
+  Object.assign(state, profile, { profileChanged: false });
+  if (unpackDescription(data.description)) state.isNewImage = false;
+  state.backup = { ...profile, profileChanged: false };
+}
+
 export const applicantReducer = createReducer<ApplicantState>(initialApplicantState, (builder) => {
   builder
     .addCase(applicantActions.logoutApplicant, () => ({}))
-    .addCase(applicantActions.gotApplicantData, (state, { data }) => {
-      const profile = unpackApplicant(data);
-      Object.assign(state, profile, { profileChanged: false });
-      if (unpackDescription(data.description)) state.isNewImage = false;
-      state.backup = { ...profile, profileChanged: false };
+    .addCase(applicantActions.gotApplicantData, (state, { data }) => loadProfile(state, data))
+    .addCase(applicantActions.savedApplicantProfile, (state, { data, image, workExperiences }) =>
+      loadProfile(state, {
+        ...data,
+        ...(image ? { image } : {}),
+        ...(workExperiences ? { workExperiences } : {}),
+      }),
+    )
+    .addCase(applicantActions.setApplicantProp, (state, { key, value }) => {
+      state[key] = value;
+      state.profileChanged = true;
+    })
+    .addCase(applicantActions.setApplicantNewImage, (state, { isNewImage }) => {
+      state.isNewImage = isNewImage;
+    })
+    .addCase(applicantActions.clearModificationsApplicantProfile, (state) => {
+      Object.assign(state, state.backup);
+      state.isNewImage = false;
     });
 });
