@@ -1,12 +1,137 @@
-import { API_APPLICANTS, COMPANY } from '../app/config';
-import { defineAction } from '../app/defineAction';
-import type { AppThunk } from '../app/store';
-import { getAPI } from '../services/api';
+import { COMPANY } from '../app/config/userTypes';
+import { toast } from '../app/state/appCommands';
+import type { AppThunk } from '../app/state/types';
+import { navActions } from '../navigation';
+import { deleteAPI, getAPI, postAPI } from '../services/api';
+import {
+  API_APPLICANTS,
+  API_JOB_APPLICATIONS,
+  API_JOBS,
+  API_JOBS_BUSINESS,
+} from '../services/api/paths';
+import { companyActions, type CompanyJob, type LocationPair } from './companySlice';
 
-export const loadingApplicantDetails = defineAction()('LOADING_APPLICANT_DETAILS');
-export const gotCompanyApplicantData = defineAction<{ data: unknown }>()(
-  'GOT_COMPANY_APPLICANT_DATA',
-);
+export const { loadingApplicantDetails, gotCompanyApplicantData } = companyActions;
+
+/** Shown when the backend refused or did not answer; the list is reloaded either way. */
+export const JOB_SAVE_FAILED = 'Job could not be saved';
+export const JOB_DELETE_FAILED = 'Job could not be deleted';
+export const REJECT_FAILED = 'The candidate could not be rejected';
+
+/**
+ * A salary as typed, read the way the backend reads it: leading blanks, an optional sign, then
+ * the digits up to the first other character (3000.50 is 3000); no digits count as 0. A number
+ * is taken as it is.
+ */
+export function readSalary(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const parsed = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+export const isLocationPair = (location: unknown): location is LocationPair =>
+  typeof location === 'object' && location !== null && 'gps' in location;
+
+/** The job as the save request carries it, fields in the backend's order. */
+export function jobRecordToSend(job: CompanyJob, id?: number): Record<string, unknown> {
+  const pair = isLocationPair(job.location) ? job.location : undefined;
+  const record: Record<string, unknown> = {
+    fullTime: job.fullTime,
+    shifts: job.shifts,
+    minimumAge: job.minimumAge,
+    workExperience: job.workExperience,
+    minimumSalary: job.minimumSalary,
+    maximumSalary: job.maximumSalary,
+    description: job.description,
+    enabled: job.enabled,
+    jobRoleId: job.jobRoleId,
+    businessId: job.businessId,
+    location: pair ? pair.gps : job.location,
+    address: pair ? pair.address : job.address,
+    company: job.company,
+    employmentType: job.employmentType,
+    startDate: job.startDate,
+    jobTitleId: job.jobTitleId,
+    id,
+  };
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record;
+}
+
+/** Loads the employer's jobs into `jobsList`. */
+export const getCompanyJobs = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  dispatch(companyActions.jobsListIsLoading());
+  const { auth, company } = getState();
+  const result = await getAPI({
+    token: auth.login_token,
+    api: API_JOBS_BUSINESS,
+    id: company.id,
+    user_type: COMPANY,
+  });
+  dispatch(companyActions.gotCompanyJobs({ data: result.data }));
+};
+
+export const setJobDetails =
+  ({ index, newJobDetails }: { index?: number; newJobDetails: CompanyJob }): AppThunk =>
+  (dispatch) => {
+    dispatch(companyActions.setJobDetails({ index, jobDetails: newJobDetails }));
+  };
+
+export const clearModificationsJobDetails =
+  (index?: number): AppThunk =>
+  (dispatch) => {
+    dispatch(companyActions.clearModificationsJobDetails({ index }));
+  };
+
+/**
+ * Checks and sends the draft (no position) or the job at the position. The values are taken
+ * before the editor closes, because closing it undoes the pending edits.
+ */
+export const saveJobDetailsModifications =
+  (index?: number): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { company, auth } = getState();
+    const job = index === undefined ? company.newJob : company.jobsList?.[index];
+    if (!job) return;
+    if (job.jobRoleId === null || job.jobRoleId === undefined) {
+      dispatch(toast('Select a job role'));
+      return;
+    }
+    if (readSalary(job.minimumSalary) > readSalary(job.maximumSalary)) {
+      dispatch(toast('Fix maximum salary'));
+      return;
+    }
+    dispatch(navActions.back());
+    const id = index === undefined ? undefined : company.jobsList?.[index]?.id;
+    const result = await postAPI({
+      token: auth.login_token,
+      api: API_JOBS,
+      data: jobRecordToSend(job, id),
+      user_type: COMPANY,
+    });
+    if (result.error) {
+      dispatch(toast(JOB_SAVE_FAILED));
+    } else {
+      dispatch(toast('Job data saved'));
+      dispatch(companyActions.savedJobDetails());
+    }
+    return dispatch(getCompanyJobs());
+  };
+
+/** Deletes the job, closes the editor and reloads the list. */
+export const deleteJob =
+  (jobId: number): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const result = await deleteAPI({
+      token: getState().auth.login_token,
+      api: API_JOBS,
+      id: jobId,
+      user_type: COMPANY,
+    });
+    dispatch(navActions.back());
+    dispatch(toast(result.error ? JOB_DELETE_FAILED : 'Job was deleted'));
+    return dispatch(getCompanyJobs());
+  };
 
 /** Applicant pictures travel inside the applicant records, so nothing is fetched here. */
 export const getApplicantImage =
@@ -27,3 +152,39 @@ export const getApplicantDetails =
     });
     return dispatch(gotCompanyApplicantData({ data: result.data }));
   };
+
+/** Sets the local narrowing of the applicant list; without a text the held one stays. */
+export const searchApplicantsBy =
+  (text?: string): AppThunk =>
+  (dispatch, getState) => {
+    const applicantsSearchBy = text ?? getState().company.applicantsSearchBy ?? '';
+    dispatch(companyActions.searchApplicantsBy({ applicantsSearchBy }));
+  };
+
+/**
+ * Tells the backend the application is rejected and takes the card off. When the request fails
+ * the card stays and the employer is told.
+ */
+export const rejectApplicant =
+  ({ id, rejected }: { id: number | string; rejected: boolean }): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const result = await postAPI({
+      token: getState().auth.login_token,
+      api: API_JOB_APPLICATIONS,
+      data: { id, rejected },
+      user_type: COMPANY,
+    });
+    if (result.error) {
+      dispatch(toast(REJECT_FAILED));
+      return false;
+    }
+    const payload = getState().company.jobCandidates.filter(
+      (candidate) => String(candidate.id) !== String(id),
+    );
+    dispatch(companyActions.gotJustJobCandidates({ payload }));
+    return true;
+  };
+
+export const clearModificationsCompanyProfile = (): AppThunk => (dispatch) => {
+  dispatch(companyActions.clearModificationsCompanyProfile());
+};

@@ -1,23 +1,76 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { ImageRecord } from '../applicant/applicantSlice';
-import type { LocationPoint } from '../app/apiSlice';
-import { defineAction } from '../app/defineAction';
+import type { LocationPoint, LookupItem } from '../app/state/apiSlice';
+import {
+  CLEAR_MODIFICATIONS_COMPANY_PROFILE,
+  SAVED_COMPANY_PROFILE,
+} from '../app/config/constants';
+import { defineAction } from '../app/state/defineAction';
+
+/** A job's location after the employer picked one: the address with its point. */
+export interface LocationPair {
+  address: string;
+  gps: LocationPoint;
+}
+
+/** A job as the employer's job list delivers it, or as the editor holds it. */
+export interface CompanyJob {
+  id?: number;
+  enabled?: boolean;
+  jobRoleId?: number | null;
+  jobRole?: LookupItem;
+  jobTitleId?: number | null;
+  jobTitle?: { id: number; jobTitle: string };
+  description?: string;
+  location?: LocationPoint | LocationPair | null;
+  address?: string | null;
+  fullTime?: boolean;
+  shifts?: number;
+  minimumAge?: number;
+  workExperience?: number;
+  minimumSalary?: number | string;
+  maximumSalary?: number | string;
+  businessId?: number | null;
+  business?: { id?: number; name?: string; city?: LookupItem | null } & Record<string, unknown>;
+  company?: string | null;
+  employmentType?: number;
+  startDate?: string | null;
+  /** The job's position in `jobsList`, as text. */
+  key?: string;
+  [field: string]: unknown;
+}
+
+export interface JobTitle {
+  id: number;
+  jobTitle: string;
+  jobRoleId?: number;
+}
 
 /** The employer's profile, jobs, candidates and searches. */
 export interface CompanyState {
   id?: number;
+  name?: string;
+  address?: string;
   newApplications: string[];
-  applicants: unknown[];
-  jobCandidates: unknown[];
-  jobTitles: unknown[];
+  applicants: Record<string, unknown>[];
+  jobCandidates: Record<string, unknown>[];
+  jobTitles: JobTitle[];
   companyApplicants?: Record<string, unknown>[];
   location?: LocationPoint;
   backup?: Record<string, unknown>;
   profileChanged?: boolean;
   isNewImage?: boolean;
+  jobsList?: CompanyJob[];
+  jobsListIsLoading?: boolean;
+  jobDetailsChanged?: boolean;
+  backupJobDetails?: CompanyJob;
+  newJob?: CompanyJob;
   page?: number;
   pages?: number;
+  applicantsSearchBy?: string;
+  applicant?: Record<string, unknown>;
+  loadingApplicantDetails?: boolean;
   /** Applicant pictures by applicant id. */
   applicantsImages?: Record<string, ImageRecord | null>;
   [field: string]: unknown;
@@ -30,6 +83,23 @@ export const initialCompanyState: CompanyState = {
   jobTitles: [],
 };
 
+/** The draft a new job starts from. */
+export const jobTemplate = (): CompanyJob => ({
+  enabled: true,
+  jobRoleId: null,
+  jobTitleId: null,
+  description: '',
+  location: null,
+  fullTime: true,
+  shifts: 1,
+  minimumAge: 18,
+  workExperience: 0,
+  minimumSalary: 0,
+  maximumSalary: 0,
+  businessId: null,
+  company: null,
+});
+
 type Records = Record<string, unknown>[];
 
 export const companyActions = {
@@ -37,33 +107,172 @@ export const companyActions = {
   setCompanyProp: defineAction<{ key: string; value: unknown }>()('SET_COMPANY_PROP'),
   setCompanyNewImage: defineAction<{ isNewImage: boolean }>()('SET_COMPANY_NEW_IMAGE'),
   gotCompanyData: defineAction<{ data: Record<string, unknown> }>()('GOT_COMPANY_DATA'),
+  savedCompanyProfile: defineAction<{ data: Record<string, unknown> }>()(SAVED_COMPANY_PROFILE),
+  clearModificationsCompanyProfile: defineAction()(CLEAR_MODIFICATIONS_COMPANY_PROFILE),
+  jobsListIsLoading: defineAction()('JOBS_LIST_IS_LOADING'),
+  gotCompanyJobs: defineAction<{ data?: unknown }>()('GOT_COMPANY_JOBS'),
+  setJobDetails: defineAction<{ index?: number; jobDetails: CompanyJob }>()('SET_JOB_DETAILS'),
+  savedJobDetails: defineAction()('SAVED_JOB_DETAILS'),
+  clearModificationsJobDetails: defineAction<{ index?: number }>()(
+    'CLEAR_MODIFICATIONS_JOB_DETAILS',
+  ),
   resetPageNumber: defineAction()('RESET_PAGE_NUMBER'),
+  resetApplicantsList: defineAction()('RESET_APPLICANTS_LIST'),
+  gotCompanyApplicants: defineAction<{
+    applicants: Records;
+    pages?: number;
+    page?: number;
+    justOnePage?: boolean;
+    refresh?: boolean;
+  }>()('GOT_COMPANY_APPLICANTS'),
   gotJustCompanyApplicants: defineAction<{ payload: Records }>()('GOT_JUST_COMPANY_APPLICANTS'),
+  gotJustJobCandidates: defineAction<{ payload: Records }>()('GOT_JUST_JOB_CANDIDATES'),
   gotJustJobTitles: defineAction<{ payload: unknown[] }>()('GOT_JUST_JOB_TITLES'),
   newApplications: defineAction<{ payload: string[] }>()('NEW_APPLICATIONS'),
+  searchApplicantsBy: defineAction<{ applicantsSearchBy?: string }>()('SEARCH_APPLICANTS_BY'),
+  loadingApplicantDetails: defineAction()('LOADING_APPLICANT_DETAILS'),
+  gotCompanyApplicantData: defineAction<{ data?: unknown }>()('GOT_COMPANY_APPLICANT_DATA'),
+  applicantImageIsDownloading: defineAction<{ id: number | string }>()(
+    'APPLICANT_IMAGE_IS_DOWNLOADING',
+  ),
+  gotAnApplicantImage: defineAction<{ applicantId: number | string; image: string }>()(
+    'GOT_AN_APPLICANT_IMAGE',
+  ),
 };
 
 const noLocation = (): LocationPoint => ({ type: 'Point', coordinates: [0, 0] });
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The applicant with the packed description (description, education, location) opened. */
+export function unpackApplicant(data: unknown): Record<string, unknown> {
+  const record = isRecord(data) ? data : {};
+  let packed: unknown;
+  try {
+    packed = typeof record.description === 'string' ? JSON.parse(record.description) : undefined;
+  } catch {
+    packed = undefined;
+  }
+  if (!isRecord(packed)) return { ...record, education: [] };
+  const description =
+    typeof packed.description === 'string' && packed.description !== '' ? packed.description : '';
+  return { ...record, description, education: packed.education ?? [] };
+}
+
+const withoutRejected = (records: Records) => records.filter((record) => record.rejected !== true);
+
 export const companyReducer = createReducer<CompanyState>(initialCompanyState, (builder) => {
+  const loadProfile = (state: CompanyState, data: Record<string, unknown>) => {
+    const location = (data.location as LocationPoint | null | undefined) ?? noLocation();
+    Object.assign(state, data, { location, profileChanged: false, isNewImage: false });
+    state.backup = { ...data, location, profileChanged: false };
+  };
   builder
     .addCase(companyActions.logoutCompany, () => initialCompanyState)
-    .addCase(companyActions.gotCompanyData, (state, { data }) => {
-      const location = (data.location as LocationPoint | null | undefined) ?? noLocation();
-      Object.assign(state, data, { location, profileChanged: false, isNewImage: false });
-      state.backup = { ...data, location, profileChanged: false };
+    .addCase(companyActions.setCompanyProp, (state, { key, value }) => {
+      state[key] = value;
+      state.profileChanged = true;
+    })
+    .addCase(companyActions.gotCompanyData, (state, { data }) => loadProfile(state, data))
+    .addCase(companyActions.savedCompanyProfile, (state, { data }) => loadProfile(state, data))
+    .addCase(companyActions.clearModificationsCompanyProfile, (state) => {
+      Object.assign(state, state.backup);
+      state.isNewImage = false;
+    })
+    .addCase(companyActions.setCompanyNewImage, (state, { isNewImage }) => {
+      state.isNewImage = isNewImage;
+    })
+    .addCase(companyActions.jobsListIsLoading, (state) => {
+      state.jobsListIsLoading = true;
+    })
+    .addCase(companyActions.gotCompanyJobs, (state, { data }) => {
+      const jobs = Array.isArray(data) ? (data as CompanyJob[]) : [];
+      state.jobsList = jobs.map((job, position) => ({ ...job, key: String(position) }));
+      state.jobDetailsChanged = false;
+      delete state.backupJobDetails;
+      state.jobsListIsLoading = false;
+    })
+    .addCase(companyActions.setJobDetails, (state, { index, jobDetails }) => {
+      if (index === undefined || index === null || index === -1) {
+        state.newJob = { ...state.newJob, ...jobDetails };
+        state.jobDetailsChanged = true;
+        return;
+      }
+      const list = state.jobsList ?? [];
+      const before = list[index];
+      // Only the first edit of a run takes the backup, so undo restores the job as delivered.
+      if (state.backupJobDetails === undefined && before !== undefined) {
+        state.backupJobDetails = before;
+      }
+      const next = [...list];
+      next[index] = { ...before, ...jobDetails };
+      state.jobsList = next;
+      state.jobDetailsChanged = true;
+    })
+    .addCase(companyActions.savedJobDetails, (state) => {
+      state.jobDetailsChanged = false;
+      delete state.backupJobDetails;
+    })
+    .addCase(companyActions.clearModificationsJobDetails, (state, { index }) => {
+      if (index === undefined || index === null) {
+        state.newJob = jobTemplate();
+        state.jobDetailsChanged = false;
+        return;
+      }
+      if (state.backupJobDetails !== undefined && state.jobsList) {
+        const next = [...state.jobsList];
+        next[index] = state.backupJobDetails;
+        state.jobsList = next;
+      }
+      state.jobDetailsChanged = false;
+      delete state.backupJobDetails;
     })
     .addCase(companyActions.resetPageNumber, (state) => {
       delete state.pages;
       delete state.page;
     })
+    .addCase(companyActions.resetApplicantsList, (state) => {
+      state.applicants = [];
+    })
+    .addCase(companyActions.gotCompanyApplicants, (state, action) => {
+      const { applicants, pages, page, justOnePage, refresh } = action;
+      const replace =
+        state.applicants === undefined ||
+        justOnePage === true ||
+        page === state.page ||
+        refresh === true;
+      state.applicants = replace ? applicants : [...state.applicants, ...applicants];
+      state.pages = pages;
+      const keepPage = refresh === true && state.page !== undefined && state.page !== 0;
+      if (!keepPage) state.page = page;
+    })
     .addCase(companyActions.gotJustCompanyApplicants, (state, { payload }) => {
-      state.companyApplicants = payload.filter((application) => application.rejected !== true);
+      state.companyApplicants = withoutRejected(payload);
+    })
+    .addCase(companyActions.gotJustJobCandidates, (state, { payload }) => {
+      state.jobCandidates = withoutRejected(payload);
     })
     .addCase(companyActions.gotJustJobTitles, (state, { payload }) => {
-      state.jobTitles = payload;
+      state.jobTitles = payload as JobTitle[];
     })
     .addCase(companyActions.newApplications, (state, { payload }) => {
       state.newApplications = [...payload];
+    })
+    .addCase(companyActions.searchApplicantsBy, (state, { applicantsSearchBy }) => {
+      state.applicantsSearchBy = applicantsSearchBy;
+    })
+    .addCase(companyActions.loadingApplicantDetails, (state) => {
+      state.loadingApplicantDetails = true;
+    })
+    .addCase(companyActions.gotCompanyApplicantData, (state, { data }) => {
+      state.applicant = unpackApplicant(data);
+      state.loadingApplicantDetails = false;
+    })
+    .addCase(companyActions.applicantImageIsDownloading, (state, { id }) => {
+      state.applicantsImages = { ...state.applicantsImages, [id]: null };
+    })
+    .addCase(companyActions.gotAnApplicantImage, (state, { applicantId, image }) => {
+      state.applicantsImages = { ...state.applicantsImages, [applicantId]: { uri: image } };
     });
 });
