@@ -29,10 +29,6 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       extensionsToTreatAsEsm: ['.ts'],
       transform: { '\\.ts$': '<rootDir>/../jest/esm-ts-transform.cjs' },
-      moduleNameMapper: {
-        '^cookie$': '<rootDir>/../jest/cookie-cjs.cjs',
-        '^content-disposition$': '<rootDir>/../jest/content-disposition-cjs.cjs',
-      },
     },
   ],
 };

@@ -1,2 +1,0 @@
-// @fastify/static requires content-disposition@3, an ES module.
-module.exports = require('./commonjs-build.cjs')('content-disposition/dist/index.js');
