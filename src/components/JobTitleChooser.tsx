@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../app/config';
+import { COLOR_ACTIVE, colors, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { useTranslate } from '../app/localisation';
 
 /** A job title of the shared list (`company.jobTitles`). */
@@ -79,7 +79,7 @@ export function JobTitleChooser({
               style={styles.back}
               testID="job-title-back"
             >
-              <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+              <Ionicons name="arrow-back" size={24} color={colors.white} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
               Job Title
@@ -90,7 +90,7 @@ export function JobTitleChooser({
             value={typed}
             onChangeText={setTyped}
             placeholder={t('Start typing for suggestions')}
-            placeholderTextColor="#B0B0B0"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel={t('Start typing for suggestions')}
             autoCorrect={false}
             style={styles.input}
@@ -133,12 +133,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdrop,
   },
   panel: {
     width: '90%',
     maxWidth: 560,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     overflow: 'hidden',
   },
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: colors.white,
     fontFamily: FONT_BOLD,
     fontSize: 16,
   },
@@ -162,20 +162,20 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontFamily: FONT_LIGHT,
     fontSize: 16,
-    color: '#404040',
+    color: colors.textDark,
     borderBottomWidth: 1,
-    borderBottomColor: '#D0D0D0',
+    borderBottomColor: colors.line,
     outlineWidth: 0,
   },
   row: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  pressed: { backgroundColor: '#EEF4FE' },
-  rowText: { fontFamily: FONT_LIGHT, fontSize: 15, color: '#404040' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8' },
+  pressed: { backgroundColor: colors.accentTint },
+  rowText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.textDark },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   empty: {
     padding: 16,
     textAlign: 'center',
     fontFamily: FONT_LIGHT,
     fontSize: 14,
-    color: '#808080',
+    color: colors.textMuted,
   },
 });

@@ -1,5 +1,5 @@
 import type { MemoryRealtimeBackend } from '../../platform/testing';
-import type { ApiResult, ApiSendRequest } from '../api';
+import type { ApiResult, ApiSendRequest, ApiUploadRequest } from '../api';
 
 /*
  * In-memory stand-ins for the REST backend and the cloud functions, for tests of the Commands.
@@ -93,6 +93,15 @@ export function fakeRestClient() {
       fakeRest.handle({ method: 'POST', token, api, id, data }),
     deleteAPI: ({ token, api, id }: ApiSendRequest) =>
       fakeRest.handle({ method: 'DELETE', token, api, id }),
+    // An upload is a POST to its profile's picture path with the picked picture as data.
+    uploadImageAPI: ({ token, user_type, id, image }: ApiUploadRequest) =>
+      fakeRest.handle({
+        method: 'POST',
+        token,
+        api: user_type === 2 ? 'profileImages/businesses/upload' : 'profileImages/applicants/upload',
+        id,
+        data: image,
+      }),
   };
 }
 
