@@ -98,7 +98,8 @@ export function fakeRestClient() {
       fakeRest.handle({
         method: 'POST',
         token,
-        api: user_type === 2 ? 'profileImages/businesses/upload' : 'profileImages/applicants/upload',
+        api:
+          user_type === 2 ? 'profileImages/businesses/upload' : 'profileImages/applicants/upload',
         id,
         data: image,
       }),
