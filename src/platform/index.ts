@@ -9,17 +9,23 @@ import type { KeyValueStore } from './keyValueStore.types';
 import { layout } from './layout';
 import type { LayoutDirection } from './layout.types';
 import { links } from './links';
+import { location } from './location';
+import type { Location } from './location.types';
 import type { Links } from './links.types';
 import { mail } from './mail';
 import type { Mail } from './mail.types';
 import { maps } from './maps';
 import type { Maps } from './maps.types';
+import { mapView } from './mapView';
+import type { MapViewService } from './mapView.types';
 import { push } from './push';
 import type { Push } from './push.types';
 import { realtime } from './realtime';
 import type { Realtime } from './realtime.types';
 import { secureStore } from './secureStore';
 import type { SecureStore } from './secureStore.types';
+import { sharing } from './sharing';
+import type { Sharing } from './sharing.types';
 import { signIn } from './signIn';
 import type { SignIn } from './signIn.types';
 import { toasts } from './toasts';
@@ -40,6 +46,9 @@ export interface Platform {
   signIn: SignIn;
   maps: Maps;
   mail: Mail;
+  mapView: MapViewService;
+  location: Location;
+  sharing: Sharing;
 }
 
 /**
@@ -60,6 +69,9 @@ export const platform: Platform = {
   signIn,
   maps,
   mail,
+  mapView,
+  location,
+  sharing,
 };
 
 /** Replaces the given services in place; the returned function puts the previous ones back. */
@@ -83,6 +95,9 @@ export type { LayoutDirection } from './layout.types';
 export type { LinkEvent, Links } from './links.types';
 export type { Mail } from './mail.types';
 export type * from './maps.types';
+export type * from './mapView.types';
+export type * from './location.types';
+export type * from './sharing.types';
 export type { Push, PushNotification, StartingNotification } from './push.types';
 export type { Realtime, RealtimeCredential, RealtimeQuery, RealtimeUser } from './realtime.types';
 export { RealtimeError } from './realtime.types';

@@ -6,7 +6,10 @@ import { MemoryKeyValueStore } from './keyValueStore';
 import { FakeLayout } from './layout';
 import { FakeLinks } from './links';
 import { FakeMail } from './mail';
+import { FakeLocation } from './location';
 import { FakeMaps } from './maps';
+import { FakeMapView } from './mapView';
+import { FakeSharing } from './sharing';
 import { FakePush } from './push';
 import { MemoryRealtime } from './realtime';
 import { MemorySecureStore } from './secureStore';
@@ -20,7 +23,10 @@ export { MemoryKeyValueStore } from './keyValueStore';
 export { FakeLayout } from './layout';
 export { FakeLinks } from './links';
 export { FakeMail } from './mail';
+export { FakeLocation } from './location';
 export { FakeMaps, uaeResult } from './maps';
+export { FakeMapView } from './mapView';
+export { FakeSharing } from './sharing';
 export { FakePush } from './push';
 export { MemoryRealtime, MemoryRealtimeBackend } from './realtime';
 export { recorder, realtimeContract, type RealtimeHarness } from './realtimeContract';
@@ -42,6 +48,9 @@ export interface TestPlatform {
   signIn: FakeSignIn;
   maps: FakeMaps;
   mail: FakeMail;
+  mapView: FakeMapView;
+  location: FakeLocation;
+  sharing: FakeSharing;
   /** Puts the real services back. */
   restore: () => void;
 }
@@ -62,6 +71,9 @@ export function installTestPlatform(): TestPlatform {
     signIn: new FakeSignIn(),
     maps: new FakeMaps(),
     mail: new FakeMail(),
+    mapView: new FakeMapView(),
+    location: new FakeLocation(),
+    sharing: new FakeSharing(),
   };
   const restore = installPlatform(doubles);
   return { ...doubles, restore };

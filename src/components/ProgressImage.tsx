@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+
+import { COLOR_ACTIVE } from '../app/config/theme';
+
+export interface ProgressImageProps {
+  /** The picture's address. */
+  uri: string;
+  /** Applies to the picture, and sizes the area the indicator covers. */
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * A remote picture with a circular progress indicator over its area while it loads. The
+ * picture is asked for with the cache's default policy, so a picture seen before shows at once.
+ */
+export function ProgressImage({
+  uri,
+  style,
+  resizeMode = 'cover',
+  accessibilityLabel,
+  testID,
+}: ProgressImageProps) {
+  // Loading until the current address has answered, so a new address shows the indicator again.
+  const [settledUri, setSettledUri] = useState<string | null>(null);
+  const loading = settledUri !== uri;
+  const done = () => setSettledUri(uri);
+  return (
+    <View style={styles.frame}>
+      <Image
+        source={{ uri, cache: 'default' }}
+        style={style}
+        resizeMode={resizeMode}
+        onLoad={done}
+        onError={done}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      />
+      {loading ? (
+        <View style={styles.cover} pointerEvents="none">
+          <ActivityIndicator
+            color={COLOR_ACTIVE}
+            accessibilityLabel="Loading the picture"
+            testID={testID ? `${testID}-loading` : undefined}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,257 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Circle, GeoJSON, MapContainer, Marker, Pane, Popup, useMap } from 'react-leaflet';
+import { View } from 'react-native';
+
+import type { MapCoordinate, MapMarker, MapRegion, MapViewProps } from './mapView.types';
+
+// The web's map: Leaflet over an offline basemap (the countries around the Gulf), which the web
+// host serves as a file and which is fetched once per page.
+
+const BASEMAP_URL = '/basemap/gulf.geojson';
+const LONG_PRESS_MS = 500;
+/** A press that moves further than this is a drag, not a long press. */
+const LONG_PRESS_SLOP_PX = 8;
+
+let basemap: Promise<GeoJSON.FeatureCollection | null> | undefined;
+function loadBasemap() {
+  basemap ??= fetch(BASEMAP_URL)
+    .then((response) =>
+      response.ok ? (response.json() as Promise<GeoJSON.FeatureCollection>) : null,
+    )
+    .catch(() => null);
+  return basemap;
+}
+
+/** The zoom at which the longitude span fills the given width. */
+function zoomFor(region: MapRegion, widthPx: number) {
+  const span = Math.max(region.longitudeDelta, 1e-6);
+  return Math.max(1, Math.min(18, Math.log2((360 * Math.max(widthPx, 64)) / (256 * span))));
+}
+
+function regionOf(map: L.Map): MapRegion {
+  const centre = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+const pointOf = (latlng: L.LatLng): MapCoordinate => ({
+  latitude: latlng.lat,
+  longitude: latlng.lng,
+});
+
+function pinIcon(color: string, testID?: string) {
+  const id = testID ? ` data-testid="${testID.replace(/[^\w-]/g, '')}"` : '';
+  return L.divIcon({
+    className: 'halvik-pin',
+    html:
+      `<svg${id} width="26" height="38" viewBox="0 0 26 38" aria-hidden="true">` +
+      `<path d="M13 0C5.8 0 0 5.8 0 13c0 9.6 13 25 13 25s13-15.4 13-25C26 5.8 20.2 0 13 0z" ` +
+      `fill="${color}" stroke="#FFFFFF" stroke-width="1.5"/>` +
+      `<circle cx="13" cy="13" r="4.5" fill="#FFFFFF"/></svg>`,
+    iconSize: [26, 38],
+    iconAnchor: [13, 38],
+    popupAnchor: [0, -34],
+  });
+}
+
+/** Keeps the map on the region it is given and reports the user's moves and presses. */
+function MapEvents({
+  region,
+  onPress,
+  onLongPress,
+  onRegionChangeComplete,
+  lite,
+}: Pick<MapViewProps, 'region' | 'onPress' | 'onLongPress' | 'onRegionChangeComplete' | 'lite'>) {
+  const map = useMap();
+  const handlers = useRef({ onPress, onLongPress, onRegionChangeComplete });
+  useEffect(() => {
+    handlers.current = { onPress, onLongPress, onRegionChangeComplete };
+  });
+  const programmatic = useRef(false);
+
+  const { latitude, longitude, longitudeDelta } = region;
+  useEffect(() => {
+    programmatic.current = true;
+    map.setView(
+      [latitude, longitude],
+      zoomFor({ latitude, longitude, longitudeDelta, latitudeDelta: 0 }, map.getSize().x),
+      { animate: false },
+    );
+    // Leaflet reports the move at once; later moves are the user's.
+    programmatic.current = false;
+  }, [map, latitude, longitude, longitudeDelta]);
+
+  useEffect(() => {
+    if (lite) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let start: L.Point | undefined;
+    let longPressed = false;
+    const cancel = () => {
+      if (timer) clearTimeout(timer);
+      timer = undefined;
+    };
+    const down = (event: L.LeafletMouseEvent) => {
+      const original = event.originalEvent as MouseEvent;
+      if (original.button !== undefined && original.button !== 0) return;
+      cancel();
+      longPressed = false;
+      start = event.containerPoint;
+      const at = event.latlng;
+      timer = setTimeout(() => {
+        timer = undefined;
+        longPressed = true;
+        handlers.current.onLongPress?.(pointOf(at));
+      }, LONG_PRESS_MS);
+    };
+    const move = (event: L.LeafletMouseEvent) => {
+      if (start && event.containerPoint.distanceTo(start) > LONG_PRESS_SLOP_PX) cancel();
+    };
+    const click = (event: L.LeafletMouseEvent) => {
+      if (longPressed) {
+        longPressed = false;
+        return;
+      }
+      handlers.current.onPress?.(pointOf(event.latlng));
+    };
+    const contextMenu = (event: L.LeafletMouseEvent) => {
+      cancel();
+      event.originalEvent.preventDefault();
+      handlers.current.onLongPress?.(pointOf(event.latlng));
+    };
+    const moved = () => {
+      if (!programmatic.current) handlers.current.onRegionChangeComplete?.(regionOf(map));
+    };
+    map.on('mousedown', down);
+    map.on('mousemove', move);
+    map.on('mouseup dragstart zoomstart', cancel);
+    map.on('click', click);
+    map.on('contextmenu', contextMenu);
+    map.on('moveend', moved);
+    return () => {
+      cancel();
+      map.off('mousedown', down);
+      map.off('mousemove', move);
+      map.off('mouseup dragstart zoomstart', cancel);
+      map.off('click', click);
+      map.off('contextmenu', contextMenu);
+      map.off('moveend', moved);
+    };
+  }, [map, lite]);
+  return null;
+}
+
+function Basemap() {
+  const [data, setData] = useState<GeoJSON.FeatureCollection | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadBasemap().then((loaded) => {
+      if (live) setData(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!data) return null;
+  return (
+    <Pane name="basemap" style={{ zIndex: 250 }}>
+      <GeoJSON
+        data={data}
+        interactive={false}
+        style={{ color: '#B9B4A6', weight: 1, fillColor: '#F2EFE6', fillOpacity: 1 }}
+      />
+    </Pane>
+  );
+}
+
+function Pin({ marker, lite }: { marker: MapMarker; lite: boolean }) {
+  const icon = useMemo(() => pinIcon(marker.color, marker.testID), [marker.color, marker.testID]);
+  const { latitude, longitude } = marker.coordinate;
+  return (
+    <Marker position={[latitude, longitude]} icon={icon} interactive={!lite && !!marker.title}>
+      {marker.title && !lite ? (
+        <Popup closeButton={false}>
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label={marker.title}
+            data-testid={marker.testID ? `${marker.testID}-callout` : undefined}
+            style={{ cursor: marker.onCalloutPress ? 'pointer' : 'default', minWidth: 120 }}
+            onClick={() => marker.onCalloutPress?.()}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') marker.onCalloutPress?.();
+            }}
+          >
+            <div style={{ fontWeight: 'bold', fontSize: 14 }}>{marker.title}</div>
+            {marker.description ? (
+              <div style={{ fontSize: 11, color: '#666' }}>{marker.description}</div>
+            ) : null}
+          </div>
+        </Popup>
+      ) : null}
+    </Marker>
+  );
+}
+
+export function LeafletMapView({
+  region,
+  markers = [],
+  circle,
+  onPress,
+  onLongPress,
+  onRegionChangeComplete,
+  lite = false,
+  style,
+  testID,
+}: MapViewProps) {
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, style]} testID={testID}>
+      <MapContainer
+        center={[region.latitude, region.longitude]}
+        zoom={10}
+        zoomSnap={0.25}
+        style={{ width: '100%', height: '100%', background: '#A9CCE3' }}
+        attributionControl={false}
+        zoomControl={!lite}
+        dragging={!lite}
+        scrollWheelZoom={!lite}
+        doubleClickZoom={!lite}
+        touchZoom={!lite}
+        boxZoom={!lite}
+        keyboard={!lite}
+      >
+        <Basemap />
+        <MapEvents
+          region={region}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          onRegionChangeComplete={onRegionChangeComplete}
+          lite={lite}
+        />
+        {circle ? (
+          <Circle
+            center={[circle.center.latitude, circle.center.longitude]}
+            radius={circle.radius}
+            interactive={false}
+            pathOptions={{
+              color: circle.strokeColor,
+              weight: 1,
+              fillColor: circle.fillColor,
+              fillOpacity: 1,
+            }}
+          />
+        ) : null}
+        {markers.map((marker) => (
+          <Pin key={marker.key} marker={marker} lite={lite} />
+        ))}
+      </MapContainer>
+    </View>
+  );
+}

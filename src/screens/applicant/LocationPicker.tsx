@@ -1,0 +1,307 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { setUserTypeProp } from '../../app/commands';
+import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
+import { COMPANY } from '../../app/config/userTypes';
+import { useTranslate } from '../../app/localisation';
+import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
+import type { AppStore } from '../../app/state/types';
+import {
+  DEFAULT_LOCATION,
+  geoCode,
+  mapSearch,
+  regionAround,
+  saveLocation,
+  setMarkerCoordinate,
+  type PlaceRecord,
+} from '../../applicant/mapCommands';
+import type { MarkerCoordinate, Region } from '../../applicant/mapSlice';
+import { PlaceSearchBox } from '../../applicant/PlaceSearchBox';
+import { toggleSubScreen, type ScreenProps } from '../../navigation';
+import { platform, type MapCoordinate, type MapRegion } from '../../platform';
+
+/** How long a device position may take. */
+export const POSITION_TIMEOUT_MS = 15000;
+/** How long the location toast shows before the settings page opens. */
+export const OPEN_SETTINGS_DELAY_MS = 2000;
+export const ENABLE_LOCATION_TOAST = 'Enable location to find nearby jobs.';
+
+type OnSave = (address: string, marker: MarkerCoordinate | null) => void;
+
+const noPermission = (permission: string) =>
+  permission === 'denied' || permission === 'restricted' || permission === 'notDetermined';
+
+function isNoPoint(marker: unknown): boolean {
+  const point = marker as MarkerCoordinate | null | undefined;
+  return !point || (point.latitude === 0 && point.longitude === 0);
+}
+
+const shownRegion = (region: Region | null): MapRegion =>
+  region && region.latitude !== null && region.longitude !== null
+    ? (region as MapRegion)
+    : (regionAround(DEFAULT_LOCATION) as MapRegion);
+
+/**
+ * The location picker: a full-screen map on which the user sets a location by a tap, by a
+ * searched place or by the device position, then saves it.
+ */
+export function LocationPicker({ route, navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const translate = useTranslate();
+  const isCompany = useAppSelector((state) => state.auth.user_type === COMPANY);
+  const region = useAppSelector((state) => state.map.region);
+  const marker = useAppSelector((state) => state.map.markerCoordinate);
+  const locationChanged = useAppSelector((state) => state.map.locationChanged);
+  const params = route.params ?? {};
+  const onSave = typeof params.onSave === 'function' ? (params.onSave as OnSave) : undefined;
+
+  const message = translate(isCompany ? "Set company's location" : 'Set your location');
+  const [address, setAddress] = useState(
+    typeof params.locationAddress === 'string' ? params.locationAddress : '',
+  );
+  const [searching, setSearching] = useState(false);
+  const [gettingPosition, setGettingPosition] = useState(false);
+  const lastRegion = useRef<Region | null>(null);
+
+  const lookUpPosition = useCallback(
+    async (force: boolean) => {
+      if (!force) {
+        const permission = await platform.location.getPermission();
+        if (noPermission(permission)) {
+          await platform.location.requestPermission();
+          return;
+        }
+      }
+      setGettingPosition(true);
+      try {
+        const position = await platform.location.getLatestPosition(POSITION_TIMEOUT_MS);
+        if (!position || typeof position.latitude !== 'number') return;
+        const spans = lastRegion.current;
+        dispatch(
+          setMarkerCoordinate({
+            latitude: position.latitude,
+            longitude: position.longitude,
+            ...(spans
+              ? { latitudeDelta: spans.latitudeDelta, longitudeDelta: spans.longitudeDelta }
+              : {}),
+          }),
+        );
+      } finally {
+        setGettingPosition(false);
+      }
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    dispatch(toggleSubScreen(true));
+    platform.location.configure();
+    const start = route.params?.markerCoordinate as MarkerCoordinate | null | undefined;
+    if (isNoPoint(start)) {
+      void lookUpPosition(false);
+    } else if (start) {
+      const centred = regionAround(start);
+      lastRegion.current = centred;
+      dispatch(
+        setMarkerCoordinate({
+          latitude: start.latitude,
+          longitude: start.longitude,
+          latitudeDelta: centred.latitudeDelta,
+          longitudeDelta: centred.longitudeDelta,
+        }),
+      );
+    }
+    return () => {
+      dispatch(toggleSubScreen(false));
+    };
+    // Once per opening: the parameters are those the opener gave.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showFoundAddress = useCallback(() => {
+    setAddress(store.getState().map.locationAddress);
+    setSearching(false);
+  }, [store]);
+
+  const choosePlace = useCallback(
+    (place?: PlaceRecord) => {
+      // An employer's place outside the country was refused by the box itself.
+      if (!place) return;
+      dispatch(mapSearch(place, showFoundAddress));
+    },
+    [dispatch, showFoundAddress],
+  );
+
+  // The header's title (or the search box) and the magnifier follow the screen's state.
+  useEffect(() => {
+    navigation.setParams({
+      headerTitle: () =>
+        searching ? (
+          <PlaceSearchBox
+            placeholder={translate('Search...')}
+            onPress={choosePlace}
+            style={styles.headerSearch}
+            testID="picker-search"
+          />
+        ) : (
+          <Text style={styles.title} numberOfLines={2} testID="header-title">
+            {address || message}
+          </Text>
+        ),
+      headerRight: () => (
+        <Pressable
+          onPress={() => setSearching((open) => !open)}
+          accessibilityRole="button"
+          accessibilityLabel={searching ? 'Close the search' : 'Search for a place'}
+          style={styles.iconButton}
+          testID="picker-magnifier"
+        >
+          <Ionicons name={searching ? 'close' : 'search'} size={24} color={colors.white} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, searching, address, message, translate, choosePlace]);
+
+  const tap = (point: MapCoordinate) => {
+    void dispatch(geoCode({ location: point, region: lastRegion.current }, showFoundAddress));
+  };
+
+  const pressCrosshairs = async () => {
+    const permission = await platform.location.getPermission();
+    if (noPermission(permission)) {
+      platform.toasts.show(translate(ENABLE_LOCATION_TOAST));
+      if (platform.location.canOpenSettings) {
+        setTimeout(() => void platform.location.openSettings(), OPEN_SETTINGS_DELAY_MS);
+      }
+      return;
+    }
+    await lookUpPosition(true);
+  };
+
+  const save = () => {
+    const { locationAddress, markerCoordinate } = store.getState().map;
+    if (onSave) {
+      onSave(locationAddress, markerCoordinate);
+    } else {
+      dispatch(saveLocation());
+      dispatch(setUserTypeProp({ address: locationAddress }));
+      if (markerCoordinate) {
+        dispatch(
+          setUserTypeProp({
+            location: {
+              type: 'Point',
+              coordinates: [markerCoordinate.latitude, markerCoordinate.longitude],
+            },
+          }),
+        );
+      }
+    }
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.root} testID="location-picker">
+      <platform.mapView.MapView
+        region={shownRegion(region)}
+        markers={
+          marker
+            ? [
+                {
+                  key: 'marker',
+                  coordinate: { latitude: marker.latitude, longitude: marker.longitude },
+                  color: COLOR_ACTIVE,
+                  testID: 'picker-marker',
+                },
+              ]
+            : []
+        }
+        onPress={tap}
+        onRegionChangeComplete={(next) => {
+          lastRegion.current = next;
+        }}
+        style={styles.map}
+        testID="picker-map"
+      />
+      <View style={styles.topRight}>
+        {gettingPosition ? (
+          <View style={[styles.roundButton, styles.faded]}>
+            <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel="Finding your position" />
+          </View>
+        ) : (
+          <Pressable
+            onPress={() => void pressCrosshairs()}
+            accessibilityRole="button"
+            accessibilityLabel="Go to my position"
+            style={styles.roundButton}
+            testID="picker-crosshairs"
+          >
+            <Ionicons name="locate" size={24} color={COLOR_ACTIVE} />
+          </Pressable>
+        )}
+      </View>
+      {locationChanged ? (
+        <View style={styles.bottom} pointerEvents="box-none">
+          <Pressable
+            onPress={save}
+            disabled={!marker}
+            accessibilityRole="button"
+            accessibilityLabel={translate('Save location')}
+            accessibilityState={{ disabled: !marker }}
+            style={[styles.saveButton, !marker && styles.half]}
+            testID="picker-save"
+          >
+            <Text style={styles.saveText}>{translate('Save location')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  map: { flex: 1 },
+  title: {
+    fontFamily: FONT_LIGHT,
+    fontSize: 15,
+    color: colors.white,
+    textAlign: 'center',
+  },
+  headerSearch: { width: '100%' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  topRight: { position: 'absolute', top: 12, right: 12 },
+  roundButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  faded: { opacity: 0.6 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  saveButton: {
+    minHeight: 48,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    backgroundColor: COLOR_ACTIVE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  half: { opacity: 0.5 },
+  saveText: { fontFamily: FONT_LIGHT, fontSize: 16, color: colors.white },
+});
