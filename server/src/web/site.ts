@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { pageFonts, pageStyle } from './pageStyle.ts';
+
 // The public web site's own pages: the terms of service, share links and the default pictures.
 
 const iconsDir = path.join(import.meta.dirname, 'icons');
@@ -11,7 +13,7 @@ const icons = ['man.png', 'woman.png', 'company_def.png'];
 const termsPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Halvik - Terms of Service</title>
-<style>body{font-family:system-ui,sans-serif;max-width:720px;margin:32px auto;padding:0 16px;line-height:1.5;color:#222}</style>
+${pageStyle}
 </head><body>
 <h1>Terms of Service</h1>
 <p>Halvik connects job seekers and employers in the United Arab Emirates. By using the
@@ -42,6 +44,15 @@ export async function sitePlugin(app: FastifyInstance, opts: { webDir: string })
       return reply.code(404).send({ message: 'The web app is not built' });
     }
   });
+
+  for (const [name, file] of Object.entries(pageFonts)) {
+    app.get(`/fonts/${name}`, async (_request, reply) =>
+      reply
+        .type('font/ttf')
+        .header('cache-control', 'public, max-age=86400')
+        .send(await fs.readFile(file)),
+    );
+  }
 
   for (const icon of icons) {
     const file = path.join(iconsDir, icon);

@@ -33,6 +33,20 @@ test('the terms of service are a page of their own', async () => {
   expect(response.body).toContain('Terms of Service');
 });
 
+test('the terms page is set in the app’s Poppins, served by this host', async () => {
+  const page = (await app.inject('/terms-of-service')).body;
+  expect(page).toMatch(/body\{font-family:Poppins,/);
+  const faces = [...page.matchAll(/src:url\((\/fonts\/[^)]+)\)/g)].map((match) => match[1]);
+  expect(faces).toEqual(['/fonts/poppins-light.ttf', '/fonts/poppins-bold.ttf']);
+  for (const face of faces) {
+    const response = await app.inject(face);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('font/ttf');
+    // A TrueType font starts with the version 1.0 tag.
+    expect(response.rawPayload.readUInt32BE(0)).toBe(0x00010000);
+  }
+});
+
 test.each(['man.png', 'woman.png', 'company_def.png'])(
   '/icons/%s is a PNG picture',
   async (icon) => {
