@@ -24,6 +24,8 @@ import { realtime } from './realtime';
 import type { Realtime } from './realtime.types';
 import { secureStore } from './secureStore';
 import type { SecureStore } from './secureStore.types';
+import { picturePicker } from './picturePicker';
+import type { PicturePicker } from './picturePicker.types';
 import { sharing } from './sharing';
 import type { Sharing } from './sharing.types';
 import { signIn } from './signIn';
@@ -49,6 +51,7 @@ export interface Platform {
   mapView: MapViewService;
   location: Location;
   sharing: Sharing;
+  picturePicker: PicturePicker;
 }
 
 /**
@@ -72,6 +75,7 @@ export const platform: Platform = {
   mapView,
   location,
   sharing,
+  picturePicker,
 };
 
 /** Replaces the given services in place; the returned function puts the previous ones back. */
@@ -98,6 +102,8 @@ export type * from './maps.types';
 export type * from './mapView.types';
 export type * from './location.types';
 export type * from './sharing.types';
+export type * from './picturePicker.types';
+export { MAX_PICTURE_SIDE, MAX_UPLOAD_BYTES } from './picturePicker.types';
 export type { Push, PushNotification, StartingNotification } from './push.types';
 export type { Realtime, RealtimeCredential, RealtimeQuery, RealtimeUser } from './realtime.types';
 export { RealtimeError } from './realtime.types';

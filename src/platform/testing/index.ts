@@ -9,6 +9,7 @@ import { FakeMail } from './mail';
 import { FakeLocation } from './location';
 import { FakeMaps } from './maps';
 import { FakeMapView } from './mapView';
+import { FakePicturePicker } from './picturePicker';
 import { FakeSharing } from './sharing';
 import { FakePush } from './push';
 import { MemoryRealtime } from './realtime';
@@ -26,6 +27,7 @@ export { FakeMail } from './mail';
 export { FakeLocation } from './location';
 export { FakeMaps, uaeResult } from './maps';
 export { FakeMapView } from './mapView';
+export { FakePicturePicker } from './picturePicker';
 export { FakeSharing } from './sharing';
 export { FakePush } from './push';
 export { MemoryRealtime, MemoryRealtimeBackend } from './realtime';
@@ -51,6 +53,7 @@ export interface TestPlatform {
   mapView: FakeMapView;
   location: FakeLocation;
   sharing: FakeSharing;
+  picturePicker: FakePicturePicker;
   /** Puts the real services back. */
   restore: () => void;
 }
@@ -74,6 +77,7 @@ export function installTestPlatform(): TestPlatform {
     mapView: new FakeMapView(),
     location: new FakeLocation(),
     sharing: new FakeSharing(),
+    picturePicker: new FakePicturePicker(),
   };
   const restore = installPlatform(doubles);
   return { ...doubles, restore };
