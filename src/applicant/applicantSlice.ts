@@ -1,7 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { LocationPoint } from '../app/apiSlice';
-import { defineAction } from '../app/defineAction';
+import type { LocationPoint } from '../app/state/apiSlice';
+import { defineAction } from '../app/state/defineAction';
+import { FALLBACK_EMPLOYER_PICTURE } from './fallbackEmployerPicture';
 
 /** A picture reference: a remote address or a picture picked on the device. */
 export interface ImageRecord {
@@ -10,9 +11,33 @@ export interface ImageRecord {
   [field: string]: unknown;
 }
 
+/** A job as the backend delivers it; `business` is its employer's record. */
+export interface JobRecord {
+  id?: number;
+  businessId?: number;
+  enabled?: boolean;
+  business?: { id?: number; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** One of the job seeker's applications, with the job it is for. */
+export interface ApplicationRecord {
+  id: number;
+  jobId: number;
+  rejected?: boolean;
+  job?: JobRecord;
+  [field: string]: unknown;
+}
+
 /** The job seeker's profile, searches and applications; every field absent until loaded. */
 export interface ApplicantState {
   id?: number;
+  jobsListIsLoading?: boolean;
+  appliedJobs?: ApplicationRecord[];
+  jobsInRadius?: JobRecord[];
+  /** The jobs on the company jobs screen, by employer id. */
+  detailedJobsList?: Record<string, JobRecord[]>;
+  displayJobDetails?: JobRecord;
   /** Employer pictures by employer id; null while one is being fetched. */
   businessesImages?: Record<string, ImageRecord | null>;
   [field: string]: unknown;
@@ -32,6 +57,19 @@ export const applicantActions = {
     workExperiences?: unknown[];
   }>()('SAVED_APPLICANT_PROFILE'),
   clearModificationsApplicantProfile: defineAction()('CLEAR_MODIFICATIONS_APPLICANT_PROFILE'),
+  jobsListIsLoading: defineAction()('JOBS_LIST_IS_LOADING'),
+  gotAppliedJobs: defineAction<{ data: ApplicationRecord[] }>()('GOT_APPLIED_JOBS'),
+  businessImageIsDownloading: defineAction<{ id: number | string }>()(
+    'BUSINESS_IMAGE_IS_DOWNLOADING',
+  ),
+  gotAJobImage: defineAction<{ businessId: number | string; image?: string | null }>()(
+    'GOT_A_JOB_IMAGE',
+  ),
+  searchGotJobsList: defineAction<{ data: JobRecord[] }>()('APPLICANT_SEARCH_GOT_JOBS_LIST'),
+  detailedJobsList: defineAction<{ detailedJobsList: Record<string, JobRecord[]> }>()(
+    'DETAILED_JOBS_LIST',
+  ),
+  displayJobDetails: defineAction<{ job: JobRecord }>()('DISPLAY_JOB_DETAILS'),
 };
 
 const noLocation = (): LocationPoint => ({ type: 'Point', coordinates: [0, 0] });
@@ -95,5 +133,31 @@ export const applicantReducer = createReducer<ApplicantState>(initialApplicantSt
     .addCase(applicantActions.clearModificationsApplicantProfile, (state) => {
       Object.assign(state, state.backup);
       state.isNewImage = false;
+    })
+    .addCase(applicantActions.jobsListIsLoading, (state) => {
+      state.jobsListIsLoading = true;
+    })
+    .addCase(applicantActions.gotAppliedJobs, (state, { data }) => {
+      state.appliedJobs = data;
+      state.jobsListIsLoading = false;
+    })
+    .addCase(applicantActions.businessImageIsDownloading, (state, { id }) => {
+      state.businessesImages = { ...state.businessesImages, [id]: null };
+    })
+    .addCase(applicantActions.gotAJobImage, (state, { businessId, image }) => {
+      state.businessesImages = {
+        ...state.businessesImages,
+        [businessId]: { uri: image ? image : FALLBACK_EMPLOYER_PICTURE },
+      };
+    })
+    .addCase(applicantActions.searchGotJobsList, (state, { data }) => {
+      state.jobsInRadius = data.filter((job) => job?.enabled === true);
+    })
+    .addCase(applicantActions.detailedJobsList, (state, { detailedJobsList }) => {
+      state.detailedJobsList = detailedJobsList;
+      state.jobsListIsLoading = false;
+    })
+    .addCase(applicantActions.displayJobDetails, (state, { job }) => {
+      state.displayJobDetails = job;
     });
 });

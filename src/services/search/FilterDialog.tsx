@@ -1,11 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_ACTIVE, FONT_LIGHT } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
+import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
 import { Popup } from '../../components/Popup';
 import { dialogFilter } from './overlays';
+
+// The rows (and the drop-down lists) load with the dialog's first opening.
+const FilterRows = lazy(() => import('./FilterRows').then((m) => ({ default: m.FilterRows })));
 
 /** The filter dialog over the whole application; the filter fields sit in its body. */
 export function FilterDialog() {
@@ -30,7 +34,11 @@ export function FilterDialog() {
         </Pressable>
         <Text style={styles.title}>{translate('FILTER')}</Text>
       </View>
-      <View style={styles.body} />
+      <View style={styles.body}>
+        <Suspense fallback={<ActivityIndicator color={COLOR_ACTIVE} style={styles.waiting} />}>
+          <FilterRows />
+        </Suspense>
+      </View>
     </Popup>
   );
 }
@@ -43,6 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR_ACTIVE,
   },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FONT_LIGHT, fontSize: 18, color: '#FFFFFF' },
+  title: { fontFamily: FONT_LIGHT, fontSize: 18, color: colors.white },
   body: { flex: 1 },
+  waiting: { marginTop: 24 },
 });

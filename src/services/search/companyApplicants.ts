@@ -1,5 +1,5 @@
-import { API_SEARCH_FOR_BUSINESS_ID } from '../../app/config';
-import type { AppThunk } from '../../app/store';
+import { API_JOB_CANDIDATE_BY_JOB_ID, API_SEARCH_FOR_BUSINESS_ID } from '../api/paths';
+import type { AppThunk } from '../../app/state/types';
 import { companyActions } from '../../company/companySlice';
 import { navActions } from '../../navigation';
 import { platform } from '../../platform';
@@ -53,4 +53,21 @@ export const getCompanyApplicants =
         }),
       );
     }, NEW_APPLICANTS_BADGE_DELAY_MS);
+  };
+
+/** Loads the candidates of one job, narrowed by the filter record. */
+export const getJobCandidates =
+  (jobId: number | string, filter: Record<string, unknown> = {}): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const result = await postAPI({
+      token: getState().auth.login_token,
+      api: API_JOB_CANDIDATE_BY_JOB_ID,
+      id: jobId,
+      data: filter,
+    });
+    const results = (result.data as { results?: unknown } | undefined)?.results;
+    dispatch({
+      type: 'GOT_JUST_JOB_CANDIDATES',
+      payload: Array.isArray(results) ? results : [],
+    });
   };

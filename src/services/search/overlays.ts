@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { appActions } from '../../app/appActions';
-import type { AppThunk } from '../../app/store';
+import { appActions } from '../../app/state/appActions';
+import type { AppThunk } from '../../app/state/types';
 
 type Next = UnknownAction | AppThunk<unknown>;
 
@@ -22,4 +22,11 @@ export const locationAlert =
   (show: boolean): AppThunk =>
   (dispatch) => {
     dispatch(appActions.showLocationAlert({ show }));
+  };
+
+/** Shows or hides the candidates' filter options. */
+export const showCandidateFilterOption =
+  (show = false): AppThunk =>
+  (dispatch) => {
+    dispatch(appActions.showCandidateFilterOptions({ payload: show }));
   };

@@ -1,0 +1,129 @@
+import { applicantActions, type JobRecord } from '../../applicant/applicantSlice';
+import { getJobsImages } from '../../applicant/jobsImages';
+import { DEFAULT_RADIUS } from '../../app/config/constants';
+import { COMPANY } from '../../app/config/userTypes';
+import { appActions } from '../../app/state/appActions';
+import type { AppThunk } from '../../app/state/types';
+import { postAPI } from '../api';
+import { API_APPLICANTS_SEARCH, API_JOBS_SEARCH, API_SEARCH_FOR_BUSINESS_ID } from '../api/paths';
+
+export interface DoFilterOptions {
+  limit?: number;
+  /** The first search of a screen: sends nothing while applicants are listed already. */
+  initialRequest?: boolean;
+  /** The next page (page 0 once the last page is shown). */
+  loadMore?: boolean;
+  /** Page 1 again, as long as everything shown so far. */
+  refresh?: boolean;
+}
+
+/** How many applicants a refresh asks for when none are shown. */
+const REFRESH_LIMIT = 10;
+
+type Row = Record<string, unknown>;
+
+const listOf = (value: unknown): Row[] =>
+  Array.isArray(value) ? value.filter((row) => row !== null && typeof row === 'object') : [];
+
+/**
+ * The search of the signed-in side with the filter record: jobs around the map marker for a
+ * job seeker, applicants (one page) for an employer. Resolves to true after an employer's
+ * search was sent.
+ */
+export const doFilter =
+  (options: DoFilterOptions = {}): AppThunk<Promise<boolean | undefined>> =>
+  async (dispatch, getState) => {
+    dispatch(appActions.dataFetching({ loadingData: true }));
+    const { auth } = getState();
+    if (auth.user_type === COMPANY) return dispatch(searchApplicants(options));
+
+    const { app, map } = getState();
+    const marker = map.markerCoordinate;
+    const filter = { ...app.filter };
+    delete filter.cityId;
+    // The backend reads the two names crossed: `longitude` carries the latitude.
+    const location = {
+      longitude: marker?.latitude,
+      latitude: marker?.longitude,
+      radius: marker?.radius ? marker.radius / 1000 : DEFAULT_RADIUS / 1000,
+    };
+    const result = await postAPI({
+      token: auth.login_token,
+      api: API_JOBS_SEARCH,
+      data: { ...filter, location },
+    });
+    const jobs = Array.isArray(result.data) ? (listOf(result.data) as JobRecord[]) : undefined;
+    dispatch(appActions.dataFetching({ loadingData: false }));
+    dispatch(applicantActions.searchGotJobsList({ data: jobs ?? [] }));
+    if (jobs) dispatch(getJobsImages(jobs.map((job) => job.business?.id)));
+    return undefined;
+  };
+
+const searchApplicants =
+  ({ limit, initialRequest, loadMore, refresh }: DoFilterOptions): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const { auth, app, company } = getState();
+    const shown = Array.isArray(company.applicants) ? company.applicants.length : 0;
+    if (initialRequest && shown > 0) {
+      dispatch(appActions.dataFetching({ loadingData: false }));
+      return false;
+    }
+    const current = typeof company.page === 'number' ? company.page : 0;
+    let page = current > 0 ? current : 1;
+    if (loadMore) page = (company.pages ?? 0) > current ? current + 1 : 0;
+    if (refresh) {
+      page = 1;
+      limit = shown > 0 ? shown : REFRESH_LIMIT;
+    }
+    const paging = limit === undefined ? { page } : { page, limit };
+    const token = auth.login_token;
+
+    if (app.filter?.searchAll) {
+      const filter = { ...app.filter };
+      delete filter.searchAll;
+      const found = await postAPI({
+        token,
+        api: API_APPLICANTS_SEARCH,
+        data: { ...filter, ...paging },
+      });
+      const applications = await postAPI({ token, api: API_SEARCH_FOR_BUSINESS_ID, data: filter });
+      const answer = (found.data ?? {}) as { applicants?: unknown; pages?: number };
+      const ownApplications = listOf(applications.data);
+      const applicants = listOf(answer.applicants).map((applicant) => ({
+        ...applicant,
+        jobs: ownApplications
+          .filter((application) => application.applicantId === applicant.id)
+          .map((application) => ({
+            jobRole: (application.job as { jobRole?: { value?: unknown } } | undefined)?.jobRole
+              ?.value,
+            datetime: application.datetime,
+          })),
+      }));
+      dispatch({
+        type: 'GOT_COMPANY_APPLICANTS',
+        applicants,
+        pages: answer.pages,
+        page,
+        justOnePage: answer.pages === 1,
+        refresh,
+      });
+      dispatch(appActions.dataFetching({ loadingData: false }));
+      return true;
+    }
+
+    const own = await postAPI({
+      token,
+      api: API_SEARCH_FOR_BUSINESS_ID,
+      data: { ...app.filter, businessId: company.id, ...paging },
+    });
+    dispatch({
+      type: 'GOT_COMPANY_APPLICANTS',
+      applicants: listOf(own.data),
+      pages: (own.data as { pages?: number } | undefined)?.pages,
+      page,
+      justOnePage: true,
+      refresh,
+    });
+    dispatch(appActions.dataFetching({ loadingData: false }));
+    return true;
+  };
