@@ -24,6 +24,8 @@ import { realtime } from './realtime';
 import type { Realtime } from './realtime.types';
 import { secureStore } from './secureStore';
 import type { SecureStore } from './secureStore.types';
+import { datePicker } from './datePicker';
+import type { DatePickerService } from './datePicker.types';
 import { picturePicker } from './picturePicker';
 import type { PicturePicker } from './picturePicker.types';
 import { sharing } from './sharing';
@@ -52,6 +54,7 @@ export interface Platform {
   location: Location;
   sharing: Sharing;
   picturePicker: PicturePicker;
+  datePicker: DatePickerService;
 }
 
 /**
@@ -76,6 +79,7 @@ export const platform: Platform = {
   location,
   sharing,
   picturePicker,
+  datePicker,
 };
 
 /** Replaces the given services in place; the returned function puts the previous ones back. */
@@ -103,6 +107,8 @@ export type * from './mapView.types';
 export type * from './location.types';
 export type * from './sharing.types';
 export type * from './picturePicker.types';
+export type { DatePickerProps, DatePickerService } from './datePicker.types';
+export { atNoon } from './datePicker.types';
 export { MAX_PICTURE_SIDE, MAX_UPLOAD_BYTES } from './picturePicker.types';
 export type { Push, PushNotification, StartingNotification } from './push.types';
 export type { Realtime, RealtimeCredential, RealtimeQuery, RealtimeUser } from './realtime.types';

@@ -9,6 +9,7 @@ import { FakeMail } from './mail';
 import { FakeLocation } from './location';
 import { FakeMaps } from './maps';
 import { FakeMapView } from './mapView';
+import { FakeDatePicker } from './datePicker';
 import { FakePicturePicker } from './picturePicker';
 import { FakeSharing } from './sharing';
 import { FakePush } from './push';
@@ -27,6 +28,7 @@ export { FakeMail } from './mail';
 export { FakeLocation } from './location';
 export { FakeMaps, uaeResult } from './maps';
 export { FakeMapView } from './mapView';
+export { FakeDatePicker } from './datePicker';
 export { FakePicturePicker } from './picturePicker';
 export { FakeSharing } from './sharing';
 export { FakePush } from './push';
@@ -54,6 +56,7 @@ export interface TestPlatform {
   location: FakeLocation;
   sharing: FakeSharing;
   picturePicker: FakePicturePicker;
+  datePicker: FakeDatePicker;
   /** Puts the real services back. */
   restore: () => void;
 }
@@ -78,6 +81,7 @@ export function installTestPlatform(): TestPlatform {
     location: new FakeLocation(),
     sharing: new FakeSharing(),
     picturePicker: new FakePicturePicker(),
+    datePicker: new FakeDatePicker(),
   };
   const restore = installPlatform(doubles);
   return { ...doubles, restore };
