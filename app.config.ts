@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Every host, key and client id reaches the app as an EXPO_PUBLIC_* variable of the build
-// (read in src/app/settings.ts); the native sign-in plugins take theirs from here as well.
+// (read in src/app/config/settings.ts); the native sign-in plugins take theirs from here as well.
 const config: ExpoConfig = {
   name: 'Halvik',
   slug: 'halvik',

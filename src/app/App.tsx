@@ -11,7 +11,7 @@ import { registerChatScreens } from '../screens/chat/register';
 import { registerCompanyScreens } from '../screens/company/register';
 import { registerOnboardingScreens } from '../screens/onboarding/register';
 import { AppRoot } from './AppRoot';
-import { FONT_BOLD, FONT_LIGHT } from './config';
+import { FONT_BOLD, FONT_LIGHT } from './config/theme';
 import { store } from './store';
 
 // Each route shows its screen from the first render on.

@@ -4,9 +4,10 @@ import { Provider } from 'react-redux';
 
 import { navActions, SET_NAVIGATION_PARAMS } from '../navigation';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { appActions } from './appActions';
+import { appActions } from './state/appActions';
 import { AppRoot } from './AppRoot';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore } from './store';
+import type { AppStore } from './state/types';
 
 // The navigator is drawn once for every drawing of the root, so it counts them.
 const mockDrawn = { count: 0 };

@@ -6,11 +6,12 @@ import { navActions, RESET_NAVIGATE_TO, toggleSubScreen } from '../navigation';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { logout } from '../services/auth/logout';
 import { facebookLogin, googleLogin, loginWithUserAndEmail } from '../services/auth/signIn';
-import { appActions } from './appActions';
+import { appActions } from './state/appActions';
 import { AppRoot } from './AppRoot';
-import { APPLICANT, COMPANY } from './config';
-import { IS_INTERNET_CONNECTED } from './internetConnection';
-import { createAppStore, type AppStore, type RootState } from './store';
+import { APPLICANT, COMPANY } from './config/userTypes';
+import { IS_INTERNET_CONNECTED } from './state/internetConnection';
+import { createAppStore } from './store';
+import type { AppStore, RootState } from './state/types';
 
 jest.mock('../services/auth/signIn', () => ({
   loginWithUserAndEmail: jest.fn(() => async () => undefined),

@@ -8,14 +8,14 @@ import { Navigator, type NavState } from '../navigation';
 import { platform } from '../platform';
 import { FilterDialog } from '../services/search/FilterDialog';
 import { onBackPress } from './backButton';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { setInternetConnected } from './internetConnection';
+import { useAppDispatch, useAppSelector } from './state/hooks';
+import { setInternetConnected } from './state/internetConnection';
 import { LocationAlert } from './LocationAlert';
 import { NetworkError, prefetchNetworkErrorPicture } from './NetworkError';
 import { handleNotification, handleStartingNotification } from './notifications';
 import { handleDeepLink, storeStartingLink } from './shareLinks';
 import { loggingInApp } from './startupSignIn';
-import type { RootState } from './store';
+import type { RootState } from './state/types';
 
 /** The Store's fields whose change draws the root again; nothing else does. */
 interface RenderInputs {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Popup } from '../components/Popup';
 import { locationAlert } from '../services/search/overlays';
-import { FONT_BOLD, FONT_LIGHT } from './config';
-import { useAppDispatch, useAppSelector } from './hooks';
+import { colors, FONT_BOLD, FONT_LIGHT } from './config/theme';
+import { useAppDispatch, useAppSelector } from './state/hooks';
 
 const TITLE = 'The location you entered is\noutside of the UAE.';
 const MESSAGE =
@@ -54,17 +54,17 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 4,
-    backgroundColor: '#E53935',
+    backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
-  title: { fontFamily: FONT_BOLD, fontSize: 14, textAlign: 'center', color: '#333' },
+  title: { fontFamily: FONT_BOLD, fontSize: 14, textAlign: 'center', color: colors.text },
   message: {
     fontFamily: FONT_LIGHT,
     fontSize: 12,
     textAlign: 'center',
-    color: '#666',
+    color: colors.textSecondary,
     marginTop: 8,
   },
 });

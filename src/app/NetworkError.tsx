@@ -1,8 +1,9 @@
 import { Asset } from 'expo-asset';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from './config';
-import { NetworkError as networkErrorPicture } from './images';
+import { isWeb } from '../platform/os';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from './config/theme';
+import { NetworkError as networkErrorPicture } from './config/images';
 
 export interface NetworkErrorProps {
   /** "Try again": asks for the connection state once more. */
@@ -14,7 +15,7 @@ export interface NetworkErrorProps {
  * gone, too late to fetch a picture that the web build serves as a file of its own.
  */
 export function prefetchNetworkErrorPicture(): void {
-  if (Platform.OS !== 'web') return; // phones carry the picture inside the application
+  if (!isWeb) return; // phones carry the picture inside the application
   const { uri } = Asset.fromModule(networkErrorPicture as number);
   if (uri) Image.prefetch(uri).catch(() => undefined);
 }
@@ -43,12 +44,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 24,
   },
   picture: { width: 200, height: 200, marginBottom: 24 },
-  title: { fontFamily: FONT_BOLD, fontSize: 18, textAlign: 'center', color: '#333' },
-  message: { fontFamily: FONT_LIGHT, fontSize: 14, textAlign: 'center', color: '#666' },
+  title: { fontFamily: FONT_BOLD, fontSize: 18, textAlign: 'center', color: colors.text },
+  message: {
+    fontFamily: FONT_LIGHT,
+    fontSize: 14,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
   button: {
     marginTop: 32,
     height: 48,
@@ -60,5 +66,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR_ACTIVE,
   },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { fontFamily: FONT_BOLD, fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontFamily: FONT_BOLD, fontSize: 16, color: colors.white },
 });

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { keepUntilSignOut } from '../services/realtime/userSubscriptions';
-import { defineAction } from './defineAction';
-import type { AppThunk } from './store';
+import { defineAction } from './state/defineAction';
+import type { AppThunk } from './state/types';
 
 /** One conversation of the room list: the peer's public record and the last message's time. */
 export const activeChatsAction = defineAction<{ info: Record<string, unknown>; uid: string }>()(

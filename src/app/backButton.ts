@@ -1,9 +1,9 @@
 import { navActions, type NavState } from '../navigation';
 import { platform } from '../platform';
 import { logout } from '../services/auth/logout';
-import { COMPANY } from './config';
+import { COMPANY } from './config/userTypes';
 import { translate } from './localisation';
-import type { AppThunk, RootState } from './store';
+import type { AppThunk, RootState } from './state/types';
 
 /**
  * At the bottom of the navigation no sub-screen is open, the root stack shows its first route

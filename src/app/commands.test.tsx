@@ -6,16 +6,14 @@ import {
   BUTTON_DEBOUNCE_MS,
   buttonClicked,
   debouncedPress,
-  getAvatar,
   setAppLanguage,
-  setNewImage,
-  setUserTypeProp,
-  showWelocomeScreen,
-  passOverWelocomeScreen,
   toast,
-} from './commands';
-import { APPLICANT, COMPANY } from './config';
-import { createAppStore, type RootState } from './store';
+} from './state/appCommands';
+import { getAvatar, setNewImage, setUserTypeProp } from './commands';
+import { showWelocomeScreen, passOverWelocomeScreen } from '../services/auth/welcomeCommands';
+import { APPLICANT, COMPANY } from './config/userTypes';
+import { createAppStore } from './store';
+import type { RootState } from './state/types';
 import { useToastMessages } from './useToastMessages';
 
 let device: TestPlatform;

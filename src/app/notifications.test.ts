@@ -12,9 +12,10 @@ import {
 import type { PushNotification } from '../platform/push.types';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { endUserSubscriptions } from '../services/realtime/userSubscriptions';
-import { APPLICANT, COMPANY } from './config';
+import { APPLICANT, COMPANY } from './config/userTypes';
 import { handleNotification, handleStartingNotification } from './notifications';
-import { createAppStore, type AppStore, type AppThunk, type RootState } from './store';
+import { createAppStore } from './store';
+import type { AppStore, AppThunk, RootState } from './state/types';
 
 jest.mock('../applicant/commands', () => ({
   ...jest.requireActual('../applicant/commands'),

@@ -4,10 +4,10 @@ import { platform } from '../platform';
 import type { PushNotification, StartingNotification } from '../platform/push.types';
 import { userKey } from '../services/realtime/userKey';
 import { watchActiveChats } from './activeChats';
-import { appActions } from './appActions';
-import { COMPANY } from './config';
+import { appActions } from './state/appActions';
+import { COMPANY } from './config/userTypes';
 import { openPendingSharedJob } from './shareLinks';
-import type { AppThunk } from './store';
+import type { AppThunk } from './state/types';
 
 /** The device key holding the chat peer of the notification that started the application. */
 export const CHAT_ROOM_KEY = 'chatRoom';

@@ -6,7 +6,8 @@ import { getCurrentViewName, RESET_NAVIGATE_TO } from '../navigation';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { AppRoot } from './AppRoot';
 import { jobIdFromLink } from './shareLinks';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore } from './store';
+import type { AppStore } from './state/types';
 
 jest.mock('../applicant/commands', () => ({
   ...jest.requireActual('../applicant/commands'),

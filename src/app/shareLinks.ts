@@ -1,8 +1,8 @@
 import { getSharedJob, setDisplayJobDetails } from '../applicant/commands';
 import { navActions } from '../navigation';
 import { platform } from '../platform';
-import { WEB_HOST_NAME } from './settings';
-import type { AppThunk } from './store';
+import { WEB_HOST_NAME } from './config/settings';
+import type { AppThunk } from './state/types';
 
 /** The device key holding the job id of a share link that has not been opened yet. */
 export const SHARED_JOB_KEY = 'sharedJOB';

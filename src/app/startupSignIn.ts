@@ -8,11 +8,11 @@ import {
   type SocialSessionRecord,
 } from '../services/auth/sessionRecords';
 import { facebookLogin, googleLogin, loginWithUserAndEmail } from '../services/auth/signIn';
-import { LANGUAGE_KEY } from './appEffects';
-import { showWelocomeScreen } from './commands';
-import { LANGUAGE_ENGLISH } from './config';
+import { LANGUAGE_KEY } from './state/appEffects';
+import { showWelocomeScreen } from '../services/auth/welcomeCommands';
+import { LANGUAGE_ENGLISH } from './config/constants';
 import { setAppLanguage } from './localisation';
-import type { AppThunk } from './store';
+import type { AppThunk } from './state/types';
 
 /**
  * The start-up sign-in: restores the interface language, then signs the stored session in

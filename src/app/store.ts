@@ -8,10 +8,10 @@ import { companyReducer } from '../company/companySlice';
 import { navReducer } from '../navigation/navSlice';
 import { authEffects } from '../services/auth/authEffects';
 import { authReducer } from '../services/auth/authSlice';
-import { apiReducer } from './apiSlice';
-import { appEffects } from './appEffects';
-import { appReducer } from './appSlice';
-import { createEffectsMiddleware } from './effects';
+import { apiReducer } from './state/apiSlice';
+import { appEffects } from './state/appEffects';
+import { appReducer } from './state/appSlice';
+import { createEffectsMiddleware } from './state/effects';
 
 const reducer = {
   app: appReducer,

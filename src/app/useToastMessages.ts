@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { platform } from '../platform';
-import type { RootState } from './store';
+import type { RootState } from './state/types';
 
 /**
  * For screens that show toasts: every Store update that carries `app.toastMessage` shows it.

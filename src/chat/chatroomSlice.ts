@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { defineAction } from '../app/defineAction';
+import { defineAction } from '../app/state/defineAction';
 
 /** One chat message, stored in both parties' mailboxes. */
 export interface ChatMessage {

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../app/state/types';
 import { userActions } from './userSlice';
 
 /** The user's own chat name, the title of the chat pushes the user sends. */

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { defineAction } from '../app/defineAction';
-import { DEFAULT_AVATAR } from '../app/settings';
+import { defineAction } from '../app/state/defineAction';
+import { DEFAULT_AVATAR } from '../app/config/settings';
 
 /** The user's own chat identity. */
 export interface UserState {

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLOR_ACTIVE, FONT_LIGHT } from '../app/config';
+import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../app/config/theme';
 
 export interface AccentButtonProps {
   title: string;
@@ -64,7 +64,7 @@ export function AccentButton({
           style={[
             styles.title,
             textStyle,
-            { color: filled || highlighted || pressed ? '#FFFFFF' : COLOR_ACTIVE },
+            { color: filled || highlighted || pressed ? colors.white : COLOR_ACTIVE },
           ]}
         >
           {title}

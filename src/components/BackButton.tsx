@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { COLOR_ACTIVE } from '../app/config';
+import { COLOR_ACTIVE } from '../app/config/theme';
 
 /** The 56 by 56 back button of the screens without a header bar, in the top-left corner. */
 export function BackButton({ onPress }: { onPress: () => void }) {

@@ -1,4 +1,5 @@
-import { createAppStore, type AppStore } from '../app/store';
+import { createAppStore } from '../app/store';
+import type { AppStore } from '../app/state/types';
 import {
   getCurrentViewName,
   getRoutesTree,

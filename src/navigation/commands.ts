@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../app/state/types';
 import {
   SET_NAVIGATION_PARAMS,
   SET_NAV_PARAMS,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../app/state/types';
 
 /** What a table entry hands to dispatch: a Command or a plain Action. */
 export type Dispatchable = AppThunk<unknown> | UnknownAction;

@@ -1,4 +1,4 @@
-import { GOOGLE_API_KEY, MAPS_URL } from '../app/settings';
+import { GOOGLE_API_KEY, MAPS_URL } from '../app/config/settings';
 import type { GeocodingResponse, Maps, PlaceDetails, PlacePrediction } from './maps.types';
 
 // Plain GETs to the maps service's JSON endpoints, with the key setting.

@@ -1,6 +1,6 @@
 import type { NotificationResponse } from 'expo-notifications';
 
-import { PUSH_URL } from '../app/settings';
+import { PUSH_URL } from '../app/config/settings';
 import { keyValueStore } from './keyValueStore';
 import type { Push, PushNotification } from './push.types';
 import { notificationOf, PushConnection, type DeviceKeys } from './pushLocal';

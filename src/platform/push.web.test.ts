@@ -52,7 +52,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 function loadPush(): Push {
   let loaded!: Push;
   jest.isolateModules(() => {
-    jest.doMock('../app/settings', () => ({ PUSH_URL: 'ws://service.test/push' }));
+    jest.doMock('../app/config/settings', () => ({ PUSH_URL: 'ws://service.test/push' }));
     loaded = jest.requireActual<typeof import('./push.web')>('./push.web').push;
   });
   return loaded;

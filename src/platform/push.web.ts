@@ -1,4 +1,4 @@
-import { PUSH_URL } from '../app/settings';
+import { PUSH_URL } from '../app/config/settings';
 import type { Push, PushNotification, StartingNotification } from './push.types';
 import { notificationOf, PushConnection, type DeviceKeys } from './pushLocal';
 import { NotificationListeners } from './pushShared';

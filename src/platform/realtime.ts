@@ -1,4 +1,4 @@
-import { FIREBASE_CONFIG, REALTIME_URL, type FirebaseConfig } from '../app/settings';
+import { FIREBASE_CONFIG, REALTIME_URL, type FirebaseConfig } from '../app/config/settings';
 import type { Realtime } from './realtime.types';
 import { LocalRealtime } from './realtimeLocal';
 

@@ -25,7 +25,7 @@ import {
   type Query,
 } from 'firebase/database';
 
-import type { FirebaseConfig } from '../app/settings';
+import type { FirebaseConfig } from '../app/config/settings';
 import { RealtimeError, type Realtime, type RealtimeQuery } from './realtime.types';
 
 // The realtime interface over the Firebase JS SDK (database and authentication).

@@ -16,7 +16,7 @@ let opened: string[];
 function loadSignIn(): SignIn {
   let loaded!: SignIn;
   jest.isolateModules(() => {
-    jest.doMock('../app/settings', () => ({
+    jest.doMock('../app/config/settings', () => ({
       SIGNIN_URL: `${signInOrigin}/signin`,
       GOOGLE_WEB_CLIENT_ID: 'web-client',
       FB_APP_ID: '1234567890123456',

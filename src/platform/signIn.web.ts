@@ -1,4 +1,4 @@
-import { FB_APP_ID, GOOGLE_WEB_CLIENT_ID, SIGNIN_URL } from '../app/settings';
+import { FB_APP_ID, GOOGLE_WEB_CLIENT_ID, SIGNIN_URL } from '../app/config/settings';
 import { GraphRequestError, type GoogleAccount, type SignIn } from './signIn.types';
 
 // The sign-in stand-ins on the web: the provider's page opens in a window of its own, where

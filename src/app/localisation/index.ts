@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { appActions } from '../appActions';
-import { useAppSelector } from '../hooks';
-import type { AppThunk } from '../store';
+import { appActions } from '../state/appActions';
+import { useAppSelector } from '../state/hooks';
+import type { AppThunk } from '../state/types';
 import { LANGUAGES } from './languages';
 import { translateText } from './translate';
 

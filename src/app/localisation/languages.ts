@@ -1,4 +1,4 @@
-import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from '../config';
+import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from '../config/constants';
 import { ROMANIAN_TABLE } from './romanianTable';
 
 export interface InterfaceLanguage {

@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { colors } from '../../app/config/theme';
+import { isWeb } from '../../platform/os';
 
 const ENTER_MS = 250;
 
@@ -22,7 +25,7 @@ export function Card({ animate, modal, isTop, children }: CardProps) {
     Animated.timing(progress, {
       toValue: 1,
       duration: ENTER_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     }).start();
   }, [animateIn, progress]);
 
@@ -44,5 +47,5 @@ export function Card({ animate, modal, isTop, children }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: colors.background, overflow: 'hidden' },
 });

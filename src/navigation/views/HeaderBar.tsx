@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { COLOR_ACTIVE, FONT_LIGHT } from '../../app/config';
+import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
 
 export const HEADER_HEIGHT = 56;
 
@@ -18,7 +18,13 @@ export interface HeaderBarProps {
 }
 
 /** The standard header bar: the title centred in the light font, white on the accent colour. */
-export function HeaderBar({ title, onBack, left, right, tintColor = '#FFFFFF' }: HeaderBarProps) {
+export function HeaderBar({
+  title,
+  onBack,
+  left,
+  right,
+  tintColor = colors.white,
+}: HeaderBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="header-bar">

@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { chat_active, chat_inactive, jobs_active } from '../../app/images';
-import { createAppStore, type AppStore } from '../../app/store';
+import { chat_active, chat_inactive, jobs_active } from '../../app/config/images';
+import { createAppStore } from '../../app/store';
+import type { AppStore } from '../../app/state/types';
 import { navActions } from '../navActions';
 import { getActiveRoutes } from '../routeTree';
 import { installTabPressActions } from '../tabPressActions';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStore } from 'react-redux';
 
-import { useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/store';
+import { useAppSelector } from '../../app/state/hooks';
+import type { RootState } from '../../app/state/types';
 import { releaseRouteFunctions } from '../routeFunctions';
 import { rootStack } from '../routeTree';
 import { StackView } from './navigatorViews';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_LIGHT } from '../../app/config';
+import { colors, FONT_LIGHT } from '../../app/config/theme';
 
 /** Shown for a route whose screen is not there yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -12,6 +12,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   title: { fontFamily: FONT_LIGHT, fontSize: 18 },
 });

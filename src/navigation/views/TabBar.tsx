@@ -2,7 +2,13 @@ import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { COLOR_ACTIVE, COLOR_BACKGROUND, COLOR_INACTIVE, FONT_LIGHT } from '../../app/config';
+import {
+  colors,
+  COLOR_ACTIVE,
+  COLOR_BACKGROUND,
+  COLOR_INACTIVE,
+  FONT_LIGHT,
+} from '../../app/config/theme';
 import {
   chat_active,
   chat_inactive,
@@ -12,7 +18,7 @@ import {
   profile_inactive,
   search_active,
   search_inactive,
-} from '../../app/images';
+} from '../../app/config/images';
 import { useTranslate } from '../../app/localisation';
 import type { NavRoute } from '../routeTree';
 import type { TabBarConfig, TabConfig, TabIconName } from './tabBars';
@@ -91,7 +97,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: COLOR_BACKGROUND,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDD',
+    borderTopColor: colors.hairline,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
@@ -107,6 +113,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  badgeText: { color: colors.white, fontSize: 10 },
   label: { fontFamily: FONT_LIGHT, fontSize: 12, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR_ACTIVE } from '../../app/config';
+import { COLOR_ACTIVE } from '../../app/config/theme';
 import type { ScreenComponent, ScreenProps } from './screenRegistry';
 
 /** A screen whose module is loaded the first time its route is shown. */

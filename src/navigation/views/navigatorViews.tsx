@@ -1,7 +1,7 @@
 import { memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
 import { navActions } from '../navActions';
 import { resolveRouteParams } from '../routeFunctions';

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../app/store';
+import type { AppThunk } from '../../app/state/types';
 import type { RouteName } from '../routeTree';
 import { pressCompanyTab, pressEmployeeTab } from '../tabPressActions';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppStore } from '../../app/store';
+import type { AppStore } from '../../app/state/types';
 import { navActions } from '../../navigation';
 import { registerAccount } from '../../services/auth';
 import { CreateProfile } from './CreateProfile';

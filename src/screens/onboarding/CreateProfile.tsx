@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_ACTIVE, COMPANY, FONT_BOLD, FONT_LIGHT } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
+import { COMPANY } from '../../app/config/userTypes';
+import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
 import { AccentButton } from '../../components/AccentButton';
 import { setNavParams, type ScreenProps } from '../../navigation';
 import { platform } from '../../platform';
 import { registerAccount, setNewUser, stateRegistering } from '../../services/auth';
-import { FormField } from './FormField';
-import { LogoLayout } from './LogoLayout';
+import { FormField } from '../../components/FormField';
+import { LogoLayout } from '../../components/LogoLayout';
 import { routeUserType } from './routeUser';
 import {
   hasValidPasswordLength,
@@ -175,12 +176,12 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   form: { width: '90%', alignItems: 'center' },
   notice: { alignItems: 'center', marginVertical: 8 },
-  noticeText: { fontFamily: FONT_LIGHT, fontSize: 13, color: '#555555', textAlign: 'center' },
+  noticeText: { fontFamily: FONT_LIGHT, fontSize: 13, color: colors.textBody, textAlign: 'center' },
   noticeTitle: { fontFamily: FONT_BOLD },
   createProfile: { width: '95%', height: 56, marginTop: 12 },
   buttonTitle: { fontSize: 18 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
-  text: { fontFamily: FONT_LIGHT, fontSize: 14, color: '#666666', textAlign: 'center' },
+  text: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
   link: { color: COLOR_ACTIVE, textDecorationLine: 'underline' },
   footer: { marginTop: 24 },
 });

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { toast } from '../../app/commands';
-import { COLOR_ACTIVE, FONT_BOLD } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { toast } from '../../app/state/appCommands';
+import { COLOR_ACTIVE, FONT_BOLD } from '../../app/config/theme';
+import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
 import { AccentButton } from '../../components/AccentButton';
 import type { ScreenProps } from '../../navigation';
 import { platform } from '../../platform';
 import { resetErrorMessage, resetPassword, stateRegistering } from '../../services/auth';
-import { FormField } from './FormField';
-import { LogoLayout } from './LogoLayout';
+import { FormField } from '../../components/FormField';
+import { LogoLayout } from '../../components/LogoLayout';
 import { isValidEmail, withoutWhitespace } from './validation';
 
 /** Asks the server to send a password reset mail to the address typed. */

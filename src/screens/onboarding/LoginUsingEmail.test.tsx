@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { toast } from '../../app/commands';
-import type { AppStore } from '../../app/store';
+import { toast } from '../../app/state/appCommands';
+import type { AppStore } from '../../app/state/types';
 import { navActions } from '../../navigation';
 import {
   facebookLogin,

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_ACTIVE, FONT_LIGHT, type UserType } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
+import type { UserType } from '../../app/config/userTypes';
+import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
 import { useToastMessages } from '../../app/useToastMessages';
 import { AccentButton } from '../../components/AccentButton';
@@ -21,11 +22,8 @@ import {
   type SessionRecord,
   type SocialSessionRecord,
 } from '../../services/auth';
-import { FormField } from './FormField';
-import { LogoLayout } from './LogoLayout';
-
-const FACEBOOK_BLUE = '#3B5998';
-const GOOGLE_RED = '#DB4437';
+import { FormField } from '../../components/FormField';
+import { LogoLayout } from '../../components/LogoLayout';
 
 /** The sign-in menu of one user type: e-mail and password, Facebook, Google, and the ways on. */
 export function LoginUsingEmail({ route, navigation }: ScreenProps) {
@@ -135,7 +133,7 @@ export function LoginUsingEmail({ route, navigation }: ScreenProps) {
             style={styles.socialIcon}
             testID="facebook-button"
           >
-            <Ionicons name="logo-facebook" size={36} color={FACEBOOK_BLUE} />
+            <Ionicons name="logo-facebook" size={36} color={colors.facebook} />
           </Pressable>
           <Pressable
             onPress={logInWithGoogle}
@@ -145,7 +143,7 @@ export function LoginUsingEmail({ route, navigation }: ScreenProps) {
             style={styles.socialIcon}
             testID="google-button"
           >
-            <Ionicons name="logo-google" size={36} color={GOOGLE_RED} />
+            <Ionicons name="logo-google" size={36} color={colors.google} />
           </Pressable>
         </View>
         <AccentButton
@@ -171,7 +169,7 @@ const styles = StyleSheet.create({
   form: { width: '90%', alignItems: 'center' },
   logIn: { width: '100%', height: 48, marginTop: 8 },
   buttonTitle: { fontSize: 17 },
-  or: { fontFamily: FONT_LIGHT, fontSize: 15, color: '#808080', marginVertical: 12 },
+  or: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.textMuted, marginVertical: 12 },
   social: { flexDirection: 'row', justifyContent: 'center', marginBottom: 20 },
   socialIcon: {
     width: 36,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../app/state/types';
 import { navActions } from '../../navigation';
 import { Settings } from './Settings';
 import {

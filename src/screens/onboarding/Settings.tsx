@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { passOverWelocomeScreen } from '../../app/commands';
-import { COLOR_ACTIVE, FONT_LIGHT } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { SUPPORT_EMAIL } from '../../app/settings';
+import { passOverWelocomeScreen } from '../../services/auth/welcomeCommands';
+import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
+import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
+import { SUPPORT_EMAIL } from '../../app/config/settings';
 import type { ScreenProps } from '../../navigation';
 import { platform } from '../../platform';
 import { logout } from '../../services/auth';
@@ -67,7 +67,7 @@ export function Settings(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  root: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   column: { width: '90%', paddingTop: 24 },
   button: {
     flexDirection: 'row',
@@ -78,12 +78,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: COLOR_ACTIVE,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
   icon: { marginRight: 16 },
-  title: { flex: 1, fontFamily: FONT_LIGHT, fontSize: 16, color: '#FFFFFF' },
+  title: { flex: 1, fontFamily: FONT_LIGHT, fontSize: 16, color: colors.white },
 });

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 
 export interface Slide {
   picture: ImageSourcePropType;
@@ -94,7 +94,7 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
 const styles = StyleSheet.create({
   // The size is given outright: on the web a picture otherwise keeps its file's own size.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   slide: { overflow: 'hidden' },
   textBlock: {
     position: 'absolute',
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 4,
-    backgroundColor: 'rgba(128, 128, 128, 0.4)',
+    backgroundColor: colors.dot,
   },
   activeDot: { backgroundColor: COLOR_ACTIVE },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { COLOR_ACTIVE } from '../../app/config';
-import { LOGO_TEXT } from '../../app/images';
-import { WEB_HOST } from '../../app/settings';
+import { colors, COLOR_ACTIVE } from '../../app/config/theme';
+import { LOGO_TEXT } from '../../app/config/images';
+import { WEB_HOST } from '../../app/config/settings';
 import { BackButton } from '../../components/BackButton';
 import type { ScreenProps } from '../../navigation';
 import { TermsPage } from './TermsPage';
@@ -33,10 +33,10 @@ export function TermsOfServices({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   bar: { height: 56 },
   page: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   logoBox: { height: '30%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '60%', height: '50%', maxWidth: 320 },
   indicator: { position: 'absolute', left: 0, right: 0, top: '45%' },

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setAppLanguage } from '../../app/commands';
+import { setAppLanguage } from '../../app/state/appCommands';
 import { activeLeaf, drawNavigator, openFlow, setUp } from './testSupport';
 import { UserTypeChoise } from './UserTypeChoise';
 

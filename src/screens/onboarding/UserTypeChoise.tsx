@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { APPLICANT, COMPANY, FONT_BOLD, FONT_LIGHT } from '../../app/config';
+import { APPLICANT, COMPANY } from '../../app/config/userTypes';
+import { colors, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { useTranslate } from '../../app/localisation';
 import { AccentButton } from '../../components/AccentButton';
 import type { ScreenProps } from '../../navigation';
-import { LogoLayout } from './LogoLayout';
+import { LogoLayout } from '../../components/LogoLayout';
 
 /** Asks whether the user wants a job or wants to hire, and opens that user type's sign-in. */
 export function UserTypeChoise({ navigation }: ScreenProps) {
@@ -36,11 +37,11 @@ export function UserTypeChoise({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center' },
-  heading: { fontFamily: FONT_BOLD, fontSize: 20, color: '#333333', textAlign: 'center' },
+  heading: { fontFamily: FONT_BOLD, fontSize: 20, color: colors.text, textAlign: 'center' },
   text: {
     fontFamily: FONT_LIGHT,
     fontSize: 15,
-    color: '#666666',
+    color: colors.textSecondary,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 24,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { showWelocomeScreen } from '../../app/commands';
-import type { RootState } from '../../app/store';
+import { showWelocomeScreen } from '../../services/auth/welcomeCommands';
+import type { RootState } from '../../app/state/types';
 import type { ScreenProps } from '../../navigation';
 import { activeLeaf, activeNames, dispatchNow, drawNavigator, setUp } from './testSupport';
 import { Welcome } from './Welcome';

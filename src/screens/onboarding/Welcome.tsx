@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { debouncedPress } from '../../app/commands';
-import { COMPANY } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { anim_scene1, anim_scene2, anim_scene3 } from '../../app/images';
+import { debouncedPress } from '../../app/state/appCommands';
+import { COMPANY } from '../../app/config/userTypes';
+import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
+import { anim_scene1, anim_scene2, anim_scene3 } from '../../app/config/images';
 import { AccentButton } from '../../components/AccentButton';
 import { Splash } from '../../components/Splash';
 import { navActions, navigateTo, RESET_NAVIGATE_TO, type ScreenProps } from '../../navigation';

@@ -1,4 +1,4 @@
-import { APPLICANT, COMPANY, type UserType } from '../../app/config';
+import { APPLICANT, COMPANY, type UserType } from '../../app/config/userTypes';
 import type { RouteParams } from '../../navigation';
 
 /** The user type handed over in the route parameter `user`; anything but 2 counts as 3. */

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore, type AppThunk, type RootState } from '../../app/store';
+import { createAppStore } from '../../app/store';
+import type { AppStore, AppThunk, RootState } from '../../app/state/types';
 import {
   getActiveRoutes,
   Navigator,

@@ -1,15 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { apiActions } from '../../app/apiSlice';
+import { apiActions } from '../../app/state/apiSlice';
 import { createAppStore } from '../../app/store';
-import { deleteAPI, getAPI, getCities, postAPI, uploadImageAPI } from '.';
+import { deleteAPI, getAPI, postAPI, uploadImageAPI } from '.';
+import { getCities } from '../lookups/commands';
 
 // The client reads the base address and the time-out from the settings at each request.
 const mockSettings = { base: 'http://127.0.0.1:1/api', timeout: 30000 };
-jest.mock('../../app/settings', () =>
+jest.mock('../../app/config/settings', () =>
   Object.defineProperties(
-    { ...jest.requireActual('../../app/settings') },
+    { ...jest.requireActual('../../app/config/settings') },
     {
       API_BASE_URL: { get: () => mockSettings.base },
       REQUEST_TIMEOUT_MS: { get: () => mockSettings.timeout },

@@ -1,9 +1,6 @@
-import {
-  API_UPLOAD_APPLICANT_PROFILE_IMAGE,
-  API_UPLOAD_COMPANY_PROFILE_IMAGE,
-  COMPANY,
-} from '../../app/config';
-import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../../app/settings';
+import { API_UPLOAD_APPLICANT_PROFILE_IMAGE, API_UPLOAD_COMPANY_PROFILE_IMAGE } from './paths';
+import { COMPANY } from '../../app/config/userTypes';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../../app/config/settings';
 import { appendImage } from './imagePart';
 import type { ApiFailure, ApiRequest, ApiResult, ApiSendRequest, ApiUploadRequest } from './types';
 

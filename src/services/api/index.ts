@@ -1,5 +1,11 @@
 export { deleteAPI, getAPI, postAPI, profileImageName, uploadImageAPI } from './client';
-export { _getLanguages, getCities, getGenders, getJobRoles, getNationalities } from './lookups';
+export {
+  _getLanguages,
+  getCities,
+  getGenders,
+  getJobRoles,
+  getNationalities,
+} from '../lookups/commands';
 export type {
   ApiFailure,
   ApiRequest,

@@ -1,11 +1,7 @@
 import { applicantActions } from '../../applicant/applicantSlice';
-import {
-  API_USER_ADMIN_CHANGE_FIREBASE_TOKEN,
-  APPLICANT,
-  COMPANY,
-  type UserType,
-} from '../../app/config';
-import type { AppThunk } from '../../app/store';
+import { API_USER_ADMIN_CHANGE_FIREBASE_TOKEN } from '../api/paths';
+import { APPLICANT, COMPANY, type UserType } from '../../app/config/userTypes';
+import type { AppThunk } from '../../app/state/types';
 import { fetchChatRooms, setUserName } from '../../chat/commands';
 import { companyActions } from '../../company/companySlice';
 import { navActions } from '../../navigation';
@@ -16,9 +12,8 @@ import {
   getGenders,
   getJobRoles,
   getNationalities,
-  postAPI,
-  type ApiSuccess,
-} from '../api';
+} from '../lookups/commands';
+import { postAPI, type ApiSuccess } from '../api';
 import {
   chatTopic,
   monitorNewApplications,

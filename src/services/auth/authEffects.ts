@@ -1,6 +1,6 @@
-import { on, type Effect } from '../../app/effects';
-import { isInternetConnected } from '../../app/internetConnection';
-import type { RootState } from '../../app/store';
+import { on, type Effect } from '../../app/state/effects';
+import { isInternetConnected } from '../../app/state/internetConnection';
+import type { RootState } from '../../app/state/types';
 import { platform } from '../../platform';
 import { authActions, loginFailMessage } from './authSlice';
 import {

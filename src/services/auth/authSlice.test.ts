@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { APPLICANT } from '../../app/config';
-import { setInternetConnected } from '../../app/internetConnection';
+import { APPLICANT } from '../../app/config/userTypes';
+import { setInternetConnected } from '../../app/state/internetConnection';
 import { createAppStore } from '../../app/store';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { authReducer, initialAuthState, type AuthState } from './authSlice';

@@ -6,9 +6,9 @@ import {
   LOGOUT,
   REGISTER_FAIL,
   RESET_PASSWORD,
-  type UserType,
-} from '../../app/config';
-import { defineAction } from '../../app/defineAction';
+} from '../../app/config/constants';
+import type { UserType } from '../../app/config/userTypes';
+import { defineAction } from '../../app/state/defineAction';
 import type { ApiFailure } from '../api';
 import type { LoginByType } from './sessionRecords';
 

@@ -1,7 +1,7 @@
-import type { AppThunk } from '../../app/store';
+import type { AppThunk } from '../../app/state/types';
 import { authActions } from './authSlice';
 
-export { passOverWelocomeScreen, showWelocomeScreen } from '../../app/commands';
+export { passOverWelocomeScreen, showWelocomeScreen } from './welcomeCommands';
 
 /** Marks a sign-in as running ("LOGGING_IN"). */
 export const stateLoggingIn =

@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServerProcess } from '../../../scripts/serverProcess.cjs';
-import { APPLICANT, COMPANY } from '../../app/config';
-import { setInternetConnected } from '../../app/internetConnection';
-import { createAppStore, type AppStore } from '../../app/store';
+import { APPLICANT, COMPANY } from '../../app/config/userTypes';
+import { setInternetConnected } from '../../app/state/internetConnection';
+import { createAppStore } from '../../app/store';
+import type { AppStore } from '../../app/state/types';
 import { getActiveRouteNames } from '../../navigation';
 import { installPlatform, type Realtime } from '../../platform';
 import { LocalRealtime, type WebSocketFactory } from '../../platform/realtimeLocal';
@@ -20,9 +21,9 @@ import { loginWithUserAndEmail, logout, registerAccount } from '.';
  */
 
 const mockServer = { origin: 'http://127.0.0.1:1' };
-jest.mock('../../app/settings', () =>
+jest.mock('../../app/config/settings', () =>
   Object.defineProperties(
-    { ...jest.requireActual('../../app/settings') },
+    { ...jest.requireActual('../../app/config/settings') },
     {
       API_BASE_URL: { get: () => `${mockServer.origin}/api` },
       FUNCTIONS_URL: { get: () => `${mockServer.origin}/functions` },

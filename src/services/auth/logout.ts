@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../app/store';
+import type { AppThunk } from '../../app/state/types';
 import { applicantActions } from '../../applicant/applicantSlice';
 import { resetMapData } from '../../applicant/mapCommands';
 import { chatroomActions } from '../../chat/chatroomSlice';

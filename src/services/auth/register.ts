@@ -1,6 +1,7 @@
-import { toast } from '../../app/commands';
-import { API_REGISTER, API_RESET_PASSWORD, type UserType } from '../../app/config';
-import type { AppThunk } from '../../app/store';
+import { toast } from '../../app/state/appCommands';
+import { API_REGISTER, API_RESET_PASSWORD } from '../api/paths';
+import type { UserType } from '../../app/config/userTypes';
+import type { AppThunk } from '../../app/state/types';
 import { navActions } from '../../navigation';
 import { postAPI } from '../api';
 import { authActions } from './authSlice';

@@ -1,4 +1,4 @@
-import type { UserType } from '../../app/config';
+import type { UserType } from '../../app/config/userTypes';
 import { platform } from '../../platform';
 
 /** Keys of the session records in the secure credential store. */

@@ -1,12 +1,7 @@
-import {
-  COMPANY,
-  API_AUTHENTICATE,
-  API_AUTHENTICATE_FACEBOOK,
-  API_AUTHENTICATE_GOOGLE,
-  type UserType,
-} from '../../app/config';
-import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '../../app/settings';
-import type { AppThunk, RootState } from '../../app/store';
+import { COMPANY, type UserType } from '../../app/config/userTypes';
+import { API_AUTHENTICATE, API_AUTHENTICATE_FACEBOOK, API_AUTHENTICATE_GOOGLE } from '../api/paths';
+import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '../../app/config/settings';
+import type { AppThunk, RootState } from '../../app/state/types';
 import { applicantActions } from '../../applicant/applicantSlice';
 import { chatroomActions } from '../../chat/chatroomSlice';
 import { companyActions } from '../../company/companySlice';

@@ -1,6 +1,7 @@
-import { APPLICANT, COMPANY } from '../../app/config';
-import { setInternetConnected } from '../../app/internetConnection';
-import { createAppStore, type AppStore } from '../../app/store';
+import { APPLICANT, COMPANY } from '../../app/config/userTypes';
+import { setInternetConnected } from '../../app/state/internetConnection';
+import { createAppStore } from '../../app/store';
+import type { AppStore } from '../../app/state/types';
 import { getActiveRouteNames } from '../../navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { endUserSubscriptions } from '../realtime';

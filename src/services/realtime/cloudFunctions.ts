@@ -1,4 +1,4 @@
-import { FUNCTIONS_URL, REQUEST_TIMEOUT_MS } from '../../app/settings';
+import { FUNCTIONS_URL, REQUEST_TIMEOUT_MS } from '../../app/config/settings';
 
 /** A refusal of a cloud function, or no answer at all. */
 export class CloudFunctionError extends Error {

@@ -1,5 +1,6 @@
-import { COMPANY, APPLICANT } from '../../app/config';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { COMPANY, APPLICANT } from '../../app/config/userTypes';
+import { createAppStore } from '../../app/store';
+import type { AppStore, RootState } from '../../app/state/types';
 import { RESET_NAVIGATE_TO, type NavNode, type NavRoute } from '../../navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { fakeFunctions, fakeRest, ok } from '../testing/fakeServices';

@@ -1,7 +1,7 @@
-import { toast } from '../../app/commands';
-import { appActions } from '../../app/appActions';
-import { COMPANY } from '../../app/config';
-import type { AppThunk, RootState } from '../../app/store';
+import { toast } from '../../app/state/appCommands';
+import { appActions } from '../../app/state/appActions';
+import { COMPANY } from '../../app/config/userTypes';
+import type { AppThunk, RootState } from '../../app/state/types';
 import { companyActions } from '../../company/companySlice';
 import { navActions } from '../../navigation';
 import { platform } from '../../platform';

@@ -1,5 +1,6 @@
-import { API_SEARCH_JOB_ROLE, COMPANY } from '../../app/config';
-import type { AppThunk } from '../../app/store';
+import { API_SEARCH_JOB_ROLE } from '../api/paths';
+import { COMPANY } from '../../app/config/userTypes';
+import type { AppThunk } from '../../app/state/types';
 import { companyActions } from '../../company/companySlice';
 import { postAPI } from '../api';
 

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { appActions, type FilterRecord } from './appActions';
-import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from './config';
+import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from '../config/constants';
 
 /** Application-wide state: interface language, overlays, toasts, button debounce, filters. */
 export interface AppState {

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { COLOR_ACTIVE, FONT_LIGHT } from '../../app/config';
+import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../app/config/theme';
 
-export const INVALID_COLOR = '#E53935';
-const INPUT_COLOR = '#808080';
-const PLACEHOLDER_COLOR = '#B0B0B0';
+export const INVALID_COLOR = colors.error;
+const INPUT_COLOR = colors.textMuted;
+const PLACEHOLDER_COLOR = colors.placeholder;
 
 interface FormFieldProps extends TextInputProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#D0D0D0',
+    borderBottomColor: colors.line,
     marginBottom: 16,
   },
   icon: { width: 32 },

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '../../platform/os';
 
 /**
  * Build settings. Every host, key and client id comes from an EXPO_PUBLIC_* variable of the
@@ -17,7 +17,7 @@ function withoutTrailingSlash(url: string): string {
 }
 
 function localOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+  if (isWeb && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
   return 'http://localhost:8080';

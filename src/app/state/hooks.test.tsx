@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { installTestPlatform } from '../platform/testing';
+import { installTestPlatform } from '../../platform/testing';
 import { appActions } from './appActions';
 import { useAppSelector, useDeepSelector } from './hooks';
-import { createAppStore } from './store';
+import { createAppStore } from '../store';
 
 test('a deep selection redraws only when its content changes', () => {
   const device = installTestPlatform();

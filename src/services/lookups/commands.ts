@@ -1,13 +1,13 @@
-import { apiActions, type City, type LookupItem } from '../../app/apiSlice';
+import { apiActions, type City, type LookupItem } from '../../app/state/apiSlice';
 import {
   API_CITIES,
   API_GENDERS,
   API_JOB_ROLES,
   API_LANGUAGES,
   API_NATIONALITIES,
-} from '../../app/config';
-import type { AppThunk } from '../../app/store';
-import { getAPI } from './client';
+} from '../api/paths';
+import type { AppThunk } from '../../app/state/types';
+import { getAPI } from '../api/client';
 
 /** A lookup Command: reads its list with the login token and stores it; a failure leaves it absent. */
 function lookup<Item>(

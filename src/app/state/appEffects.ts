@@ -1,8 +1,8 @@
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import { appActions } from './appActions';
-import { LANGUAGE_ROUMANIAN } from './config';
+import { LANGUAGE_ROUMANIAN } from '../config/constants';
 import { on, type Effect } from './effects';
-import type { RootState } from './store';
+import type { RootState } from './types';
 
 /** The device key that holds the interface language between runs. */
 export const LANGUAGE_KEY = 'language';

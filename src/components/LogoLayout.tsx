@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LOGO_TEXT } from '../../app/images';
-import { BackButton } from '../../components/BackButton';
+import { LOGO_TEXT } from '../app/config/images';
+import { isIOS } from '../platform/os';
+import { BackButton } from './BackButton';
+import { colors } from '../app/config/theme';
 
 interface LogoLayoutProps {
   /** Shows the back button in the top-left corner. */
@@ -17,7 +19,7 @@ export function LogoLayout({ onBack, statusBarStrip = false, children }: LogoLay
   const { height } = useWindowDimensions();
   return (
     <View style={styles.root}>
-      {statusBarStrip && Platform.OS === 'ios' ? <View style={styles.statusBarStrip} /> : null}
+      {statusBarStrip && isIOS ? <View style={styles.statusBarStrip} /> : null}
       <ScrollView
         style={styles.root}
         contentContainerStyle={[styles.content, { minHeight: height }]}
@@ -34,7 +36,7 @@ export function LogoLayout({ onBack, statusBarStrip = false, children }: LogoLay
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   statusBarStrip: { height: 20, backgroundColor: 'transparent' },
   content: { alignItems: 'center', paddingBottom: 24 },
   logoBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },

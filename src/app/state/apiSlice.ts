@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { APPLICANT, COMPANY } from './config';
+import { APPLICANT, COMPANY } from '../config/userTypes';
 import { defineAction } from './defineAction';
 
 /** An element of the lookup lists: cities, job roles, genders, nationalities, languages. */

@@ -1,4 +1,4 @@
-import { SET_APP_LANGUAGE } from './config';
+import { SET_APP_LANGUAGE } from '../config/constants';
 import { defineAction } from './defineAction';
 
 /** The filter record of the searches; its fields are the backend's filter fields. */

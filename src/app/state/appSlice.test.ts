@@ -1,7 +1,7 @@
 import { appActions } from './appActions';
 import { apiActions } from './apiSlice';
 import { appReducer, initialAppState, type AppState } from './appSlice';
-import { createAppStore } from './store';
+import { createAppStore } from '../store';
 
 const withFilter = (filter?: Record<string, unknown>): AppState =>
   filter === undefined ? initialAppState : { ...initialAppState, filter };

@@ -1,0 +1,58 @@
+/**
+ * The look of the application in one place: colours, font faces and sizes. Views take their
+ * values from here rather than writing colour literals of their own.
+ */
+
+/** The accent: active tabs, links, primary buttons, busy indicators. */
+export const COLOR_ACTIVE = 'rgba(28, 117, 245, 1)';
+/** Inactive tabs and disabled controls. */
+export const COLOR_INACTIVE = '#999';
+export const COLOR_BACKGROUND = '#FFFFFF';
+
+export const colors = {
+  accent: COLOR_ACTIVE,
+  inactive: COLOR_INACTIVE,
+  background: COLOR_BACKGROUND,
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Body text and titles. */
+  text: '#333333',
+  /** Secondary text under a title. */
+  textSecondary: '#666666',
+  textBody: '#555555',
+  /** Labels and hints. */
+  textMuted: '#808080',
+  /** Dark grey text on light chips. */
+  textDark: '#404040',
+  placeholder: '#B0B0B0',
+  /** Field underlines and card borders. */
+  line: '#D0D0D0',
+  /** Hairlines between bars and content. */
+  hairline: '#DDD',
+  border: '#C8C8C8',
+  /** Light accent tint behind selected rows. */
+  accentTint: '#EEF4FE',
+  error: '#E53935',
+  /** Dimming behind dialogs. */
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  /** Lighter dimming behind popups. */
+  backdropLight: 'rgba(0, 0, 0, 0.25)',
+  /** Page dots that are not the current page. */
+  dot: 'rgba(128, 128, 128, 0.4)',
+  facebook: '#3B5998',
+  google: '#DB4437',
+} as const;
+
+/** Font faces, loaded by the root view before the first screen. */
+export const FONT_LIGHT = 'Poppins-Light';
+export const FONT_BOLD = 'Poppins-Bold';
+
+export const fonts = { light: FONT_LIGHT, bold: FONT_BOLD } as const;
+
+export const sizes = {
+  /** The smallest side of anything the user can press. */
+  touchTarget: 44,
+  /** The side margin of screen content. */
+  gutter: 16,
+  radius: 8,
+} as const;
