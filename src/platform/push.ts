@@ -33,6 +33,8 @@ function tapped(response: NotificationResponse): PushNotification {
   return { ...data, opened_from_tray: true, local_notification: false } as PushNotification;
 }
 
+let foregroundFilter: ((notification: PushNotification) => boolean) | null = null;
+
 async function listen() {
   if (listening) return;
   listening = true;
@@ -48,6 +50,7 @@ async function listen() {
   connection.onMessage((message) => {
     const notification = notificationOf(message);
     listeners.emit(notification);
+    if (foregroundFilter && !foregroundFilter(notification)) return;
     void Notifications.scheduleNotificationAsync({
       content: {
         title: message.notification?.title ?? '',
@@ -78,6 +81,9 @@ export const push: Push = {
     return listeners.add(listener);
   },
   onTokenRefresh: (listener) => connection.onToken(listener),
+  setForegroundFilter(shows) {
+    foregroundFilter = shows;
+  },
   async getInitialNotification() {
     const response = await (await notifications()).getLastNotificationResponseAsync();
     return response ? { payload: tapped(response) } : null;

@@ -31,4 +31,9 @@ export interface Push {
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** The notification that started the application, once; null when none did. */
   getInitialNotification(): Promise<StartingNotification | null>;
+  /**
+   * Decides whether a notification that arrives while the application is in front is shown
+   * (banner, system notification); listeners hear it either way. Shown when no filter is set.
+   */
+  setForegroundFilter(shows: ((notification: PushNotification) => boolean) | null): void;
 }

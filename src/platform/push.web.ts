@@ -94,12 +94,15 @@ async function showBrowserNotification(notification: PushNotification) {
   };
 }
 
+let foregroundFilter: ((notification: PushNotification) => boolean) | null = null;
+
 function listen() {
   if (listening) return;
   listening = true;
   connection.onMessage((message) => {
     const notification = notificationOf(message);
     listeners.emit(notification);
+    if (foregroundFilter && !foregroundFilter(notification)) return;
     showBanner(notification);
     void showBrowserNotification(notification);
   });
@@ -143,5 +146,8 @@ export const push: Push = {
     if (initialRead) return null;
     initialRead = true;
     return initial;
+  },
+  setForegroundFilter(shows) {
+    foregroundFilter = shows;
   },
 };

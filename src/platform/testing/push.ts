@@ -45,6 +45,19 @@ export class FakePush implements Push {
     return initial;
   }
 
+  /** The foreground filter the application set, if any. */
+  foregroundFilter: ((notification: PushNotification) => boolean) | null = null;
+
+  setForegroundFilter(shows: ((notification: PushNotification) => boolean) | null) {
+    this.foregroundFilter = shows;
+  }
+
+  /** Whether a notification arriving now would be shown on screen. */
+  shows(fields: Partial<PushNotification> = {}) {
+    const notification = { local_notification: false, opened_from_tray: false, ...fields };
+    return this.foregroundFilter ? this.foregroundFilter(notification) : true;
+  }
+
   /** A notification arriving while the application runs. */
   deliver(fields: Partial<PushNotification> = {}) {
     const notification = { local_notification: false, opened_from_tray: false, ...fields };

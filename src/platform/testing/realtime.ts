@@ -104,7 +104,28 @@ export class MemoryRealtime implements Realtime {
 
   constructor(readonly backend: MemoryRealtimeBackend = new MemoryRealtimeBackend()) {}
 
+  private online = true;
+  private readonly held: (() => void)[] = [];
+
+  /** Drops the connection: writes and reads wait, as with a real client, until goOnline. */
+  goOffline() {
+    this.online = false;
+  }
+
+  /** Reconnects and sends what waited, in order. */
+  goOnline() {
+    this.online = true;
+    for (const send of this.held.splice(0)) send();
+  }
+
+  /** Runs at once while online, else when the connection returns. */
+  private connected(): Promise<void> {
+    if (this.online) return Promise.resolve();
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
   private async writeAs(operation: WriteOperation) {
+    if (!this.online) await this.connected();
     if (!this.email) throw denied();
     this.backend.write(operation);
   }
@@ -122,6 +143,7 @@ export class MemoryRealtime implements Realtime {
   }
 
   async get(path: string, query?: RealtimeQuery) {
+    if (!this.online) await this.connected();
     if (!this.email) throw denied();
     return exportValue(evaluate(this.backend.root, parsePath(path), query));
   }

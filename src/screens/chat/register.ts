@@ -1,7 +1,11 @@
-import { registerScreens } from '../../navigation';
+import { lazyScreen, registerScreens } from '../../navigation';
 
 /** Shows the chat screens on their routes; returns the function that takes them off. */
 export function registerChatScreens(): () => void {
-  // Screens are registered lazily here: lazyScreen(() => import('./X').then((m) => m.X)).
-  return registerScreens({});
+  const rooms = lazyScreen(() => import('./ChatRoomList').then((m) => m.ChatRoomList));
+  return registerScreens({
+    CompanyChat: rooms,
+    EmployeeChat: rooms,
+    ChatUI: lazyScreen(() => import('./conversation/ChatUI').then((m) => m.ChatUI)),
+  });
 }

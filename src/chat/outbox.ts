@@ -1,0 +1,99 @@
+import type { AppThunk, RootState } from '../app/state/types';
+import { RealtimeOutbox, type OutboxEntry } from '../platform/realtimeOutbox';
+import { platform } from '../platform';
+import { userKey } from '../services/realtime/userKey';
+import type { ChatMessage } from './chatroomSlice';
+import { chatroomActions } from './chatroomSlice';
+import { sendNotification, type ChatNotification } from './sendNotification';
+
+/** What a kept chat write remembers: the message for the waiting bubble, and its push. */
+export interface ChatNote {
+  chatRoom: string;
+  message: ChatMessage;
+  notification: ChatNotification;
+}
+
+/** The device key of the chat messages not yet written. */
+export const CHAT_OUTBOX_KEY = 'chatOutbox';
+
+let lastKeyTime = 0;
+
+/**
+ * The time key of a new message: now, or the next free millisecond when this device has
+ * already used now (two sends within one millisecond would otherwise share a key and the
+ * second would overwrite the first). Keys keep their length, so key order stays time order.
+ */
+export function messageKeyTime(now: number): number {
+  lastKeyTime = now > lastKeyTime ? now : lastKeyTime + 1;
+  return lastKeyTime;
+}
+
+let outbox: RealtimeOutbox | null = null;
+let currentOwner: () => string | null = () => null;
+type Dispatch = Parameters<AppThunk>[0];
+
+let wired: Dispatch | null = null;
+
+export function chatOutbox(): RealtimeOutbox {
+  return (outbox ??= new RealtimeOutbox({
+    realtime: () => platform.realtime,
+    store: () => platform.keyValueStore,
+    storageKey: CHAT_OUTBOX_KEY,
+    currentOwner: () => currentOwner(),
+  }));
+}
+
+const noteOf = (entry: OutboxEntry) => entry.note as unknown as ChatNote | undefined;
+
+/** The user's waiting messages by chat room, in the order they were sent. */
+function waitingByRoom(entries: OutboxEntry[], me: string): Record<string, ChatMessage[]> {
+  const waiting: Record<string, ChatMessage[]> = {};
+  for (const entry of entries) {
+    const note = noteOf(entry);
+    if (entry.owner !== me || !note) continue;
+    (waiting[note.chatRoom] ??= []).push(note.message);
+  }
+  return waiting;
+}
+
+/**
+ * Ties the outbox to the Store: its waiting messages are mirrored into the `chatroom` slice,
+ * and each message's push is asked for once the message is written.
+ */
+export function wireChatOutbox(dispatch: Dispatch, getState: () => RootState): void {
+  if (wired === dispatch) return;
+  wired = dispatch;
+  const box = chatOutbox();
+  const me = () => userKey(getState().auth.username ?? '');
+  currentOwner = () => me() || null;
+  box.onChange((entries) => {
+    dispatch(chatroomActions.waitingMessages({ waiting: waitingByRoom(entries, me()) }));
+  });
+  box.onDone((entry, written) => {
+    const note = noteOf(entry);
+    if (!written || !note) return;
+    void dispatch(sendNotification(note.notification));
+  });
+}
+
+/** After a sign-in: shows the user's kept messages as waiting and writes them. */
+export async function resumeChatOutbox(
+  dispatch: Dispatch,
+  getState: () => RootState,
+): Promise<void> {
+  wireChatOutbox(dispatch, getState);
+  const box = chatOutbox();
+  await box.load();
+  const me = userKey(getState().auth.username ?? '');
+  if (!me) return;
+  dispatch(chatroomActions.waitingMessages({ waiting: waitingByRoom(box.pending(), me) }));
+  await box.resume(me);
+}
+
+/** Forgets the outbox and its wiring (tests start each case afresh). */
+export function resetChatOutbox(): void {
+  outbox = null;
+  wired = null;
+  currentOwner = () => null;
+  lastKeyTime = 0;
+}

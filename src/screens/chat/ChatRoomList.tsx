@@ -1,0 +1,154 @@
+import { memo, useCallback, useEffect } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItem,
+} from 'react-native';
+
+import { placeholderCompany, placeholderPerson } from '../../app/config/images';
+import { FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
+import { COMPANY } from '../../app/config/userTypes';
+import { useTranslate } from '../../app/localisation';
+import { appActions } from '../../app/state/appActions';
+import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
+import type { ActiveChat } from '../../chat/chatroomSlice';
+import { chatTime } from '../../chat/chatTime';
+import { setChatWith } from '../../chat/commands';
+import { setNavParams } from '../../navigation';
+import { platform } from '../../platform';
+import { ProgressImage } from '../../components/ProgressImage';
+
+/** The device key a tapped chat notification leaves for the room list: the sender's key. */
+export const CHAT_ROOM_KEY = 'chatRoom';
+
+export const EMPTY_TEXT_APPLICANT = 'Your messages with employers will be displayed here!';
+export const EMPTY_TEXT_COMPANY =
+  'Start chatting and interviewing the candidates and find the best match for your business';
+
+interface RowProps {
+  chat: ActiveChat;
+  unread: boolean;
+  placeholder: ImageSourcePropType;
+  onOpen(username: string): void;
+}
+
+const ChatRow = memo(function ChatRow({ chat, unread, placeholder, onOpen }: RowProps) {
+  const name = typeof chat.name === 'string' ? chat.name : '';
+  const username = typeof chat.username === 'string' ? chat.username : chat.uid;
+  const picture = typeof chat.s3_img === 'string' ? chat.s3_img : '';
+  const subtitle = `last message ${chatTime(chat.lastMessage)}`;
+  const font = unread ? styles.unread : styles.read;
+  return (
+    <Pressable
+      onPress={() => onOpen(username)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${subtitle}${unread ? ', unread' : ''}`}
+      testID={`chat-row-${chat.uid}`}
+    >
+      {picture ? (
+        <ProgressImage uri={picture} style={styles.picture} />
+      ) : (
+        <Image source={placeholder} style={styles.picture} />
+      )}
+      <View style={styles.texts}>
+        <Text style={[styles.title, font]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[styles.subtitle, font]} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The user's conversations, newest first; unread ones in bold. */
+export function ChatRoomList() {
+  const dispatch = useAppDispatch();
+  const translate = useTranslate();
+  const activeChats = useAppSelector((state) => state.chatroom.meta.activeChats);
+  const userType = useAppSelector((state) => state.auth.user_type);
+  const unreadFrom = useAppSelector((state) => state.app.newMessagesFrom);
+  const goToChatRoom = useAppSelector((state) => state.app.goToChatRoom);
+  const isCompany = userType === COMPANY;
+
+  const open = useCallback((username: string) => void dispatch(setChatWith(username)), [dispatch]);
+
+  useEffect(() => {
+    dispatch(setNavParams({ screenName: 'Chat' }));
+    // The conversation of the notification that started the application, once.
+    void (async () => {
+      const chatRoom = await platform.keyValueStore.getItem(CHAT_ROOM_KEY).catch(() => null);
+      if (!chatRoom) return;
+      await platform.keyValueStore.removeItem(CHAT_ROOM_KEY).catch(() => undefined);
+      await dispatch(setChatWith(chatRoom));
+    })();
+    return () => {
+      dispatch(setNavParams({ screenName: '' }));
+    };
+  }, [dispatch]);
+
+  // A chat notification tapped while the application runs.
+  useEffect(() => {
+    if (!goToChatRoom) return;
+    dispatch(appActions.openNotificationGoChat({ chatRoom: '' }));
+    void dispatch(setChatWith(goToChatRoom));
+  }, [dispatch, goToChatRoom]);
+
+  const renderItem: ListRenderItem<ActiveChat> = useCallback(
+    ({ item }) => (
+      <ChatRow
+        chat={item}
+        unread={unreadFrom.includes(item.uid)}
+        placeholder={isCompany ? placeholderPerson : placeholderCompany}
+        onOpen={open}
+      />
+    ),
+    [unreadFrom, isCompany, open],
+  );
+
+  if (!activeChats?.length) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText} testID="chat-empty">
+          {translate(isCompany ? EMPTY_TEXT_COMPANY : EMPTY_TEXT_APPLICANT)}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={activeChats}
+      keyExtractor={(chat) => chat.uid}
+      renderItem={renderItem}
+      extraData={unreadFrom}
+      ItemSeparatorComponent={Separator}
+      style={styles.list}
+      testID="chat-rooms"
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#EEEEEE' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 19 },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  read: { fontFamily: FONT_LIGHT, color: '#333333' },
+  unread: { fontFamily: FONT_BOLD, fontWeight: '600', color: '#111111' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDD', marginLeft: 80 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 22, color: '#808080', textAlign: 'center', fontFamily: FONT_LIGHT },
+});

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { placeholderCompany } from '../../../app/config/images';
+import { COLOR_ACTIVE, FONT_LIGHT } from '../../../app/config/theme';
+import { ProgressImage } from '../../../components/ProgressImage';
+
+export interface ConversationHeaderProps {
+  name: string;
+  picture: string;
+  /** "Profile" for an employer, "Company" for a job seeker. */
+  rightLabel: string;
+  onBack(): void;
+  /** The partner's picture and name; absent when they open nothing. */
+  onPartner?: () => void;
+  onRight(): void;
+}
+
+/** The conversation's bar: back, the partner's picture and name, and the profile button. */
+export function ConversationHeader({
+  name,
+  picture,
+  rightLabel,
+  onBack,
+  onPartner,
+  onRight,
+}: ConversationHeaderProps) {
+  const partner = (
+    <>
+      {picture ? (
+        <ProgressImage uri={picture} style={styles.picture} accessibilityLabel={name} />
+      ) : (
+        <Image source={placeholderCompany} style={styles.picture} accessibilityLabel={name} />
+      )}
+      <Text style={styles.name} numberOfLines={1} testID="conversation-partner">
+        {name}
+      </Text>
+    </>
+  );
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBack}
+        style={styles.icon}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="conversation-back"
+      >
+        <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+      </Pressable>
+      {onPartner ? (
+        <Pressable
+          onPress={onPartner}
+          style={styles.partner}
+          accessibilityRole="button"
+          accessibilityLabel={`${name}, company jobs`}
+        >
+          {partner}
+        </Pressable>
+      ) : (
+        <View style={styles.partner}>{partner}</View>
+      )}
+      <Pressable
+        onPress={onRight}
+        style={styles.right}
+        accessibilityRole="button"
+        accessibilityLabel={rightLabel}
+        testID="conversation-profile"
+      >
+        <Text style={styles.rightText}>{rightLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR_ACTIVE,
+    paddingHorizontal: 4,
+  },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  partner: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  picture: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#FFFFFF' },
+  name: { flex: 1, marginLeft: 10, fontSize: 17, color: '#FFFFFF', fontFamily: FONT_LIGHT },
+  right: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' },
+  rightText: { fontSize: 15, color: '#FFFFFF', fontFamily: FONT_LIGHT },
+});

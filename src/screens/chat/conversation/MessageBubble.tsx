@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT_LIGHT } from '../../../app/config/theme';
+import type { ChatMessage } from '../../../chat/chatroomSlice';
+import { chatTime } from '../../../chat/chatTime';
+
+export const OWN_BUBBLE = '#C5F3D4';
+export const PARTNER_BUBBLE = '#dedede';
+
+/** A message is the user's own unless the partner of the conversation sent it. */
+export const isOwnMessage = (message: ChatMessage, chatWith: string | null) =>
+  message.sender !== chatWith;
+
+export interface MessageBubbleProps {
+  message: ChatMessage;
+  own: boolean;
+  /** Not yet written: sent while the connection was down. */
+  waiting?: boolean;
+}
+
+/** One message: the user's own on the right in green, the partner's on the left in grey. */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  own,
+  waiting,
+}: MessageBubbleProps) {
+  const time = chatTime(message.time);
+  return (
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowPartner]}>
+      <View
+        style={[styles.bubble, own ? styles.own : styles.partner, waiting && styles.waiting]}
+        testID={waiting ? 'message-waiting' : own ? 'message-own' : 'message-partner'}
+        accessible
+        accessibilityLabel={`${own ? 'You' : 'Partner'}, ${time}${waiting ? ', waiting to be sent' : ''}: ${message.text}`}
+      >
+        <View style={styles.top}>
+          {waiting ? (
+            <View style={styles.waitingMark}>
+              <Ionicons name="time-outline" size={11} color="#808080" />
+              <Text style={styles.time}> Waiting to send</Text>
+            </View>
+          ) : (
+            <Text style={styles.time}>{time}</Text>
+          )}
+        </View>
+        <Text style={styles.text} selectable>
+          {message.text}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowPartner: { justifyContent: 'flex-start' },
+  bubble: { width: '80%', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 6 },
+  own: { backgroundColor: OWN_BUBBLE },
+  partner: { backgroundColor: PARTNER_BUBBLE },
+  waiting: { opacity: 0.7 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  waitingMark: { flexDirection: 'row', alignItems: 'center' },
+  time: { fontSize: 11, color: '#808080' },
+  text: { fontSize: 15, fontFamily: FONT_LIGHT, color: '#222222' },
+});
