@@ -1,11 +1,4 @@
 export { deleteAPI, getAPI, postAPI, profileImageName, uploadImageAPI } from './client';
-export {
-  _getLanguages,
-  getCities,
-  getGenders,
-  getJobRoles,
-  getNationalities,
-} from '../lookups/commands';
 export type {
   ApiFailure,
   ApiRequest,
