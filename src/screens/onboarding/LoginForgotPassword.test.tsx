@@ -1,18 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navActions } from '../../navigation';
-import { resetPassword } from '../../services/auth';
+import { fakeRest, form, ok, refused } from '../../services/testing/fakeServices';
 import { LoginForgotPassword } from './LoginForgotPassword';
 import { LoginUsingEmail } from './LoginUsingEmail';
-import { activeLeaf, dispatchNow, drawNavigator, openFlow, settle, setUp } from './testSupport';
+import {
+  activeLeaf,
+  activeRoutes,
+  dispatchNow,
+  drawNavigator,
+  openFlow,
+  settle,
+  setUp,
+} from './testSupport';
 
-// The reset request is recorded; the rest of the module is the real one.
-jest.mock('../../services/auth', () => {
-  const actual = jest.requireActual('../../services/auth');
-  return { ...actual, resetPassword: jest.fn(() => async () => undefined) };
-});
+jest.mock('../../services/api/client', () =>
+  jest.requireActual('../../services/testing/fakeServices').fakeRestClient(),
+);
 
-beforeEach(() => jest.clearAllMocks());
+const RESET = 'account/reset_password/init';
+
+beforeEach(() => fakeRest.reset());
 
 // Reached, as always, above the sign-in screen, which shows the toasts.
 async function open() {
@@ -90,21 +98,43 @@ describe('the confirmation', () => {
     expect(devices.alerts.dismiss()).toBe(false);
   });
 
-  test('"YES" asks for the reset mail, shows the toast and goes back', async () => {
+  test('"YES" asks for the reset mail and, once it is sent, goes back once, to the sign-in', async () => {
+    let answer: (result: ReturnType<typeof ok>) => void = () => undefined;
+    fakeRest.on(RESET, () => new Promise((resolve) => (answer = resolve)));
     const { store, devices } = await confirm();
     dispatchNow(store, () => devices.alerts.press('YES'));
-    expect(resetPassword).toHaveBeenCalledWith('ana@example.co');
-    expect(devices.toasts.messages).toEqual([
-      'Please check your email address for further instructions',
-    ]);
-    expect(activeLeaf(store).routeName).toBe('LoginUsingEmail');
+    expect(fakeRest.to(RESET).map(form)).toEqual([{ mail: 'ana@example.co' }]);
+    // While the server has not answered, the screen stays and the button waits.
+    await settle();
+    expect(activeLeaf(store).routeName).toBe('LoginForgotPassword');
+    expect(resetButton()).toBeDisabled();
+
+    answer(ok(''));
+    await settle();
+    const stack = activeRoutes(store)
+      .at(-2)
+      ?.routes?.map((route) => route.routeName);
+    expect(stack).toEqual(['UserTypeChoise', 'LoginUsingEmail']);
+    expect(devices.toasts.messages).toEqual(['Please check your email address']);
+  });
+
+  test('a refused reset stays on the screen with the server’s message, ready to try again', async () => {
+    fakeRest.on(RESET, () => refused(400, 'No account uses this address.'));
+    const { store, devices } = await confirm();
+    dispatchNow(store, () => devices.alerts.press('YES'));
+    await settle();
+    expect(activeLeaf(store).routeName).toBe('LoginForgotPassword');
+    expect(devices.alerts.current?.message).toBe('No account uses this address.');
+    expect(devices.toasts.messages).toEqual([]);
+    dispatchNow(store, () => devices.alerts.press('OK'));
+    expect(resetButton()).toBeEnabled();
   });
 
   test('"NO" stays, with no registration marked as running', async () => {
     const { store, devices } = await confirm();
     dispatchNow(store, { type: 'IS_REGISTERING', isRegistering: true });
     dispatchNow(store, () => devices.alerts.press('NO'));
-    expect(resetPassword).not.toHaveBeenCalled();
+    expect(fakeRest.to(RESET)).toEqual([]);
     expect(store.getState().auth.isRegistering).toBe(false);
     expect(activeLeaf(store).routeName).toBe('LoginForgotPassword');
   });

@@ -13,7 +13,10 @@ import { FormField } from '../../components/FormField';
 import { LogoLayout } from '../../components/LogoLayout';
 import { isValidEmail, withoutWhitespace } from './validation';
 
-/** Asks the server to send a password reset mail to the address typed. */
+/**
+ * Asks the server to send a password reset mail to the address typed. The Command goes back to
+ * the sign-in screen once the server has taken the request; a refusal is shown here.
+ */
 export function LoginForgotPassword({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const t = useTranslate();
@@ -22,9 +25,11 @@ export function LoginForgotPassword({ navigation }: ScreenProps) {
   );
   const [email, setEmail] = useState('');
   const [isEmailValid, setIsEmailValid] = useState(false);
+  const [sending, setSending] = useState(false);
 
   useEffect(() => {
     if (responseResetPasswordError === undefined) return;
+    setSending(false);
     const acknowledge = () => {
       dispatch(stateRegistering(false));
       dispatch(resetErrorMessage());
@@ -53,9 +58,8 @@ export function LoginForgotPassword({ navigation }: ScreenProps) {
         {
           text: 'YES',
           onPress: () => {
+            setSending(true);
             void dispatch(resetPassword(email));
-            dispatch(toast('Please check your email address for further instructions'));
-            navigation.goBack();
           },
         },
         { text: 'NO', onPress: () => dispatch(stateRegistering(false)) },
@@ -82,7 +86,7 @@ export function LoginForgotPassword({ navigation }: ScreenProps) {
           title={t('Reset password')}
           onPress={confirmReset}
           filled
-          disabled={!isEmailValid}
+          disabled={!isEmailValid || sending}
           disabledOpacity={0.6}
           style={styles.reset}
           textStyle={styles.buttonTitle}
