@@ -200,7 +200,7 @@ describe('texts and links', () => {
     open(2);
     expect(screen.getByText('Halvik is currently available in the UAE only')).toBeTruthy();
     expect(screen.getByText('By creating a profile, you confirm that your')).toBeTruthy();
-    expect(screen.getByText('company opearates in the UAE.')).toBeTruthy();
+    expect(screen.getByText('company operates in the UAE.')).toBeTruthy();
   });
 
   test('no notice for the job seeker', () => {

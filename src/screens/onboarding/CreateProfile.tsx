@@ -135,7 +135,7 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
               Halvik is currently available in the UAE only
             </Text>
             <Text style={styles.noticeText}>By creating a profile, you confirm that your</Text>
-            <Text style={styles.noticeText}>company opearates in the UAE.</Text>
+            <Text style={styles.noticeText}>company operates in the UAE.</Text>
           </View>
         ) : null}
         <AccentButton
