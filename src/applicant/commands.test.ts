@@ -1,9 +1,10 @@
 import { createAppStore } from '../app/store';
-import { getAPI, type ApiResult } from '../services/api';
+import type { ApiResult } from '../services/api';
+import { getAPI } from '../services/api/client';
 import { getSharedJob, setDisplayJobDetails } from './commands';
 
-jest.mock('../services/api', () => ({
-  ...jest.requireActual('../services/api'),
+jest.mock('../services/api/client', () => ({
+  ...jest.requireActual('../services/api/client'),
   getAPI: jest.fn(),
 }));
 

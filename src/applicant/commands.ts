@@ -1,7 +1,7 @@
 import type { AppThunk } from '../app/state/types';
 import { navActions } from '../navigation';
 import { platform } from '../platform';
-import { deleteAPI, getAPI, postAPI } from '../services/api';
+import { authed } from '../services/api';
 import {
   API_BUSINESSES,
   API_JOB_APPLICATIONS,
@@ -38,12 +38,11 @@ export const jobsListisLoading = (): AppThunk => (dispatch) => {
 /** Loads the job seeker's applications; a failed read (or no saved profile) gives none. */
 export const getAppliedJobs = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(applicantActions.jobsListIsLoading());
-  const { auth, applicant } = getState();
+  const { applicant } = getState();
   const result =
     applicant.id === undefined
       ? undefined
-      : await getAPI({
-          token: auth.login_token,
+      : await authed(getState).get({
           api: API_JOBS_APPLICATIONS_BY_APPLICANT_ID,
           id: applicant.id,
         });
@@ -69,10 +68,9 @@ export const getJobsInRadius =
   }): AppThunk<Promise<unknown>> =>
   async (dispatch, getState) => {
     if (!latitude || !longitude) return undefined;
-    const { app, auth } = getState();
+    const { app } = getState();
     if (Object.keys(app.filter ?? {}).length > 0) return dispatch(doFilter());
-    const result = await getAPI({
-      token: auth.login_token,
+    const result = await authed(getState).get({
       api: `${API_JOBS_IN_RADIUS}/${segment(latitude)}/${segment(longitude)}`,
       id: segment(radius / 1000),
     });
@@ -107,9 +105,9 @@ export const setDisplayJobDetails =
 export const goToCompanyProfile =
   ({ businessId }: { businessId: number | string }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const token = getState().auth.login_token;
-    const business = await getAPI({ token, api: API_BUSINESSES, id: businessId });
-    const jobs = await getAPI({ token, api: API_JOBS_BUSINESS, id: businessId });
+    const rest = authed(getState);
+    const business = await rest.get({ api: API_BUSINESSES, id: businessId });
+    const jobs = await rest.get({ api: API_JOBS_BUSINESS, id: businessId });
     if (!Array.isArray(jobs.data)) return;
     const employer = isRecord(business.data) ? business.data : undefined;
     const list = recordsOf<JobRecord>(jobs.data).map((job) =>
@@ -170,7 +168,7 @@ export const applyToJob =
         }),
       );
     }
-    await postAPI({ token: auth.login_token, api: API_JOB_APPLICATIONS, data: body });
+    await authed(getState).post({ api: API_JOB_APPLICATIONS, data: body });
     await dispatch(getAppliedJobs());
   };
 
@@ -195,7 +193,7 @@ export const removeFromAppliedJobs =
           .catch(() => undefined);
       }
     }
-    await deleteAPI({ token: auth.login_token, api: API_JOB_APPLICATIONS, id: jobId });
+    await authed(getState).delete({ api: API_JOB_APPLICATIONS, id: jobId });
     await dispatch(getAppliedJobs());
   };
 
@@ -211,12 +209,12 @@ export const getSharedJob =
   async (_dispatch, getState) => {
     const id = String(jobId).trim();
     if (!JOB_ID.test(id)) return null;
-    const token = getState().auth.login_token;
-    const job = await getAPI({ token, api: API_JOBS, id });
+    const rest = authed(getState);
+    const job = await rest.get({ api: API_JOBS, id });
     const record = job.data as JobRecord | undefined;
     const businessId = isRecord(record) ? record.business?.id : undefined;
     if (!record || businessId === undefined || businessId === null) return null;
-    const business = await getAPI({ token, api: API_BUSINESSES, id: businessId });
+    const business = await rest.get({ api: API_BUSINESSES, id: businessId });
     if (!isRecord(business.data)) return null;
     return { ...record, business: { ...business.data } };
   };

@@ -2,7 +2,7 @@ import { COMPANY } from '../app/config/userTypes';
 import { toast } from '../app/state/appCommands';
 import type { AppThunk } from '../app/state/types';
 import { navActions } from '../navigation';
-import { deleteAPI, getAPI, postAPI } from '../services/api';
+import { authed } from '../services/api';
 import {
   API_APPLICANTS,
   API_JOB_APPLICATIONS,
@@ -61,9 +61,8 @@ export function jobRecordToSend(job: CompanyJob, id?: number): Record<string, un
 /** Loads the employer's jobs into `jobsList`. */
 export const getCompanyJobs = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(companyActions.jobsListIsLoading());
-  const { auth, company } = getState();
-  const result = await getAPI({
-    token: auth.login_token,
+  const { company } = getState();
+  const result = await authed(getState).get({
     api: API_JOBS_BUSINESS,
     id: company.id,
     user_type: COMPANY,
@@ -90,7 +89,7 @@ export const clearModificationsJobDetails =
 export const saveJobDetailsModifications =
   (index?: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const { company, auth } = getState();
+    const { company } = getState();
     const job = index === undefined ? company.newJob : company.jobsList?.[index];
     if (!job) return;
     if (job.jobRoleId === null || job.jobRoleId === undefined) {
@@ -103,8 +102,7 @@ export const saveJobDetailsModifications =
     }
     dispatch(navActions.back());
     const id = index === undefined ? undefined : company.jobsList?.[index]?.id;
-    const result = await postAPI({
-      token: auth.login_token,
+    const result = await authed(getState).post({
       api: API_JOBS,
       data: jobRecordToSend(job, id),
       user_type: COMPANY,
@@ -122,8 +120,7 @@ export const saveJobDetailsModifications =
 export const deleteJob =
   (jobId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const result = await deleteAPI({
-      token: getState().auth.login_token,
+    const result = await authed(getState).delete({
       api: API_JOBS,
       id: jobId,
       user_type: COMPANY,
@@ -144,8 +141,7 @@ export const getApplicantDetails =
   (applicantId: number | string): AppThunk<Promise<ReturnType<typeof gotCompanyApplicantData>>> =>
   async (dispatch, getState) => {
     dispatch(loadingApplicantDetails());
-    const result = await getAPI({
-      token: getState().auth.login_token,
+    const result = await authed(getState).get({
       api: API_APPLICANTS,
       id: applicantId,
       user_type: COMPANY,
@@ -168,8 +164,7 @@ export const searchApplicantsBy =
 export const rejectApplicant =
   ({ id, rejected }: { id: number | string; rejected: boolean }): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const result = await postAPI({
-      token: getState().auth.login_token,
+    const result = await authed(getState).post({
       api: API_JOB_APPLICATIONS,
       data: { id, rejected },
       user_type: COMPANY,

@@ -1,4 +1,5 @@
 export { deleteAPI, getAPI, postAPI, profileImageName, uploadImageAPI } from './client';
+export { authed, type AuthedClient, type TokenSource } from './authed';
 export type {
   ApiFailure,
   ApiRequest,

@@ -13,7 +13,7 @@ import {
   getJobRoles,
   getNationalities,
 } from '../lookups/commands';
-import { postAPI, type ApiSuccess } from '../api';
+import { type ApiSuccess, authed } from '../api';
 import {
   chatTopic,
   monitorNewApplications,
@@ -82,13 +82,12 @@ export const afterLoginDownload =
     if (!getState().api.jobRoles) await dispatch(getJobRoles());
 
     const auth = getState().auth;
-    const token = auth.login_token;
+    const rest = authed(getState);
     const userType = auth.user_type;
     const k = userKey(auth.username ?? '');
 
     // The backend keeps each user's key; a new account's body names the user as `userId`.
-    void postAPI({
-      token,
+    void rest.post({
       api: API_USER_ADMIN_CHANGE_FIREBASE_TOKEN,
       data: { userId: b.userUserId ?? b.userId, firebaseToken: k },
     });

@@ -7,7 +7,7 @@ import {
   API_NATIONALITIES,
 } from '../api/paths';
 import type { AppThunk } from '../../app/state/types';
-import { getAPI } from '../api/client';
+import { authed } from '../api';
 
 /** A lookup Command: reads its list with the login token and stores it; a failure leaves it absent. */
 function lookup<Item>(
@@ -15,7 +15,7 @@ function lookup<Item>(
   store: (data: Item[] | undefined) => { type: string },
 ): () => AppThunk<Promise<void>> {
   return () => async (dispatch, getState) => {
-    const result = await getAPI({ token: getState().auth.login_token, api });
+    const result = await authed(getState).get({ api });
     dispatch(store(result.data as Item[] | undefined));
   };
 }

@@ -8,7 +8,7 @@ import { fetchChatRooms } from '../../chat/commands';
 import { companyActions } from '../../company/companySlice';
 import { FINISHED_SAVING_PROFILE, navActions, START_SAVING_PROFILE } from '../../navigation';
 import { platform } from '../../platform';
-import { deleteAPI, getAPI, postAPI, uploadImageAPI, type ApiFailure } from '../api';
+import { authed, type ApiFailure, type AuthedClient } from '../api';
 import {
   API_APPLICANT_WORK_EXPERIENCE,
   API_APPLICANT_WORK_EXPERIENCE_BY_APPLICANT_ID,
@@ -149,7 +149,7 @@ const list = (value: unknown): WorkExperienceEntry[] =>
  * that are gone or no longer valid, then sends the valid ones, one request at a time.
  * Answers whether every request succeeded.
  */
-async function saveExperiences(state: RootState, token: string | undefined, applicantId: unknown) {
+async function saveExperiences(state: RootState, rest: AuthedClient, applicantId: unknown) {
   const edited = list(state.applicant.workExperiences);
   const valid = edited.filter(isValidExperience);
   const kept = new Set(valid.map((entry) => entry.id));
@@ -157,12 +157,11 @@ async function saveExperiences(state: RootState, token: string | undefined, appl
   let allSaved = true;
   for (const entry of before) {
     if (kept.has(entry.id)) continue;
-    const result = await deleteAPI({ token, api: API_APPLICANT_WORK_EXPERIENCE, id: entry.id });
+    const result = await rest.delete({ api: API_APPLICANT_WORK_EXPERIENCE, id: entry.id });
     if (result.error) allSaved = false;
   }
   for (const entry of valid) {
-    const result = await postAPI({
-      token,
+    const result = await rest.post({
       api: API_APPLICANT_WORK_EXPERIENCE,
       data: experienceBody(entry, applicantId),
     });
@@ -212,7 +211,7 @@ export const saveProfile = (): AppThunk<Promise<boolean>> => async (dispatch, ge
   dispatch({ type: START_SAVING_PROFILE });
   try {
     const state = getState();
-    const token = state.auth.login_token;
+    const rest = authed(getState);
     const userType = state.auth.user_type;
     const isCompany = userType === COMPANY;
     const p: Profile = isCompany ? state.company : state.applicant;
@@ -221,7 +220,7 @@ export const saveProfile = (): AppThunk<Promise<boolean>> => async (dispatch, ge
     const cityId = await cityIdOf(p.location, state.api.cities);
     const body = isCompany ? companyBody(p, cityId, isNew) : applicantBody(p, cityId, isNew);
     const api = isCompany ? API_BUSINESSES : API_APPLICANTS;
-    const posted = await postAPI({ token, api, data: body });
+    const posted = await rest.post({ api, data: body });
     if (posted.error) {
       platform.alerts.alert('', saveFailureMessage(posted), [{ text: 'OK' }]);
       return false;
@@ -231,12 +230,11 @@ export const saveProfile = (): AppThunk<Promise<boolean>> => async (dispatch, ge
     let complete = true;
     let uploadFailed = false;
 
-    if (!isCompany) complete = await saveExperiences(state, token, id);
+    if (!isCompany) complete = await saveExperiences(state, rest, id);
 
     const picked = p.s3_img as ImageRecord | string | null | undefined;
     if (p.isNewImage && typeof picked === 'object' && picked?.uri && picked.type) {
-      const uploaded = await uploadImageAPI({
-        token,
+      const uploaded = await rest.upload({
         user_type: userType,
         image: { uri: picked.uri, type: picked.type },
         id: id as number,
@@ -248,7 +246,7 @@ export const saveProfile = (): AppThunk<Promise<boolean>> => async (dispatch, ge
 
     const languages = p.languages;
     if (!isCompany && isNew && Array.isArray(languages) && languages.length > 0) {
-      const again = await postAPI({ token, api, data: { ...body, id } });
+      const again = await rest.post({ api, data: { ...body, id } });
       if (again.data) saved = { ...(again.data as Profile), s3_img: saved.s3_img };
     }
 
@@ -260,8 +258,7 @@ export const saveProfile = (): AppThunk<Promise<boolean>> => async (dispatch, ge
     if (isCompany) {
       dispatch(companyActions.savedCompanyProfile({ data: image ? { ...saved, image } : saved }));
     } else {
-      const read = await getAPI({
-        token,
+      const read = await rest.get({
         api: API_APPLICANT_WORK_EXPERIENCE_BY_APPLICANT_ID,
         id: id as number,
       });

@@ -3,7 +3,7 @@ import type { AppThunk } from '../../app/state/types';
 import { companyActions } from '../../company/companySlice';
 import { navActions } from '../../navigation';
 import { platform } from '../../platform';
-import { postAPI } from '../api';
+import { authed } from '../api';
 import { userKey } from '../realtime/userKey';
 
 /** How long the badge count waits for the applications and the markers to be folded. */
@@ -17,14 +17,15 @@ type Application = Record<string, unknown> & {
 /**
  * Loads every application to the employer's jobs. With the badge, 500 ms later the markers of
  * new applications are compared with them: the "My jobs" badge counts the markers of current
- * applications, and the other markers are removed from the database.
+ * applications, and the other markers are removed from the database. A new employer without a
+ * company profile has no jobs yet, and the server refuses a search without a business id.
  */
 export const getCompanyApplicants =
   (withBadge = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const { auth, company } = getState();
-    const result = await postAPI({
-      token: auth.login_token,
+    const { company } = getState();
+    if (company.id == null) return;
+    const result = await authed(getState).post({
       api: API_SEARCH_FOR_BUSINESS_ID,
       data: { businessId: company.id },
     });
@@ -59,8 +60,7 @@ export const getCompanyApplicants =
 export const getJobCandidates =
   (jobId: number | string, filter: Record<string, unknown> = {}): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const result = await postAPI({
-      token: getState().auth.login_token,
+    const result = await authed(getState).post({
       api: API_JOB_CANDIDATE_BY_JOB_ID,
       id: jobId,
       data: filter,

@@ -4,7 +4,7 @@ import { DEFAULT_RADIUS } from '../../app/config/constants';
 import { COMPANY } from '../../app/config/userTypes';
 import { appActions } from '../../app/state/appActions';
 import type { AppThunk } from '../../app/state/types';
-import { postAPI } from '../api';
+import { authed } from '../api';
 import { API_APPLICANTS_SEARCH, API_JOBS_SEARCH, API_SEARCH_FOR_BUSINESS_ID } from '../api/paths';
 
 export interface DoFilterOptions {
@@ -47,8 +47,7 @@ export const doFilter =
       latitude: marker?.longitude,
       radius: marker?.radius ? marker.radius / 1000 : DEFAULT_RADIUS / 1000,
     };
-    const result = await postAPI({
-      token: auth.login_token,
+    const result = await authed(getState).post({
       api: API_JOBS_SEARCH,
       data: { ...filter, location },
     });
@@ -62,7 +61,7 @@ export const doFilter =
 const searchApplicants =
   ({ limit, initialRequest, loadMore, refresh }: DoFilterOptions): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const { auth, app, company } = getState();
+    const { app, company } = getState();
     const shown = Array.isArray(company.applicants) ? company.applicants.length : 0;
     if (initialRequest && shown > 0) {
       dispatch(appActions.dataFetching({ loadingData: false }));
@@ -76,17 +75,16 @@ const searchApplicants =
       limit = shown > 0 ? shown : REFRESH_LIMIT;
     }
     const paging = limit === undefined ? { page } : { page, limit };
-    const token = auth.login_token;
+    const rest = authed(getState);
 
     if (app.filter?.searchAll) {
       const filter = { ...app.filter };
       delete filter.searchAll;
-      const found = await postAPI({
-        token,
+      const found = await rest.post({
         api: API_APPLICANTS_SEARCH,
         data: { ...filter, ...paging },
       });
-      const applications = await postAPI({ token, api: API_SEARCH_FOR_BUSINESS_ID, data: filter });
+      const applications = await rest.post({ api: API_SEARCH_FOR_BUSINESS_ID, data: filter });
       const answer = (found.data ?? {}) as { applicants?: unknown; pages?: number };
       const ownApplications = listOf(applications.data);
       const applicants = listOf(answer.applicants).map((applicant) => ({
@@ -111,8 +109,7 @@ const searchApplicants =
       return true;
     }
 
-    const own = await postAPI({
-      token,
+    const own = await rest.post({
       api: API_SEARCH_FOR_BUSINESS_ID,
       data: { ...app.filter, businessId: company.id, ...paging },
     });

@@ -3,7 +3,7 @@ import { apiActions, type FilterDefinition } from '../../app/state/apiSlice';
 import { appActions } from '../../app/state/appActions';
 import type { AppThunk } from '../../app/state/types';
 import { companyActions } from '../../company/companySlice';
-import { getAPI } from '../api';
+import { authed } from '../api';
 import { API_FILTERS } from '../api/paths';
 
 /** The backend's filter definitions of each side carry this word in their name. */
@@ -17,7 +17,7 @@ const SIDE_WORD = { [COMPANY]: 'Business', [APPLICANT]: 'Applicant' } as const;
 export const getFilters = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { auth, api } = getState();
   const userType = auth.user_type === COMPANY ? COMPANY : APPLICANT;
-  const result = await getAPI({ token: auth.login_token, api: API_FILTERS });
+  const result = await authed(getState).get({ api: API_FILTERS });
   const definitions = Array.isArray(result.data) ? (result.data as FilterDefinition[]) : [];
   const fields = api.filterFields[userType];
   const kept: FilterDefinition[] = [];
