@@ -1,14 +1,16 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { openDatabase, type DatabaseHandle } from './db/database.ts';
 import websocket from '@fastify/websocket';
 
+import { corsPolicyOf } from './cors.ts';
 import { functionsPlugin } from './functions/plugin.ts';
 import { mapsPlugin } from './maps/plugin.ts';
 import { pushPlugin } from './push/plugin.ts';
 import { PushService } from './push/service.ts';
 import { openRealtime, realtimePlugin } from './realtime/plugin.ts';
 import { loginTokensFor } from './rest/auth/tokens.ts';
+import { failureOf } from './rest/errors.ts';
 import { restPlugin } from './rest/plugin.ts';
 import { readServiceSettings } from './serviceSettings.ts';
 import { signInPlugin } from './signin/plugin.ts';
@@ -17,6 +19,19 @@ import type { SocialTokenVerifier } from './rest/social.ts';
 import type { ServerSettings } from './settings.ts';
 import { webAppPlugin } from './web/plugin.ts';
 import { sitePlugin } from './web/site.ts';
+
+/**
+ * A request as the log shows it: without its query string, which may carry an access token
+ * (the Graph "/me" request), a reset key or an API key.
+ */
+function requestForLog(request: FastifyRequest) {
+  const [pathOnly, query] = request.url.split('?', 2);
+  return {
+    method: request.method,
+    url: query === undefined ? pathOnly : `${pathOnly}?[redacted]`,
+    remoteAddress: request.ip,
+  };
+}
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -39,14 +54,29 @@ export async function buildServer(
     dataDir: options.inMemory ? null : settings.dataDir,
   });
   const app = Fastify({
-    logger: options.logger === false ? false : { level: process.env.LOG_LEVEL ?? 'info' },
+    logger:
+      options.logger === false
+        ? false
+        : { level: process.env.LOG_LEVEL ?? 'info', serializers: { req: requestForLog } },
     bodyLimit: 1024 * 1024,
   });
   app.addHook('onClose', () => database.close());
+  // Services without an error handler of their own: never an internal message to the client.
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message } = failureOf(error as Error, request.log);
+    return reply.code(status).send({ statusCode: status, message });
+  });
   const services = readServiceSettings();
+  const cors = corsPolicyOf(services.corsOrigins, settings.publicUrl);
   const signIn = new SignInService(database.db, options.inMemory ? null : settings.dataDir);
   const push = new PushService(database.db);
-  const realtime = await openRealtime(database.db, options.socialTokenVerifier ?? signIn);
+  const tokens = loginTokensFor(settings);
+  const realtime = await openRealtime(
+    database.db,
+    options.socialTokenVerifier ?? signIn,
+    tokens,
+    settings.rateLimit,
+  );
 
   await app.register(restPlugin, {
     prefix: '/api',
@@ -54,18 +84,27 @@ export async function buildServer(
     settings,
     seedDemo: options.seedDemo ?? !options.inMemory,
     socialTokenVerifier: options.socialTokenVerifier ?? signIn,
+    passwordChanged: (db, email) => realtime.accounts.endSessionsOf(email, db),
+    cors,
   });
-  await app.register(websocket);
+  // No realtime or push message is anywhere near 1 MB (a realtime value is at most 16 KB).
+  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
   await app.register(realtimePlugin, { services: realtime });
-  await app.register(pushPlugin, { service: push });
+  await app.register(pushPlugin, { service: push, db: database.db, tokens });
   await app.register(functionsPlugin, {
     db: database.db,
-    tokens: loginTokensFor(settings),
+    tokens,
     accounts: realtime.accounts,
     push,
+    store: realtime.store,
+    cors,
   });
-  await app.register(signInPlugin, { service: signIn, allowedOrigins: services.signInOrigins });
-  await app.register(mapsPlugin, { apiKey: services.mapsApiKey });
+  await app.register(signInPlugin, {
+    service: signIn,
+    allowedOrigins: services.signInOrigins,
+    rateLimit: settings.rateLimit,
+  });
+  await app.register(mapsPlugin, { apiKey: services.mapsApiKey, cors });
   await app.register(sitePlugin, { webDir: settings.webDir });
   await app.register(webAppPlugin, { webDir: settings.webDir });
   return { app, database };

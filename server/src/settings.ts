@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_RATE_LIMIT, type RateLimit } from './rateLimits.ts';
+
 /** Process settings, read once from the environment. */
 export interface ServerSettings {
   port: number;
@@ -17,6 +19,18 @@ export interface ServerSettings {
   demoPassword?: string;
   /** Address of this server as users reach it, for links in mails (default http://localhost:PORT). */
   publicUrl?: string;
+  /** Sign-in, registration and password-reset attempts per client and per e-mail address. */
+  rateLimit?: RateLimit;
+}
+
+function rateLimitOf(env: NodeJS.ProcessEnv): RateLimit {
+  const max = Number(env.RATE_LIMIT_MAX);
+  const seconds = Number(env.RATE_LIMIT_WINDOW_SECONDS);
+  return {
+    max: Number.isSafeInteger(max) && max > 0 ? max : DEFAULT_RATE_LIMIT.max,
+    windowMs:
+      seconds > 0 && Number.isFinite(seconds) ? seconds * 1000 : DEFAULT_RATE_LIMIT.windowMs,
+  };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -30,5 +44,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     jwtSecret: env.JWT_SECRET || undefined,
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
+    rateLimit: rateLimitOf(env),
   };
 }

@@ -1,14 +1,25 @@
 import { eq } from 'drizzle-orm';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { allowCrossOrigin } from '../cors.ts';
+import { allowCrossOrigin, type CorsPolicy } from '../cors.ts';
 import type { Database } from '../db/database.ts';
-import { users } from '../db/schema/index.ts';
+import {
+  applicants,
+  applicationPushes,
+  businesses,
+  jobRoles,
+  jobs,
+  users,
+} from '../db/schema/index.ts';
+import { refuseNulCharacters } from '../inputChecks.ts';
 import type { PushService } from '../push/service.ts';
-import { dataTexts } from '../push/service.ts';
 import { AuthError, type RealtimeAccounts } from '../realtime/accounts.ts';
 import { userKey } from '../realtime/rules.ts';
+import type { RealtimeStore } from '../realtime/store.ts';
+import { accountOfLoginToken } from '../rest/auth/loginAccount.ts';
 import type { LoginTokens } from '../rest/auth/tokens.ts';
+import { APPLICANT } from '../rest/context.ts';
+import { failureOf } from '../rest/errors.ts';
 
 // The cloud functions, POST with JSON under /functions. Each one acts only for the holder of
 // the REST backend's login token in `Authorization`.
@@ -18,12 +29,21 @@ export interface FunctionsOptions {
   tokens: LoginTokens;
   accounts: RealtimeAccounts;
   push: PushService;
+  /** The realtime tree, where the employers' device tokens are. */
+  store: RealtimeStore;
+  cors: CorsPolicy;
 }
 
 interface Caller {
+  id: number;
+  userType: number;
   emails: Set<string>;
   key: string;
 }
+
+/** Longest texts of a chat notification (a chat message has at most 2,000 characters). */
+const MAX_TITLE = 200;
+const MAX_TEXT = 2000;
 
 type Body = Record<string, unknown> | undefined;
 
@@ -36,18 +56,22 @@ function text(value: unknown): string | null {
 }
 
 export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptions) {
-  allowCrossOrigin(app, { preflight: '/functions/*', methods: 'POST, OPTIONS' });
+  allowCrossOrigin(app, { preflight: '/functions/*', methods: 'POST, OPTIONS', policy: opts.cors });
+  refuseNulCharacters(app);
+  // Never an internal message (a query, its values) to the client.
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message } = failureOf(error as Error, request.log);
+    const code = status >= 500 ? 'internal' : status === 413 ? 'too-large' : 'invalid-argument';
+    return reply.code(status).send({ code, message });
+  });
 
   /** The account of a valid login token, checked as the REST backend checks it. */
   async function caller(request: FastifyRequest): Promise<Caller | null> {
-    const claims = await opts.tokens.verify(request.headers.authorization);
-    if (!claims) return null;
-    const [row] = await opts.db
-      .select({ username: users.username, email: users.email, disabled: users.disabled })
-      .from(users)
-      .where(eq(users.id, claims.userId));
-    if (!row || row.disabled) return null;
+    const row = await accountOfLoginToken(opts.db, opts.tokens, request.headers.authorization);
+    if (!row) return null;
     return {
+      id: row.id,
+      userType: row.userType,
       emails: new Set([row.username.toLowerCase(), row.email.toLowerCase()]),
       key: userKey(row.email),
     };
@@ -98,31 +122,87 @@ export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptio
     if (sender !== who.key) {
       return refuse(reply, 403, 'permission-denied', 'sender must be your own user key');
     }
+    const title = typeof body?.title === 'string' ? body.title : '';
+    const message = typeof body?.text === 'string' ? body.text : '';
+    if (title.length > MAX_TITLE || message.length > MAX_TEXT) {
+      return refuse(reply, 400, 'invalid-argument', 'The notification text is too long');
+    }
     const sent = await opts.push.sendToTopic(`chatroom-${chatRoom}`, {
-      notification: {
-        title: typeof body?.title === 'string' ? body.title : '',
-        body: typeof body?.text === 'string' ? body.text : '',
-      },
+      notification: { title, body: message },
       data: { sender },
     });
     return { success: true, devices: sent };
   });
 
-  route('sendPushToDevice', async (_who, body, reply) => {
+  // Only the new-application push: from a job seeker, to the device of the employer whose job
+  // it names, once per job seeker and job, with texts made here from the records.
+  route('sendPushToDevice', async (who, body, reply) => {
+    const notAllowed = () =>
+      refuse(reply, 403, 'permission-denied', 'Only the new-application push may be sent');
+    if (who.userType !== APPLICANT) return notAllowed();
     const to = text(body?.to);
     if (!to) return refuse(reply, 400, 'invalid-argument', '"to" is required');
-    const notification = (body?.notification ?? {}) as Record<string, unknown>;
+    const jobId = jobIdOf(body?.data);
+    if (jobId === null)
+      return refuse(reply, 400, 'invalid-argument', 'data.halvik.jobId is required');
+    const [job] = await opts.db
+      .select({ role: jobRoles.value, employerEmail: users.email })
+      .from(jobs)
+      .innerJoin(jobRoles, eq(jobRoles.id, jobs.jobRoleId))
+      .innerJoin(businesses, eq(businesses.id, jobs.businessId))
+      .innerJoin(users, eq(users.id, businesses.userId))
+      .where(eq(jobs.id, jobId));
+    if (!job) return notAllowed();
+    const employerToken = opts.store.read(['notificationTokens', userKey(job.employerEmail)]);
+    if (employerToken !== to) return notAllowed();
+    const [applicant] = await opts.db
+      .select({ id: applicants.id, firstName: applicants.firstName, lastName: applicants.lastName })
+      .from(applicants)
+      .where(eq(applicants.userId, who.id));
+    if (!applicant) return notAllowed();
+    const [first] = await opts.db
+      .insert(applicationPushes)
+      .values({ userId: who.id, jobId })
+      .onConflictDoNothing()
+      .returning();
+    if (!first) {
+      return refuse(reply, 403, 'permission-denied', 'This application was announced already');
+    }
+    const firstName = applicant.firstName?.trim() ?? '';
+    const lastName = applicant.lastName?.trim() ?? '';
+    const shortName = lastName ? `${firstName} ${lastName[0]}.` : firstName;
     const delivered = await opts.push.sendToDevice(to, {
       notification: {
-        title: typeof notification.title === 'string' ? notification.title : '',
-        body: typeof notification.body === 'string' ? notification.body : '',
+        title: 'You got a new applicant!',
+        body: `${shortName} applied for ${job.role}`,
       },
-      data: dataTexts(body?.data),
+      data: {
+        halvik: JSON.stringify({
+          notificationType: 'APPLIED_JOB',
+          jobId,
+          applicantId: applicant.id,
+          jobRole: job.role,
+        }),
+      },
     });
     return delivered
       ? { success: 1, failure: 0, results: [{ message_id: 'local' }] }
       : { success: 0, failure: 1, results: [{ error: 'NotRegistered' }] };
   });
+}
+
+/** The job id of a new-application envelope (`data.halvik`, a JSON text or a record). */
+function jobIdOf(data: unknown): number | null {
+  let envelope = (data as { halvik?: unknown } | null | undefined)?.halvik;
+  if (typeof envelope === 'string') {
+    try {
+      envelope = JSON.parse(envelope);
+    } catch {
+      return null;
+    }
+  }
+  const jobId = Number((envelope as { jobId?: unknown } | null | undefined)?.jobId);
+  return Number.isSafeInteger(jobId) && jobId > 0 && jobId <= 2147483647 ? jobId : null;
 }
 
 /** The realtime account with this uid when it belongs to the caller. */

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { allowedOrigin, type CorsPolicy } from '../cors.ts';
 import {
   componentsOf,
   countryAt,
@@ -21,6 +22,8 @@ import {
 export interface MapsOptions {
   /** The key requests must carry; when unset, any key is accepted. */
   apiKey?: string;
+  /** Which other origins' pages may read the answers. */
+  cors?: CorsPolicy;
 }
 
 type Query = Record<string, string | undefined>;
@@ -91,9 +94,11 @@ function latLng(text: string): [number, number] | null {
 
 export async function mapsPlugin(app: FastifyInstance, opts: MapsOptions) {
   const expected = opts.apiKey ? digest(opts.apiKey) : null;
-  // Plain GETs, readable from any origin as Google's are.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
+  // Plain GETs: readable by the pages of this server and of the allowed origins.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('vary', 'origin');
+    const origin = allowedOrigin(request, opts.cors ?? { origins: [] });
+    if (origin) reply.header('access-control-allow-origin', origin);
   });
 
   /** Google answers a bad key with status 200 and REQUEST_DENIED. */

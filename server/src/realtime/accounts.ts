@@ -1,10 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { eq } from 'drizzle-orm';
+import { eq, inArray } from 'drizzle-orm';
 
 import type { Database } from '../db/database.ts';
 import { realtimeAccounts, realtimeSessions } from '../db/schema/index.ts';
+import { accountOfLoginToken } from '../rest/auth/loginAccount.ts';
 import { hashPassword, verifyPassword } from '../rest/auth/passwords.ts';
+import type { LoginTokens } from '../rest/auth/tokens.ts';
+import { SIMILAR_ADDRESS, similarAddressTaken } from '../rest/auth/userKeys.ts';
 import type { SocialProvider, SocialTokenVerifier } from '../rest/social.ts';
 
 /** A refusal with the authentication service's code ("auth/..."). */
@@ -65,12 +68,44 @@ function checkPassword(password: unknown): string {
   return password;
 }
 
+const similarAddress = () => new AuthError('auth/email-already-in-use', SIMILAR_ADDRESS);
+
 /** E-mail/password and social accounts of the realtime database, with resumable sessions. */
 export class RealtimeAccounts {
+  /** Told the uid whose sessions have just ended, so open connections sign out too. */
+  private readonly endedListeners = new Set<(uid: string) => void>();
+
   constructor(
     private readonly db: Database,
     private readonly social: SocialTokenVerifier,
+    private readonly tokens: LoginTokens,
   ) {}
+
+  onSessionsEnded(listener: (uid: string) => void): () => void {
+    this.endedListeners.add(listener);
+    return () => {
+      this.endedListeners.delete(listener);
+    };
+  }
+
+  /** Ends every session of these accounts (a password changed). */
+  private async endSessions(db: Database, uids: string[]) {
+    if (uids.length === 0) return;
+    await db.delete(realtimeSessions).where(inArray(realtimeSessions.uid, uids));
+    for (const uid of uids) this.endedListeners.forEach((listener) => listener(uid));
+  }
+
+  /** Ends the sessions of the account with this address; `db` may be a running transaction. */
+  async endSessionsOf(email: string, db: Database = this.db) {
+    const rows = await db
+      .select({ uid: realtimeAccounts.uid })
+      .from(realtimeAccounts)
+      .where(eq(realtimeAccounts.email, email.trim().toLowerCase()));
+    await this.endSessions(
+      db,
+      rows.map((row) => row.uid),
+    );
+  }
 
   private async byEmail(email: string) {
     const [row] = await this.db
@@ -93,9 +128,25 @@ export class RealtimeAccounts {
     return { user: recordOf({ ...row, lastSignInAt: now }), session };
   }
 
-  async createUser(email: unknown, password: unknown): Promise<SignedIn> {
+  /**
+   * Creates the account of an address for the holder of that address's login token from the
+   * REST backend, so nobody makes the realtime account of somebody else's address.
+   */
+  async createUser(email: unknown, password: unknown, loginToken: unknown): Promise<SignedIn> {
     const address = checkEmail(email);
-    const passwordHash = await hashPassword(checkPassword(password));
+    checkPassword(password);
+    const owner = await accountOfLoginToken(this.db, this.tokens, loginToken);
+    const owned = owner && [owner.email, owner.username].some((e) => e.toLowerCase() === address);
+    if (!owned) {
+      throw new AuthError(
+        'auth/unauthorized',
+        'Sign in to Halvik with this e-mail address before its chat account is made.',
+      );
+    }
+    if (await similarAddressTaken(this.db, realtimeAccounts, realtimeAccounts.email, address)) {
+      throw similarAddress();
+    }
+    const passwordHash = await hashPassword(password as string);
     const [row] = await this.db
       .insert(realtimeAccounts)
       .values({ uid: randomBytes(21).toString('base64url'), email: address, passwordHash })
@@ -145,6 +196,12 @@ export class RealtimeAccounts {
       );
     }
     const address = identity.email.trim().toLowerCase();
+    if (
+      !(await this.byEmail(address)) &&
+      (await similarAddressTaken(this.db, realtimeAccounts, realtimeAccounts.email, address))
+    ) {
+      throw similarAddress();
+    }
     await this.db
       .insert(realtimeAccounts)
       .values({ uid: randomBytes(21).toString('base64url'), email: address })
@@ -176,6 +233,7 @@ export class RealtimeAccounts {
     return row ? recordOf(row) : null;
   }
 
+  /** A new password ends every session of the account. */
   async setPassword(uid: string, password: unknown): Promise<AccountRecord | null> {
     const passwordHash = await hashPassword(checkPassword(password));
     const [row] = await this.db
@@ -183,6 +241,7 @@ export class RealtimeAccounts {
       .set({ passwordHash })
       .where(eq(realtimeAccounts.uid, uid))
       .returning();
+    if (row) await this.endSessions(this.db, [uid]);
     return row ? recordOf(row) : null;
   }
 }

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import type { Database } from '../db/database.ts';
+import { addressKey, AttemptLimiter, DEFAULT_RATE_LIMIT, type RateLimit } from '../rateLimits.ts';
+import type { LoginTokens } from '../rest/auth/tokens.ts';
+import { logFailure } from '../rest/errors.ts';
 import type { SocialTokenVerifier } from '../rest/social.ts';
 import { AuthError, RealtimeAccounts, type AccountRecord, type SignedIn } from './accounts.ts';
 import { canRead, userKey } from './rules.ts';
@@ -16,6 +19,8 @@ import { exportValue, parsePath, TreeError, type TreeQuery } from './tree.ts';
 export interface RealtimeServices {
   store: RealtimeStore;
   accounts: RealtimeAccounts;
+  /** Sign-in and account-creation attempts, per client address and per e-mail address. */
+  attempts: AttemptLimiter;
 }
 
 interface Request {
@@ -58,6 +63,7 @@ class Connection {
     private readonly socket: WebSocket,
     private readonly services: RealtimeServices,
     private readonly log: FastifyInstance['log'],
+    private readonly clientAddress: string,
   ) {
     socket.on('message', (data) => {
       let request: Request;
@@ -68,7 +74,11 @@ class Connection {
       }
       this.chain = this.chain.then(() => this.handle(request));
     });
+    const stopListening = services.accounts.onSessionsEnded((uid) => {
+      if (this.account?.uid === uid) this.setAccount(null, null);
+    });
     socket.on('close', () => {
+      stopListening();
       this.closed = true;
       for (const { stop } of this.subscriptions.values()) stop();
       this.subscriptions.clear();
@@ -85,7 +95,9 @@ class Connection {
     work.then(
       (result) => this.send({ id, ok: true, result: result ?? null }),
       (error: unknown) => {
-        if (!(error instanceof AuthError || error instanceof TreeError)) this.log.error(error);
+        if (!(error instanceof AuthError || error instanceof TreeError)) {
+          logFailure(this.log, error, 'realtime request failed');
+        }
         this.send({ id, ok: false, error: errorOf(error) });
       },
     );
@@ -126,15 +138,18 @@ class Connection {
           return;
         }
         case 'createUser':
+          this.countAttempt('createUser', request.email);
           await this.signedIn(
             id,
-            this.services.accounts.createUser(request.email, request.password),
+            this.services.accounts.createUser(request.email, request.password, request.loginToken),
           );
           return;
         case 'signIn':
+          this.countAttempt('signIn', request.email);
           await this.signedIn(id, this.services.accounts.signIn(request.email, request.password));
           return;
         case 'signInWithCredential':
+          this.countAttempt('signInWithCredential');
           await this.signedIn(
             id,
             this.services.accounts.signInWithCredential(request.provider, request.token),
@@ -158,6 +173,21 @@ class Connection {
       }
     } catch (error) {
       this.reply(id, Promise.reject(error));
+    }
+  }
+
+  /** Refuses the attempt once the client or the address has used up its attempts. */
+  private countAttempt(kind: string, email?: unknown) {
+    const address = addressKey(email);
+    const wait = this.services.attempts.take(
+      `${kind}:client:${this.clientAddress}`,
+      ...(address ? [`${kind}:address:${address}`] : []),
+    );
+    if (wait > 0) {
+      throw new AuthError(
+        'auth/too-many-requests',
+        `Too many attempts. Please try again in ${wait} seconds.`,
+      );
     }
   }
 
@@ -210,12 +240,21 @@ class Connection {
 export async function realtimePlugin(app: FastifyInstance, opts: { services: RealtimeServices }) {
   // Writes still queued are committed before the database closes.
   app.addHook('onClose', () => opts.services.store.settled());
-  app.get('/realtime', { websocket: true }, (socket) => {
-    new Connection(socket, opts.services, app.log);
+  app.get('/realtime', { websocket: true }, (socket, request) => {
+    new Connection(socket, opts.services, app.log, request.ip);
   });
 }
 
 /** The tree (read back from the database) and the accounts, ready for the plugin. */
-export async function openRealtime(db: Database, social: SocialTokenVerifier) {
-  return { store: await RealtimeStore.open(db), accounts: new RealtimeAccounts(db, social) };
+export async function openRealtime(
+  db: Database,
+  social: SocialTokenVerifier,
+  tokens: LoginTokens,
+  rateLimit: RateLimit = DEFAULT_RATE_LIMIT,
+): Promise<RealtimeServices> {
+  return {
+    store: await RealtimeStore.open(db),
+    accounts: new RealtimeAccounts(db, social, tokens),
+    attempts: new AttemptLimiter(rateLimit),
+  };
 }

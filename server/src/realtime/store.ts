@@ -2,6 +2,7 @@ import { inArray, like, or, sql } from 'drizzle-orm';
 
 import type { Database } from '../db/database.ts';
 import { realtimeNodes } from '../db/schema/index.ts';
+import { checkLimits } from './limits.ts';
 import { canWrite } from './rules.ts';
 import {
   evaluate,
@@ -30,7 +31,9 @@ export interface Watcher {
 
 interface PendingWrite {
   me: string | null;
-  write: WriteOperation;
+  locations: WriteLocation[];
+  /** Committed in a batch of its own: its last batch failed as a whole. */
+  alone?: boolean;
   resolve(): void;
   reject(error: unknown): void;
 }
@@ -72,12 +75,31 @@ export class RealtimeStore {
     return evaluate(this.root, keys, query);
   }
 
-  /** Applies one write for the user `me`, resolving once it is committed. */
+  /**
+   * Applies one write for the user `me`, resolving once it is committed. Its paths and values
+   * are checked first: a malformed write is refused alone, before it joins a batch.
+   */
   write(me: string | null, write: WriteOperation): Promise<void> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ me, write, resolve, reject });
+      let locations: WriteLocation[];
+      try {
+        locations = locationsOf(write);
+        checkLimits(locations);
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      this.queue.push({ me, locations, resolve, reject });
       this.kick();
     });
+  }
+
+  /** The next batch: up to `batchLimit` writes, or one write that failed in a batch. */
+  private nextBatch(): PendingWrite[] {
+    if (this.queue[0].alone) return this.queue.splice(0, 1);
+    let n = 0;
+    while (n < this.queue.length && n < batchLimit && !this.queue[n].alone) n += 1;
+    return this.queue.splice(0, n);
   }
 
   private kick() {
@@ -112,14 +134,14 @@ export class RealtimeStore {
 
   private async drain() {
     while (this.queue.length > 0) {
-      const batch = this.queue.splice(0, batchLimit);
+      const batch = this.nextBatch();
       const accepted: PendingWrite[] = [];
       const changed: WriteLocation[] = [];
       // What each touched path held when the batch began (the database still holds that).
       const before = new Map<string, Kind>();
       for (const pending of batch) {
         try {
-          const locations = locationsOf(pending.write);
+          const { locations } = pending;
           if (!canWrite(pending.me, this.root, locations)) {
             throw new TreeError('PERMISSION_DENIED', 'Permission denied');
           }
@@ -143,7 +165,12 @@ export class RealtimeStore {
       } catch (error) {
         // The tree in memory went ahead of the database: read it back.
         await this.load().catch(() => undefined);
-        for (const pending of accepted) pending.reject(error);
+        if (accepted.length === 1) {
+          accepted[0].reject(error);
+        } else {
+          // One write may have failed the batch: each goes again on its own.
+          this.queue.unshift(...accepted.map((pending) => ({ ...pending, alone: true })));
+        }
         continue;
       }
       for (const pending of accepted) pending.resolve();

@@ -19,6 +19,8 @@ export interface RestServices {
   tokens: LoginTokens;
   images: ImageStore;
   social: SocialTokenVerifier;
+  /** Ends the realtime sessions of an address whose password changed (inside `db`'s work). */
+  passwordChanged?: (db: Database, email: string) => Promise<void>;
 }
 
 export interface CurrentUser {
@@ -80,10 +82,11 @@ export function authedRoute(
           email: users.email,
           userType: users.userType,
           disabled: users.disabled,
+          tokenVersion: users.tokenVersion,
         })
         .from(users)
         .where(eq(users.id, claims.userId));
-      if (!row) throw unauthorized();
+      if (!row || row.tokenVersion !== (claims.version ?? 0)) throw unauthorized();
       if (row.disabled) throw forbidden('This account has been disabled');
       const user = { id: row.id, username: row.username, email: row.email, userType: row.userType };
       return handler({ db, request, reply, origin: originOf(request), services, user });

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError, type ZodType, type ZodTypeDef } from 'zod';
 
 /** A refusal with its status and a short message for the client. */
@@ -48,33 +48,55 @@ function sqlState(error: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * The status and client message of a failure. Client mistakes keep their status and message;
+ * anything else is a 500 with a fixed message, logged without the query or its parameters.
+ */
+export function failureOf(
+  error: FastifyError | Error,
+  log: FastifyBaseLogger,
+): { status: number; message: string } {
+  let status = 500;
+  let message = 'Internal server error';
+  const statusCode = (error as FastifyError).statusCode;
+  if (error instanceof HttpError) {
+    [status, message] = [error.statusCode, error.message];
+  } else if (error instanceof ZodError) {
+    [status, message] = [400, describe(error)];
+  } else if (statusCode && statusCode >= 400 && statusCode < 500) {
+    [status, message] = [statusCode, error.message];
+  } else {
+    const known = clientSqlStates[sqlState(error) ?? ''];
+    if (known) [status, message] = known;
+  }
+  if (status >= 500) logFailure(log, error);
+  return { status, message };
+}
+
+/**
+ * Logs a failure by the driver's own error: the query wrapper's message carries the query's
+ * values (password hashes, tokens), so neither it nor the parameters are logged.
+ */
+export function logFailure(log: FastifyBaseLogger, error: unknown, what = 'request failed') {
+  let cause: unknown = error;
+  while ((cause as { cause?: unknown }).cause instanceof Error) cause = (cause as Error).cause;
+  const { name, stack } = cause as Error;
+  let detail = (cause as Error).message;
+  // A query wrapper without a driver cause still carries the query and its values.
+  if (typeof detail === 'string' && /^Failed query:/.test(detail)) detail = 'Failed query';
+  const safeStack = typeof stack === 'string' ? stack.replace(/^[^\n]*\n?/, '') : undefined;
+  log.error(
+    { err: { type: name, message: detail, code: sqlState(cause), stack: safeStack } },
+    what,
+  );
+}
+
 /** Client mistakes answer their status with a plain-text message; anything else is a 500. */
 export function restErrorHandler(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  let status = 500;
-  let message = 'Internal server error';
-  if (error instanceof HttpError) {
-    [status, message] = [error.statusCode, error.message];
-  } else if (error instanceof ZodError) {
-    [status, message] = [400, describe(error)];
-  } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-    [status, message] = [error.statusCode, error.message];
-  } else {
-    const known = clientSqlStates[sqlState(error) ?? ''];
-    if (known) [status, message] = known;
-  }
-  if (status >= 500) {
-    // The driver's own error: the query wrapper's message would carry the query's values.
-    let cause: unknown = error;
-    while ((cause as { cause?: unknown }).cause instanceof Error) cause = (cause as Error).cause;
-    const { name, message: detail, stack } = cause as Error;
-    request.log.error(
-      { err: { type: name, message: detail, code: sqlState(cause), stack } },
-      'request failed',
-    );
-  }
+  const { status, message } = failureOf(error, request.log);
   return reply.code(status).type('text/plain; charset=utf-8').send(message);
 }

@@ -2,15 +2,17 @@ import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
-import { allowCrossOrigin } from '../cors.ts';
+import { allowCrossOrigin, type CorsPolicy } from '../cors.ts';
+import { refuseNulCharacters } from '../inputChecks.ts';
 import type { Database } from '../db/database.ts';
 import { seedDatabase } from '../seed/index.ts';
 import type { ServerSettings } from '../settings.ts';
 import { loginTokensFor } from './auth/tokens.ts';
 import type { RestServices } from './context.ts';
-import { restErrorHandler } from './errors.ts';
+import { HttpError, restErrorHandler } from './errors.ts';
 import { ImageStore, MAX_IMAGE_BYTES } from './images.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { applicationRoutes } from './routes/applications.ts';
@@ -25,6 +27,10 @@ export interface RestPluginOptions {
   settings: ServerSettings;
   /** Checks the tokens of the social sign-ins. */
   socialTokenVerifier?: SocialTokenVerifier;
+  /** Ends the realtime sessions of an address whose password changed. */
+  passwordChanged?: RestServices['passwordChanged'];
+  /** Which other origins' pages may call. */
+  cors?: CorsPolicy;
   /** Seed the demo data into an empty database. */
   seedDemo: boolean;
 }
@@ -43,11 +49,18 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
     tokens: loginTokensFor(settings),
     images: new ImageStore(path.join(settings.dataDir, 'uploads')),
     social: options.socialTokenVerifier ?? refuseAllSocialTokens,
+    passwordChanged: options.passwordChanged,
   };
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 2, fields: 10 } });
   app.setErrorHandler(restErrorHandler);
+  // Only the routes that name a limit (sign-in, registration, password reset) are counted.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
+  });
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
   );
@@ -56,7 +69,9 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
     preflight: '/*',
     methods: 'GET, POST, DELETE, OPTIONS',
     exposeHeaders: 'authorization',
+    policy: options.cors ?? { origins: [] },
   });
+  refuseNulCharacters(app);
 
   await accountRoutes(app, services);
   await lookupRoutes(app, services);

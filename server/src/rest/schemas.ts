@@ -110,7 +110,16 @@ export const jobBody = z.object({
 
 /** The filter record of both sides; an absent or null field does not filter. */
 export const filterRecord = z.object({
-  minSalary: z.union([z.number(), text(20)]).nullish(),
+  // A whole number of dirhams, or typed text whose leading digits count.
+  minSalary: z
+    .union([
+      z.number().int('minSalary must be a whole number').min(0).max(MAX_INT),
+      text(20).refine((typed) => {
+        const value = parseInt(typed, 10);
+        return Number.isNaN(value) || (value >= 0 && value <= MAX_INT);
+      }, 'minSalary is out of range'),
+    ])
+    .nullish(),
   jobRoleId: dbId.nullish(),
   cityId: dbId.nullish(),
   genderId: dbId.nullish(),

@@ -1,5 +1,4 @@
 import type { SocialProvider } from '../rest/social.ts';
-import type { Identity } from './service.ts';
 
 // The sign-in stand-in's pages: pick or create a test identity, then hand the token to the
 // window that opened the page.
@@ -30,33 +29,35 @@ input{width:100%;box-sizing:border-box;padding:8px;margin:4px 0;font-size:15px}.
 </style></head><body>${body}</body></html>`;
 }
 
+/**
+ * The provider's sign-in page: an existing identity signs in with its e-mail and password, a
+ * new one is made with a password. No identity is listed, as no provider lists its accounts.
+ */
 export function pickerPage(
   provider: SocialProvider,
-  identities: Identity[],
-  context: { origin: string; audience: string; error?: string },
+  context: { origin: string; audience: string; error?: string; email?: string },
 ) {
   const hidden = `<input type="hidden" name="origin" value="${escape(context.origin)}">
 <input type="hidden" name="audience" value="${escape(context.audience)}">`;
-  const list = identities
-    .map(
-      (identity) => `<form method="post">${hidden}
-<input type="hidden" name="identity" value="${escape(identity.id)}">
-<button class="who" type="submit" data-testid="identity-${escape(identity.email)}">${escape(
-        `${identity.firstName} ${identity.lastName}`,
-      )}<br><span class="muted">${escape(identity.email)}</span></button></form>`,
-    )
-    .join('\n');
+  const email = escape(context.email ?? '');
   return page(
     `Sign in with ${names[provider]}`,
     `<h1>Sign in with ${names[provider]}</h1>
-<p class="muted">Test identities of this server. Pick one, or create a new one.</p>
-${context.error ? `<p class="error">${escape(context.error)}</p>` : ''}
-${list}
+<p class="muted">Test identities of this server.</p>
+${context.error ? `<p class="error" role="alert">${escape(context.error)}</p>` : ''}
+<form method="post">${hidden}
+<input type="hidden" name="action" value="signin">
+<input name="email" type="email" placeholder="E-mail" aria-label="E-mail" required value="${email}" data-testid="signin-email">
+<input name="password" type="password" placeholder="Password" aria-label="Password" required data-testid="signin-password">
+<button type="submit" data-testid="signin-identity">Sign in</button>
+</form>
 <h2 style="font-size:16px">New identity</h2>
 <form method="post">${hidden}
-<input name="email" type="email" placeholder="E-mail" required data-testid="new-email">
-<input name="firstName" placeholder="First name" required data-testid="new-first-name">
-<input name="lastName" placeholder="Last name" required data-testid="new-last-name">
+<input type="hidden" name="action" value="create">
+<input name="email" type="email" placeholder="E-mail" aria-label="E-mail" required data-testid="new-email">
+<input name="firstName" placeholder="First name" aria-label="First name" required data-testid="new-first-name">
+<input name="lastName" placeholder="Last name" aria-label="Last name" required data-testid="new-last-name">
+<input name="password" type="password" placeholder="Password (6 characters or more)" aria-label="Password" minlength="6" required data-testid="new-password">
 <button type="submit" data-testid="new-identity">Create and continue</button>
 </form>`,
   );

@@ -2,6 +2,7 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SocialProvider } from '../rest/social.ts';
+import { addressKey, AttemptLimiter, DEFAULT_RATE_LIMIT, type RateLimit } from '../rateLimits.ts';
 import { pickerPage, resultPage } from './pages.ts';
 import { SignInError, type Identity, type SignInService } from './service.ts';
 
@@ -17,6 +18,8 @@ export interface SignInPluginOptions {
   service: SignInService;
   /** Origins, beside this server's own, that may receive tokens from the sign-in page. */
   allowedOrigins?: string[];
+  /** Sign-in attempts on the page, per client address and per e-mail address. */
+  rateLimit?: RateLimit;
 }
 
 function providerOf(value: string): SocialProvider | null {
@@ -30,6 +33,13 @@ function originOf(request: FastifyRequest) {
 function bearer(request: FastifyRequest, field: unknown): string {
   if (typeof field === 'string' && field) return field;
   return request.headers.authorization?.replace(/^Bearer\s+/i, '').trim() ?? '';
+}
+
+function textFields(body: unknown): Record<string, string | undefined> {
+  if (!body || typeof body !== 'object') return {};
+  return Object.fromEntries(
+    Object.entries(body).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 function graphUser(identity: Identity, origin: string, fields: string | undefined) {
@@ -64,6 +74,7 @@ function graphError(reply: FastifyReply) {
 
 export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptions) {
   const { service } = opts;
+  const attempts = new AttemptLimiter(opts.rateLimit ?? DEFAULT_RATE_LIMIT);
   if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
     await app.register(formbody);
   }
@@ -81,12 +92,11 @@ export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptio
     async (request, reply) => {
       const provider = providerOf(request.params.provider);
       if (!provider) return reply.code(404).send({ message: 'Not found' });
-      const origin = checkedOrigin(request, request.query.origin);
+      const origin = checkedOrigin(request, textFields(request.query).origin);
       if (!origin) return reply.code(400).type('text/html').send(resultPage.refused());
-      const audience = request.query.client_id ?? request.query.app_id ?? '';
-      return reply
-        .type('text/html')
-        .send(pickerPage(provider, await service.listIdentities(), { origin, audience }));
+      const audience =
+        textFields(request.query).client_id ?? textFields(request.query).app_id ?? '';
+      return reply.type('text/html').send(pickerPage(provider, { origin, audience }));
     },
   );
 
@@ -95,18 +105,38 @@ export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptio
     async (request, reply) => {
       const provider = providerOf(request.params.provider);
       if (!provider) return reply.code(404).send({ message: 'Not found' });
-      const body = request.body ?? {};
+      // Only text fields count: a repeated field or a JSON record is no text.
+      const body = textFields(request.body);
       const origin = checkedOrigin(request, body.origin);
       if (!origin) return reply.code(400).type('text/html').send(resultPage.refused());
+      const address = addressKey(body.email);
+      const wait = attempts.take(
+        `client:${request.ip}`,
+        ...(address ? [`address:${address}`] : []),
+      );
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('retry-after', String(wait))
+          .type('text/html')
+          .send(
+            pickerPage(provider, {
+              origin,
+              audience: body.audience ?? '',
+              error: `Too many attempts. Please try again in ${wait} seconds.`,
+            }),
+          );
+      }
       try {
-        const identity = body.identity
-          ? await service.identity(body.identity)
-          : await service.createIdentity({
-              email: body.email,
-              firstName: body.firstName,
-              lastName: body.lastName,
-            });
-        if (!identity) throw new SignInError(400, 'Unknown identity');
+        const identity =
+          body.action === 'create'
+            ? await service.createIdentity({
+                email: body.email,
+                firstName: body.firstName,
+                lastName: body.lastName,
+                password: body.password,
+              })
+            : await service.signInIdentity({ email: body.email, password: body.password });
         const token = await service.issue(provider, identity, body.audience ?? '');
         const user = {
           id: identity.id,
@@ -123,10 +153,11 @@ export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptio
           .code(error.status)
           .type('text/html')
           .send(
-            pickerPage(provider, await service.listIdentities(), {
+            pickerPage(provider, {
               origin,
               audience: body.audience ?? '',
               error: error.message,
+              email: body.action === 'create' ? '' : body.email,
             }),
           );
       }
@@ -138,10 +169,10 @@ export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptio
     async (request, reply) => {
       const found = await service.verifyToken(
         'facebook',
-        bearer(request, request.query.access_token),
+        bearer(request, textFields(request.query).access_token),
       );
       if (!found) return graphError(reply);
-      return graphUser(found.identity, originOf(request), request.query.fields);
+      return graphUser(found.identity, originOf(request), textFields(request.query).fields);
     },
   );
 
@@ -153,7 +184,8 @@ export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptio
         bearer(request, request.body?.access_token),
       );
       if (!found) return graphError(reply);
-      const token = await service.issue('facebook', found.identity, request.body?.app_id ?? '');
+      const appId = textFields(request.body).app_id ?? '';
+      const token = await service.issue('facebook', found.identity, appId);
       return { access_token: token, token_type: 'bearer', user_id: found.identity.id };
     },
   );

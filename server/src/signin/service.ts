@@ -16,6 +16,7 @@ import {
 } from 'jose';
 
 import type { Database } from '../db/database.ts';
+import { hashPassword, verifyPassword } from '../rest/auth/passwords.ts';
 import { signinIdentities, signinTokens } from '../db/schema/index.ts';
 import type { SocialIdentity, SocialProvider, SocialTokenVerifier } from '../rest/social.ts';
 
@@ -74,6 +75,8 @@ async function loadKeyPair(dataDir: string | null): Promise<KeyPair> {
 }
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const minPasswordLength = 6;
+const maxPasswordLength = 128;
 
 /**
  * The identity service behind the Google Sign-In and Facebook Login stand-ins: test
@@ -103,36 +106,52 @@ export class SignInService implements SocialTokenVerifier {
     return { keys: [(await this.keyPair).publicJwk] };
   }
 
-  listIdentities(): Promise<Identity[]> {
-    return this.db.select().from(signinIdentities).orderBy(signinIdentities.email);
-  }
-
-  async identity(id: string): Promise<Identity | undefined> {
-    const [row] = await this.db.select().from(signinIdentities).where(eq(signinIdentities.id, id));
+  /** The identity of an e-mail and its password, as the providers' own sign-in asks. */
+  async signInIdentity(input: { email: unknown; password: unknown }): Promise<Identity> {
+    const email = typeof input.email === 'string' ? input.email.trim().toLowerCase() : '';
+    const password = typeof input.password === 'string' ? input.password : '';
+    const [row] = email
+      ? await this.db.select().from(signinIdentities).where(eq(signinIdentities.email, email))
+      : [];
+    // Compared even for an unknown address, so both refusals take the same time.
+    const matches = await verifyPassword(password, row?.passwordHash ?? null);
+    if (!row || !matches) throw new SignInError(401, 'Wrong e-mail or password');
     return row;
   }
 
-  /** Creates a test identity, or returns the one that already has this e-mail. */
+  /** Creates a test identity with its password; an address can be taken only once. */
   async createIdentity(input: {
     email: unknown;
     firstName: unknown;
     lastName: unknown;
+    password: unknown;
   }): Promise<Identity> {
     const email = typeof input.email === 'string' ? input.email.trim().toLowerCase() : '';
     const firstName = typeof input.firstName === 'string' ? input.firstName.trim() : '';
     const lastName = typeof input.lastName === 'string' ? input.lastName.trim() : '';
-    if (!emailPattern.test(email)) throw new SignInError(400, 'Enter a valid e-mail address');
-    if (!firstName || !lastName) throw new SignInError(400, 'Enter a first and a last name');
+    const password = typeof input.password === 'string' ? input.password : '';
+    if (!emailPattern.test(email) || email.length > 254) {
+      throw new SignInError(400, 'Enter a valid e-mail address');
+    }
+    if (!firstName || !lastName || firstName.length > 100 || lastName.length > 100) {
+      throw new SignInError(400, 'Enter a first and a last name');
+    }
+    if (password.length < minPasswordLength || password.length > maxPasswordLength) {
+      throw new SignInError(
+        400,
+        `Choose a password of ${minPasswordLength} to ${maxPasswordLength} characters`,
+      );
+    }
     // Numeric ids, as both providers use.
     const id = `1${Array.from({ length: 20 }, () => randomInt(10)).join('')}`;
-    await this.db
-      .insert(signinIdentities)
-      .values({ id, email, firstName, lastName })
-      .onConflictDoNothing();
     const [row] = await this.db
-      .select()
-      .from(signinIdentities)
-      .where(eq(signinIdentities.email, email));
+      .insert(signinIdentities)
+      .values({ id, email, firstName, lastName, passwordHash: await hashPassword(password) })
+      .onConflictDoNothing()
+      .returning();
+    if (!row) {
+      throw new SignInError(409, 'This e-mail already has an identity: sign in with its password');
+    }
     return row;
   }
 
@@ -183,6 +202,7 @@ export class SignInService implements SocialTokenVerifier {
         firstName: String(payload.given_name ?? ''),
         lastName: String(payload.family_name ?? ''),
         picture: null,
+        passwordHash: null,
         createdAt: new Date((payload.iat ?? 0) * 1000),
       };
       return { identity, jti: payload.jti };

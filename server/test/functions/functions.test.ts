@@ -1,6 +1,16 @@
+import { jest } from '@jest/globals';
 import { SignJWT } from 'jose';
 
-import { restAccount, startServer, type RunningServer } from '../realtime/support.ts';
+import { RealtimeAccounts } from '../../src/realtime/accounts.ts';
+import { userKey } from '../../src/realtime/rules.ts';
+import {
+  loginTokenFor,
+  restAccount,
+  startServer,
+  type RunningServer,
+} from '../realtime/support.ts';
+import { newEmployer } from '../rest/support.ts';
+import { applicationPush, newApplicationScene } from './newApplication.ts';
 
 let server: RunningServer;
 let ann: string;
@@ -82,7 +92,7 @@ describe('getUserByEmail', () => {
 describe('updateUser', () => {
   test('changes the password of the caller’s own account only', async () => {
     const own = (await call('getUserByEmail', { email: 'ann.lee@corp.example' }, ann)).json();
-    const bob = await restAccount(server, 'bob@mail.example');
+    const bob = await loginTokenFor(server, 'bob@mail.example');
     const bobsUid = (await call('getUserByEmail', { email: 'bob@mail.example' }, bob)).json().uid;
 
     expect(
@@ -119,13 +129,143 @@ test('sendNotification refuses a sender that is not the caller', async () => {
   expect(response.statusCode).toBe(403);
 });
 
-test('sendPushToDevice reports an unknown device token', async () => {
-  const response = await call('sendPushToDevice', bodies.sendPushToDevice, ann);
-  expect(response.json()).toMatchObject({ success: 0, failure: 1 });
+test('the functions answer a cross-origin preflight of the server’s own pages only', async () => {
+  const preflight = (origin: string) =>
+    server.app.inject({ method: 'OPTIONS', url: '/functions/updateUser', headers: { origin } });
+  const own = await preflight('http://localhost:80');
+  expect(own.statusCode).toBe(204);
+  expect(own.headers['access-control-allow-origin']).toBe('http://localhost:80');
+  expect(own.headers['access-control-allow-headers']).toContain('authorization');
+  const other = await preflight('https://evil.example');
+  expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  expect(other.headers['access-control-allow-headers']).toBeUndefined();
 });
 
-test('the functions answer a cross-origin preflight', async () => {
-  const response = await server.app.inject({ method: 'OPTIONS', url: '/functions/updateUser' });
-  expect(response.statusCode).toBe(204);
-  expect(response.headers['access-control-allow-headers']).toContain('authorization');
+describe('a password change', () => {
+  test('ends the realtime sessions of the account, on open connections too', async () => {
+    const token = await loginTokenFor(server, 'erin@mail.example');
+    const first = server.realtimeClient();
+    await first.createUserWithEmailAndPassword('erin@mail.example', 'first-pass');
+    const session = first.session!;
+    const uid = (await call('getUserByEmail', { email: 'erin@mail.example' }, token)).json().uid;
+
+    expect((await call('updateUser', { uid, password: 'second-pass' }, token)).statusCode).toBe(
+      200,
+    );
+    await expect(server.realtimeClient().resume(session)).rejects.toMatchObject({
+      code: 'auth/user-token-expired',
+    });
+    await expect(first.set(`uids/${userKey('erin@mail.example')}/name`, 'E')).rejects.toMatchObject(
+      { code: 'PERMISSION_DENIED' },
+    );
+    const again = server.realtimeClient();
+    await again.signInWithEmailAndPassword('erin@mail.example', 'second-pass');
+    await again.set(`uids/${userKey('erin@mail.example')}/name`, 'E');
+  });
+});
+
+describe('sendPushToDevice sends only the new-application push', () => {
+  test('to the employer of the job, with texts made from the records, once', async () => {
+    const { seeker, jobId, role, device, deviceToken } = await newApplicationScene(server);
+    const forged = applicationPush(deviceToken, jobId, seeker.applicantId, {
+      title: 'Your account is locked',
+      body: 'Log in at https://evil.example',
+    });
+    const response = await call('sendPushToDevice', forged, seeker.token);
+    expect(response.statusCode).toBe(200);
+    expect(await device.nth(1)).toMatchObject({
+      notification: {
+        title: 'You got a new applicant!',
+        body: `Omar H. applied for ${role.value}`,
+      },
+    });
+    const again = await call('sendPushToDevice', forged, seeker.token);
+    expect(again.statusCode).toBe(403);
+  });
+
+  test.each([
+    ['to a stranger’s device token', 'stranger', 403],
+    ['from an employer', 'employer', 403],
+    ['for a job of another employer', 'otherJob', 403],
+    ['for an unknown job', 'unknownJob', 403],
+    ['without a job id', 'noJob', 400],
+  ])('refuses a push %s', async (_case, variant, status) => {
+    const scene = await newApplicationScene(server);
+    const stranger = server.pushClient();
+    const { token: strangerToken } = await stranger.register();
+    const other = await newEmployer(server.app, 'Other Co');
+    const otherJob = await other.as.post('jobs', {
+      jobRoleId: scene.role.id,
+      businessId: other.businessId,
+      description: 'x',
+      location: { type: 'Point', coordinates: [25.2, 55.3] },
+    });
+    const push = applicationPush(scene.deviceToken, scene.jobId, scene.seeker.applicantId);
+    const bodies: Record<string, [object, string]> = {
+      stranger: [{ ...push, to: strangerToken }, scene.seeker.token],
+      employer: [push, scene.employer.token],
+      otherJob: [
+        applicationPush(scene.deviceToken, otherJob.json.id, scene.seeker.applicantId),
+        scene.seeker.token,
+      ],
+      unknownJob: [applicationPush(scene.deviceToken, 999999, 1), scene.seeker.token],
+      noJob: [{ ...push, data: {} }, scene.seeker.token],
+    };
+    const [body, token] = bodies[variant];
+    expect((await call('sendPushToDevice', body, token)).statusCode).toBe(status);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(scene.device.received).toHaveLength(0);
+    expect(stranger.received).toHaveLength(0);
+  });
+
+  test('reports a device token that no device has any more', async () => {
+    const { employer, seeker, jobId } = await newApplicationScene(server);
+    const realtime = server.realtimeClient();
+    await realtime.signInWithEmailAndPassword(employer.email, 'secret-pass');
+    await realtime.set(`notificationTokens/${userKey(employer.email)}`, 'gone-device');
+    const response = await call(
+      'sendPushToDevice',
+      applicationPush('gone-device', jobId, seeker.applicantId),
+      seeker.token,
+    );
+    expect(response.json()).toMatchObject({ success: 0, failure: 1 });
+  });
+});
+
+describe('client mistakes and failures', () => {
+  test.each([
+    ['a NUL in an address', 'getUserByEmail', { email: 'ann.lee@corp.example\u0000' }],
+    [
+      'a NUL in a notification',
+      'sendNotification',
+      { ...bodies.sendNotification, text: 'a\u0000' },
+    ],
+    [
+      'a notification text over 2,000 characters',
+      'sendNotification',
+      {
+        ...bodies.sendNotification,
+        text: 'x'.repeat(2001),
+      },
+    ],
+  ])('%s answers 400', async (_case, name, body) => {
+    const response = await call(name, body, ann);
+    expect(response.statusCode).toBe(400);
+  });
+
+  test('a failed query answers 500 without its text or values', async () => {
+    const spy = jest
+      .spyOn(RealtimeAccounts.prototype, 'getUserByEmail')
+      .mockRejectedValueOnce(
+        new Error('Failed query: select "password_hash" from "realtime_accounts"\nparams: s3cret'),
+      );
+    try {
+      const response = await call('getUserByEmail', { email: 'ann.lee@corp.example' }, ann);
+      expect(response.statusCode).toBe(500);
+      expect(response.json()).toEqual({ code: 'internal', message: 'Internal server error' });
+      expect(response.body).not.toMatch(/password_hash|s3cret|Failed query/);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

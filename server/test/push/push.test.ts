@@ -1,3 +1,5 @@
+import { userKey } from '../../src/realtime/rules.ts';
+import { applicationPush, newApplicationScene } from '../functions/newApplication.ts';
 import { restAccount, startServer, type RunningServer } from '../realtime/support.ts';
 
 // Messages go out through the cloud functions, as the app sends them.
@@ -11,19 +13,23 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function call(name: string, payload: object) {
+async function call(name: string, payload: object, authorization = token) {
   const response = await server.app.inject({
     method: 'POST',
     url: `/functions/${name}`,
-    headers: { authorization: token },
+    headers: { authorization },
     payload,
   });
   expect(response.statusCode).toBe(200);
   return response.json();
 }
 
-const toDevice = (to: string, notification: object, data: object) =>
-  call('sendPushToDevice', { to, notification, data, priority: 'high' });
+/** A user whose chat topic a device may subscribe to with the token. */
+async function chatUser(name: string) {
+  const email = `${name}@mail.example`;
+  return { key: userKey(email), token: await restAccount(server, email) };
+}
+
 const toTopic = (chatRoom: string) =>
   call('sendNotification', {
     sender: 'senderonemailexample',
@@ -35,16 +41,19 @@ const toTopic = (chatRoom: string) =>
 const pause = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('a message sent to a device token reaches that device only, its data as texts', async () => {
-  const first = server.pushClient();
+  const { seeker, jobId, role, device, deviceToken } = await newApplicationScene(server);
   const second = server.pushClient();
-  const { token: device } = await first.register();
-  expect((await second.register()).token).not.toBe(device);
-  const envelope = { notificationType: 'APPLIED_JOB', jobId: 12, applicantId: 4, jobRole: 'Cook' };
-  expect(await toDevice(device, { title: 'T', body: 'B' }, { halvik: envelope })).toMatchObject({
-    success: 1,
-  });
-  expect(await first.nth(1)).toMatchObject({
-    notification: { title: 'T', body: 'B' },
+  expect((await second.register()).token).not.toBe(deviceToken);
+  const push = applicationPush(deviceToken, jobId, seeker.applicantId);
+  expect(await call('sendPushToDevice', push, seeker.token)).toMatchObject({ success: 1 });
+  const envelope = {
+    notificationType: 'APPLIED_JOB',
+    jobId,
+    applicantId: seeker.applicantId,
+    jobRole: role.value,
+  };
+  expect(await device.nth(1)).toMatchObject({
+    notification: { title: 'You got a new applicant!', body: `Omar H. applied for ${role.value}` },
     data: { halvik: JSON.stringify(envelope) },
   });
   await pause();
@@ -54,11 +63,12 @@ test('a message sent to a device token reaches that device only, its data as tex
 test('a topic message reaches every subscribed device, not the unsubscribed', async () => {
   const devices = [server.pushClient(), server.pushClient(), server.pushClient()];
   await Promise.all(devices.map((device) => device.register()));
-  await devices[0].subscribe('chatroom-ann');
-  await devices[1].subscribe('chatroom-ann');
-  await devices[1].unsubscribe('chatroom-ann');
-  await devices[2].subscribe('chatroom-bob');
-  expect(await toTopic('ann')).toMatchObject({ devices: 1 });
+  const [ann, bob] = [await chatUser('ann'), await chatUser('bob')];
+  await devices[0].subscribe(`chatroom-${ann.key}`, ann.token);
+  await devices[1].subscribe(`chatroom-${ann.key}`, ann.token);
+  await devices[1].unsubscribe(`chatroom-${ann.key}`);
+  await devices[2].subscribe(`chatroom-${bob.key}`, bob.token);
+  expect(await toTopic(ann.key)).toMatchObject({ devices: 1 });
   expect(await devices[0].nth(1)).toMatchObject({
     data: { sender: 'senderonemailexample' },
     notification: { title: 'Sender One', body: 'Hello' },
@@ -71,9 +81,10 @@ test('a topic message reaches every subscribed device, not the unsubscribed', as
 test('an offline device gets its messages when it comes back with its keys, once', async () => {
   const device = server.pushClient();
   const keys = await device.register();
-  await device.subscribe('chatroom-offline');
+  const offline = await chatUser('offline');
+  await device.subscribe(`chatroom-${offline.key}`, offline.token);
   device.close();
-  await toTopic('offline');
+  await toTopic(offline.key);
 
   const back = server.pushClient();
   expect(await back.register(keys)).toEqual(keys);
@@ -102,4 +113,27 @@ test('the service worker that opens tapped browser notifications is served', asy
   expect(response.statusCode).toBe(200);
   expect(response.headers['content-type']).toContain('javascript');
   expect(response.body).toContain('notificationclick');
+});
+
+describe('a chat topic carries one user’s notifications', () => {
+  test('only a device holding that user’s login token may subscribe to it', async () => {
+    const carol = await chatUser('carol');
+    const dave = await chatUser('dave');
+    const stranger = server.pushClient();
+    await stranger.register();
+    for (const loginToken of [undefined, 'not-a-token', dave.token]) {
+      await expect(stranger.subscribe(`chatroom-${carol.key}`, loginToken)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    }
+    await toTopic(carol.key);
+    await pause();
+    expect(stranger.received).toHaveLength(0);
+
+    const own = server.pushClient();
+    await own.register();
+    await own.subscribe(`chatroom-${carol.key}`, carol.token);
+    expect(await toTopic(carol.key)).toMatchObject({ devices: 1 });
+    expect(await own.nth(1)).toMatchObject({ data: { sender: 'senderonemailexample' } });
+  });
 });

@@ -64,7 +64,10 @@ export class TestRealtime {
   private nextSid = 1;
   session: string | null = null;
 
-  constructor(url: string) {
+  constructor(
+    url: string,
+    private readonly loginTokenFor?: (email: string) => Promise<string>,
+  ) {
     this.channel = new Channel(url);
     this.channel.onEvent = (message) => {
       const listener = this.listeners.get(String(message.sid));
@@ -103,8 +106,20 @@ export class TestRealtime {
     return result.user;
   }
 
-  createUserWithEmailAndPassword = (email: string, password: string) =>
-    this.signedIn(this.channel.request({ op: 'createUser', email, password }));
+  /**
+   * Creates the realtime account with the REST login token of the address: the one given, or
+   * by default one for a REST account of that address made for the test; null sends none.
+   */
+  createUserWithEmailAndPassword = async (
+    email: string,
+    password: string,
+    loginToken?: string | null,
+  ) => {
+    const token = loginToken === undefined ? await this.loginTokenFor?.(email) : loginToken;
+    return this.signedIn(
+      this.channel.request({ op: 'createUser', email, password, loginToken: token ?? undefined }),
+    );
+  };
   signInWithEmailAndPassword = (email: string, password: string) =>
     this.signedIn(this.channel.request({ op: 'signIn', email, password }));
   signInWithCredential = (credential: {
@@ -145,7 +160,8 @@ export class TestPush {
 
   register = (keys: { token?: string; secret?: string } = {}) =>
     this.channel.request({ op: 'register', ...keys }) as Promise<{ token: string; secret: string }>;
-  subscribe = (topic: string) => this.channel.request({ op: 'subscribe', topic });
+  subscribe = (topic: string, loginToken?: string) =>
+    this.channel.request({ op: 'subscribe', topic, loginToken });
   unsubscribe = (topic: string) => this.channel.request({ op: 'unsubscribe', topic });
   close = () => this.channel.close();
 

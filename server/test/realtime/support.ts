@@ -4,12 +4,14 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { eq, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuiltServer } from '../../src/app.ts';
 import { users } from '../../src/db/schema/index.ts';
 import { LoginTokens } from '../../src/rest/auth/tokens.ts';
 import { TestPush, TestRealtime } from './clients.ts';
+import type { RateLimit } from '../../src/rateLimits.ts';
 import type { ServerSettings } from '../../src/settings.ts';
 
 /** The services on a loopback port; `restart` keeps the data folder and the port. */
@@ -32,7 +34,9 @@ export async function tempDir(prefix: string) {
 }
 
 /** Starts the server; `durable` keeps the database in a temporary data folder. */
-export async function startServer(options: { durable?: boolean } = {}): Promise<RunningServer> {
+export async function startServer(
+  options: { durable?: boolean; rateLimit?: RateLimit } = {},
+): Promise<RunningServer> {
   const dataDir = await tempDir('halvik-services-');
   const settings: ServerSettings = {
     port: 0,
@@ -41,6 +45,8 @@ export async function startServer(options: { durable?: boolean } = {}): Promise<
     webDir: path.join(dataDir, 'web'),
     jwtSecret: randomBytes(24).toString('hex'),
     demoPassword: 'demo-password',
+    // The suites sign in far more often than a person; the limit has a test of its own.
+    rateLimit: options.rateLimit ?? { max: 100_000, windowMs: 60_000 },
   };
   const clients: { close(): void }[] = [];
   const build = () =>
@@ -67,7 +73,9 @@ export async function startServer(options: { durable?: boolean } = {}): Promise<
       await fs.rm(dataDir, { recursive: true, force: true });
     },
     realtimeClient() {
-      const client = new TestRealtime(`${running.wsUrl}/realtime`);
+      const client = new TestRealtime(`${running.wsUrl}/realtime`, (email) =>
+        loginTokenFor(running, email),
+      );
       clients.push(client);
       return client;
     },
@@ -78,6 +86,21 @@ export async function startServer(options: { durable?: boolean } = {}): Promise<
     },
   };
   return running;
+}
+
+/** A login token of the REST account of this address, made first when there is none. */
+export async function loginTokenFor(server: RunningServer, email: string): Promise<string> {
+  const [row] = await server.built.database.db
+    .select()
+    .from(users)
+    .where(eq(sql`lower(${users.email})`, email.trim().toLowerCase()));
+  if (!row) return restAccount(server, email.trim().toLowerCase());
+  return new LoginTokens(server.settings.jwtSecret ?? '').issue({
+    userId: row.id,
+    email: row.email,
+    userType: row.userType,
+    version: row.tokenVersion,
+  });
 }
 
 /** A REST account and a login token for it, as the REST backend issues them. */

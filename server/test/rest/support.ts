@@ -10,6 +10,7 @@ import pg from 'pg';
 import { buildServer } from '../../src/app.ts';
 import type { Database } from '../../src/db/database.ts';
 import type { SocialIdentity, SocialProvider, SocialTokenVerifier } from '../../src/rest/social.ts';
+import type { RateLimit } from '../../src/rateLimits.ts';
 import type { ServerSettings } from '../../src/settings.ts';
 
 // Starting a database per test file takes seconds while every worker starts one at once.
@@ -61,7 +62,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(options: { seedDemo?: boolean } = {}): Promise<TestServer> {
+export async function startServer(
+  options: { seedDemo?: boolean; rateLimit?: RateLimit } = {},
+): Promise<TestServer> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-rest-'));
   const database = await freshDatabase();
   const settings: ServerSettings = {
@@ -72,6 +75,8 @@ export async function startServer(options: { seedDemo?: boolean } = {}): Promise
     webDir: path.join(dataDir, 'no-web-build'),
     jwtSecret: randomBytes(24).toString('hex'),
     demoPassword: 'demo-password',
+    // The suites sign in far more often than a person; the limit has a test of its own.
+    rateLimit: options.rateLimit ?? { max: 100_000, windowMs: 60_000 },
   };
   const social = new FakeSocialTokens();
   const built = await buildServer(settings, {

@@ -11,19 +11,24 @@ afterAll(() => server.close());
 
 const origin = () => `http://localhost:80`;
 
-/** Signs in on the picker page with a new identity; the token the page hands to its opener. */
-async function signInAs(provider: 'google' | 'facebook', email: string, extra: object = {}) {
-  const response = await server.app.inject({
+function postPage(provider: 'google' | 'facebook', fields: Record<string, string>) {
+  return server.app.inject({
     method: 'POST',
     url: `/signin/${provider}/authorize`,
-    payload: new URLSearchParams({
-      email,
-      firstName: 'Dana',
-      lastName: 'Example',
-      audience: 'client-1',
-      ...extra,
-    }).toString(),
+    payload: new URLSearchParams({ audience: 'client-1', ...fields }).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+}
+
+/** Signs in on the picker page with a new identity; the token the page hands to its opener. */
+async function signInAs(provider: 'google' | 'facebook', email: string, extra: object = {}) {
+  const response = await postPage(provider, {
+    action: 'create',
+    email,
+    firstName: 'Dana',
+    lastName: 'Example',
+    password: 'identity-pass',
+    ...extra,
   });
   expect(response.statusCode).toBe(200);
   const token = /"token":"([^"]+)"/.exec(response.body)?.[1];
@@ -43,12 +48,52 @@ test('a Google token is signed with the published key and names the identity', a
   });
 });
 
-test('the picker lists identities, escaping their names', async () => {
+test('the page lists no identity and escapes what it shows again', async () => {
   await signInAs('google', 'markup@mail.example', { firstName: '<script>x</script>' });
   const page = (await server.app.inject('/signin/google/authorize?client_id=c')).body;
-  expect(page).toContain('markup@mail.example');
-  expect(page).toContain('&lt;script&gt;x&lt;/script&gt;');
-  expect(page).not.toContain('<script>x</script>');
+  expect(page).not.toContain('markup@mail.example');
+  const refused = await postPage('google', {
+    email: '"><script>x</script>@mail.example',
+    password: 'nope-nope',
+  });
+  expect(refused.body).toContain('&lt;script&gt;x&lt;/script&gt;');
+  expect(refused.body).not.toContain('<script>x</script>');
+});
+
+describe('an existing identity signs in with its password only', () => {
+  test.each([
+    ['no password', {}, 401],
+    ['a wrong password', { password: 'guessed-it' }, 401],
+    ['its id alone, as the old picker sent it', { identity: '1234', password: '' }, 401],
+    [
+      'a second identity of the same address',
+      { action: 'create', firstName: 'M', lastName: 'X', password: 'other-pass' },
+      409,
+    ],
+  ])('%s is refused without a token', async (_case, fields, status) => {
+    await signInAs('google', 'owned.identity@mail.example').catch(() => undefined);
+    const response = await postPage('google', { email: 'owned.identity@mail.example', ...fields });
+    expect(response.statusCode).toBe(status);
+    expect(response.body).not.toContain('"token"');
+  });
+
+  test('the right password hands over a token; a new identity needs a password', async () => {
+    await signInAs('facebook', 'with.pass@mail.example');
+    const ok = await postPage('facebook', {
+      email: 'With.Pass@mail.example',
+      password: 'identity-pass',
+    });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.body).toContain('"token"');
+    const weak = await postPage('facebook', {
+      action: 'create',
+      email: 'no.pass@mail.example',
+      firstName: 'N',
+      lastName: 'P',
+    });
+    expect(weak.statusCode).toBe(400);
+    expect(weak.body).not.toContain('"token"');
+  });
 });
 
 test('tokens go only to this server’s own pages or allowed origins', async () => {

@@ -1,4 +1,13 @@
-import { index, jsonb, pgTable, primaryKey, serial, text, timestamp } from 'drizzle-orm/pg-core';
+import {
+  index,
+  integer,
+  jsonb,
+  pgTable,
+  primaryKey,
+  serial,
+  text,
+  timestamp,
+} from 'drizzle-orm/pg-core';
 
 // Tables of the push service: devices, their topics and the messages not yet delivered.
 
@@ -34,4 +43,15 @@ export const pushPending = pgTable(
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (t) => [index('push_pending_token_idx').on(t.token)],
+);
+
+/** New-application pushes already sent: at most one per job seeker and job. */
+export const applicationPushes = pgTable(
+  'application_pushes',
+  {
+    userId: integer('user_id').notNull(),
+    jobId: integer('job_id').notNull(),
+    sentAt: timestamp('sent_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.jobId] })],
 );

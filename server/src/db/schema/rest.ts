@@ -31,6 +31,8 @@ export const users = pgTable(
     lastConnected: timestamp('last_connected', { withTimezone: true }),
     /** The user's key in the realtime database, as the app reports it. */
     firebaseToken: text('firebase_token'),
+    /** Raised when the password changes; login tokens of an older version stop working. */
+    tokenVersion: integer('token_version').notNull().default(0),
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (t) => [uniqueIndex('users_email_lower_idx').on(sql`lower(${t.email})`)],

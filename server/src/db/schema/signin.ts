@@ -12,6 +12,8 @@ export const signinIdentities = pgTable(
     firstName: text('first_name').notNull(),
     lastName: text('last_name').notNull(),
     picture: text('picture'),
+    /** scrypt hash of the password chosen when the identity was made. */
+    passwordHash: text('password_hash'),
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (t) => [uniqueIndex('signin_identities_email_idx').on(t.email)],

@@ -11,12 +11,18 @@ export interface LoginClaims {
   userId: number;
   email: string;
   userType: number;
+  /** The account's token version when the token was issued; absent counts as 0. */
+  version?: number;
 }
 
 const lifetime = '30d';
 const issuer = 'halvik';
 
-/** Issues and checks the login tokens (HS256 JWTs) that the app sends back in `Authorization`. */
+/**
+ * Issues and checks the login tokens (HS256 JWTs) that the app sends back in `Authorization`.
+ * A token names the account's token version; callers compare it with the account's current one,
+ * so a password change ends every earlier token.
+ */
 export class LoginTokens {
   private readonly key: Uint8Array;
 
@@ -25,7 +31,7 @@ export class LoginTokens {
   }
 
   issue(claims: LoginClaims): Promise<string> {
-    return new SignJWT({ email: claims.email, userType: claims.userType })
+    return new SignJWT({ email: claims.email, userType: claims.userType, ver: claims.version ?? 0 })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(String(claims.userId))
       .setIssuer(issuer)
@@ -42,7 +48,9 @@ export class LoginTokens {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer });
       const userId = Number(payload.sub);
       if (!Number.isSafeInteger(userId) || typeof payload.email !== 'string') return null;
-      return { userId, email: payload.email, userType: Number(payload.userType) };
+      const version = payload.ver === undefined ? 0 : Number(payload.ver);
+      if (!Number.isSafeInteger(version)) return null;
+      return { userId, email: payload.email, userType: Number(payload.userType), version };
     } catch {
       return null;
     }

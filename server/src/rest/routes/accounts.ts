@@ -3,12 +3,13 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { and, eq, gt, isNull, sql } from 'drizzle-orm';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { z } from 'zod';
 
 import type { Database } from '../../db/database.ts';
 import { applicants, businesses, passwordResets, users } from '../../db/schema/index.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { SIMILAR_ADDRESS, similarAddressTaken } from '../auth/userKeys.ts';
 import {
   authedRoute,
   COMPANY,
@@ -25,6 +26,8 @@ import {
   userType as userTypeSchema,
 } from '../schemas.ts';
 import type { SocialProvider } from '../social.ts';
+import { HttpError } from '../errors.ts';
+import { addressKey, AttemptLimiter, DEFAULT_RATE_LIMIT } from '../../rateLimits.ts';
 
 type UserRow = typeof users.$inferSelect;
 
@@ -56,6 +59,7 @@ async function signInAnswer(ctx: RequestContext, user: UserRow) {
     userId: user.id,
     email: user.email,
     userType: user.userType,
+    version: user.tokenVersion,
   });
   ctx.reply.header('authorization', token);
   const profile = await profileOf(ctx, connected);
@@ -132,6 +136,29 @@ async function findResetKey(db: Database, key: string) {
 }
 
 export async function accountRoutes(app: FastifyInstance, services: RestServices) {
+  const limit = services.settings.rateLimit ?? DEFAULT_RATE_LIMIT;
+  const perAddress = new AttemptLimiter(limit);
+  /**
+   * Attempts of one kind: at most `limit.max` per window from one client address (counted by
+   * @fastify/rate-limit) and for one e-mail address, whoever asks; then 429 with Retry-After.
+   */
+  const attempts = (
+    kind: string,
+    addressField?: (body: unknown) => unknown,
+  ): RouteShorthandOptions => ({
+    config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } },
+    preHandler: async (request: FastifyRequest, reply) => {
+      const address = addressField && addressKey(addressField(request.body));
+      if (!address) return;
+      const wait = perAddress.take(`${kind}:${address}`);
+      if (wait > 0) {
+        reply.header('retry-after', String(wait));
+        throw new HttpError(429, `Too many attempts. Please try again in ${wait} seconds.`);
+      }
+    },
+  });
+  const field = (name: string) => (body: unknown) => formText(body, name);
+
   const outbox = path.join(services.settings.dataDir, 'outbox');
   const publicUrl = (
     services.settings.publicUrl ?? `http://localhost:${services.settings.port}`
@@ -139,10 +166,14 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
 
   app.post(
     '/register',
+    attempts('register', (body) => formText(body, 'email') ?? formText(body, 'username')),
     openRoute(services, async ({ db, request, reply }) => {
       const account = checkRegistration(request.body);
       if (await findUserByEmail(db, account.email)) {
         throw badRequest('This email address is already registered.');
+      }
+      if (await similarAddressTaken(db, users, users.email, account.email)) {
+        throw badRequest(SIMILAR_ADDRESS);
       }
       const [row] = await db
         .insert(users)
@@ -160,6 +191,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
 
   app.post(
     '/authenticate',
+    attempts('authenticate', field('username')),
     openRoute(services, async (ctx) => {
       const { username, password } = parseInput(signInBody, ctx.request.body);
       const user = await findUserByEmail(ctx.db, username);
@@ -172,6 +204,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
   for (const provider of ['google', 'facebook'] as const satisfies SocialProvider[]) {
     app.post(
       `/smAuth/${provider}`,
+      attempts(`smAuth-${provider}`, field('email')),
       openRoute(services, async (ctx) => {
         const body = parseInput(socialSignInBody, ctx.request.body);
         const identity = await services.social.verify(provider, body.token);
@@ -179,6 +212,9 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
         if (!identity || !email.success) throw unauthorized('Login failed');
         let user = await findUserByEmail(ctx.db, email.data);
         if (!user) {
+          if (await similarAddressTaken(ctx.db, users, users.email, email.data)) {
+            throw badRequest(SIMILAR_ADDRESS);
+          }
           // First use: the account is made now and answered without a profile.
           [user] = await ctx.db
             .insert(users)
@@ -192,6 +228,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
 
   app.post(
     '/account/reset_password/init',
+    attempts('reset', field('mail')),
     openRoute(services, async ({ db, request, reply }) => {
       const email = emailSchema.safeParse(formText(request.body, 'mail'));
       if (!email.success) throw badRequest('Please enter a valid email address');
@@ -245,6 +282,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
 
   app.post(
     '/account/reset_password/finish',
+    attempts('reset-finish'),
     openRoute(services, async ({ db, request, reply }) => {
       const key = formText(request.body, 'key') ?? '';
       const password = formText(request.body, 'newPassword') ?? '';
@@ -266,10 +304,16 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
         .update(passwordResets)
         .set({ usedAt: new Date() })
         .where(eq(passwordResets.id, reset.id));
-      await db
+      // A new password ends every login token and realtime session issued before it.
+      const [changed] = await db
         .update(users)
-        .set({ passwordHash: await hashPassword(password) })
-        .where(eq(users.id, reset.userId));
+        .set({
+          passwordHash: await hashPassword(password),
+          tokenVersion: sql`${users.tokenVersion} + 1`,
+        })
+        .where(eq(users.id, reset.userId))
+        .returning({ email: users.email });
+      if (changed) await services.passwordChanged?.(db, changed.email);
       return answer('Your password has been changed. You can sign in with it now.');
     }),
   );

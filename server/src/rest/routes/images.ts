@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { applicants, businesses } from '../../db/schema/index.ts';
 import { authedRoute, APPLICANT, COMPANY, type RestServices } from '../context.ts';
-import { badRequest, forbidden, notFound, parseInput, unauthorized } from '../errors.ts';
+import { badRequest, forbidden, HttpError, notFound, parseInput, unauthorized } from '../errors.ts';
 import { loadApplicant, loadBusiness } from '../records.ts';
 import { idParams } from '../schemas.ts';
 
@@ -30,12 +30,24 @@ export async function imageRoutes(app: FastifyInstance, services: RestServices) 
           if (!request.isMultipart()) throw badRequest('Send the picture as multipart form data');
           const { id } = parseInput(idParams, request.params);
           let saved: string | undefined;
-          for await (const part of request.parts()) {
-            if (part.type === 'file' && part.fieldname === 'file' && !saved) {
-              saved = await services.images.save(kind, id, await part.toBuffer());
-            } else if (part.type === 'file') {
-              part.file.resume();
+          try {
+            for await (const part of request.parts()) {
+              if (part.type === 'file' && part.fieldname === 'file' && !saved) {
+                saved = await services.images.save(kind, id, await part.toBuffer());
+              } else if (part.type === 'file') {
+                part.file.resume();
+              }
             }
+          } catch (error) {
+            await services.images.remove(saved);
+            // The parser's own failures (a cut or malformed body) are the client's; a failing
+            // disk is not.
+            const status = (error as { statusCode?: number }).statusCode ?? 0;
+            const fromSystem = Boolean((error as NodeJS.ErrnoException).syscall);
+            if (error instanceof HttpError || (status >= 400 && status < 500) || fromSystem) {
+              throw error;
+            }
+            throw badRequest('The upload is not a readable multipart body');
           }
           if (!saved) throw badRequest('Send the picture in the part named "file"');
           uploads.set(request, saved);

@@ -1,0 +1,36 @@
+import { userKey } from '../../src/realtime/rules.ts';
+import type { RunningServer } from '../realtime/support.ts';
+import { firstRoleAndTitle, jobBody, newEmployer, newJobSeeker } from '../rest/support.ts';
+
+/**
+ * An employer with a job and a signed-in device whose token is in the realtime tree, as the
+ * app writes it, and a job seeker with a profile: what a new-application push needs.
+ */
+export async function newApplicationScene(server: RunningServer) {
+  const employer = await newEmployer(server.app, 'Creek Bakery');
+  const { role } = await firstRoleAndTitle(server.app, employer.token);
+  const job = await employer.as.post(
+    'jobs',
+    jobBody({ jobRoleId: role.id, businessId: employer.businessId }),
+  );
+  if (job.status !== 200) throw new Error(`jobs: ${job.status} ${job.text}`);
+  const seeker = await newJobSeeker(server.app, { firstName: 'Omar', lastName: 'Haddad' });
+
+  const device = server.pushClient();
+  const { token: deviceToken } = await device.register();
+  const realtime = server.realtimeClient();
+  await realtime.createUserWithEmailAndPassword(employer.email, 'secret-pass', employer.token);
+  await realtime.set(`notificationTokens/${userKey(employer.email)}`, deviceToken);
+
+  return { employer, seeker, jobId: job.json.id as number, role, device, deviceToken };
+}
+
+/** The push envelope as the job seeker's app sends it. */
+export function applicationPush(to: string, jobId: number, applicantId: number, texts = {}) {
+  return {
+    to,
+    notification: { title: 'You got a new applicant!', body: 'Omar H. applied for Cook', ...texts },
+    data: { halvik: { notificationType: 'APPLIED_JOB', jobId, applicantId, jobRole: 'Cook' } },
+    priority: 'high',
+  };
+}
