@@ -10,7 +10,10 @@ interface CardProps {
   /** Slide in on mount: from below for a modal card, from the right otherwise. */
   animate: boolean;
   modal: boolean;
-  /** Only the top card takes touches; the ones below stay mounted underneath. */
+  /**
+   * Only the top card takes touches; the ones below stay mounted underneath, out of reach of
+   * the keyboard and of screen readers until they are on top again.
+   */
   isTop: boolean;
   children: ReactNode;
 }
@@ -40,10 +43,20 @@ export function Card({ animate, modal, isTop, children }: CardProps) {
       pointerEvents={isTop ? 'auto' : 'none'}
       importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!isTop}
+      aria-hidden={!isTop}
+      {...coveredOnWeb(!isTop)}
     >
       {children}
     </Animated.View>
   );
+}
+
+/**
+ * On the web pointer events alone leave a covered card's fields reachable with the Tab key;
+ * `inert` takes the whole card out of the focus order (react-native-web passes it through).
+ */
+export function coveredOnWeb(covered: boolean): object {
+  return isWeb ? { inert: covered } : {};
 }
 
 const styles = StyleSheet.create({
