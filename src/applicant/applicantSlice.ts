@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { LocationPoint } from '../app/state/apiSlice';
+import type { Application, Business, Job } from '../services/api/records';
 import { defineAction } from '../app/state/defineAction';
 import { FALLBACK_EMPLOYER_PICTURE } from './fallbackEmployerPicture';
 
@@ -11,23 +12,15 @@ export interface ImageRecord {
   [field: string]: unknown;
 }
 
-/** A job as the backend delivers it; `business` is its employer's record. */
-export interface JobRecord {
-  id?: number;
-  businessId?: number;
-  enabled?: boolean;
-  business?: { id?: number; [field: string]: unknown } | null;
-  [field: string]: unknown;
-}
+/**
+ * A job as the backend delivers it (`Job`); `business` is its employer's record. Held
+ * partly: a share link or a test may carry only some fields.
+ */
+export type JobRecord = Partial<Omit<Job, 'business'>> & { business?: Partial<Business> | null };
 
 /** One of the job seeker's applications, with the job it is for. */
-export interface ApplicationRecord {
-  id: number;
-  jobId: number;
-  rejected?: boolean;
-  job?: JobRecord;
-  [field: string]: unknown;
-}
+export type ApplicationRecord = Pick<Application, 'id' | 'jobId'> &
+  Partial<Omit<Application, 'id' | 'jobId' | 'job'>> & { job?: JobRecord };
 
 /** The job seeker's profile, searches and applications; every field absent until loaded. */
 export interface ApplicantState {

@@ -7,6 +7,7 @@ import {
   SAVED_COMPANY_PROFILE,
 } from '../app/config/constants';
 import { defineAction } from '../app/state/defineAction';
+import type { Business } from '../services/api/records';
 
 /** A job's location after the employer picked one: the address with its point. */
 export interface LocationPair {
@@ -32,13 +33,13 @@ export interface CompanyJob {
   minimumSalary?: number | string;
   maximumSalary?: number | string;
   businessId?: number | null;
-  business?: { id?: number; name?: string; city?: LookupItem | null } & Record<string, unknown>;
+  business?: Partial<Business>;
   company?: string | null;
   employmentType?: number;
   startDate?: string | null;
   /** The job's position in `jobsList`, as text. */
   key?: string;
-  [field: string]: unknown;
+  createdAt?: string;
 }
 
 export interface JobTitle {
