@@ -301,3 +301,123 @@ describe('userAdmin/changeFirebaseToken', () => {
     expect(row.firebaseToken).toBe('janedoeexamplecom');
   });
 });
+
+describe('addresses with the same user key', () => {
+  // Both reduce to the key "probebexamplecom": the realtime rules would give them one record.
+  const first = 'probe.b@example.com';
+  const second = 'probeb@examplec.om';
+
+  test('a second address of the same key is refused at registration', async () => {
+    const anonymous = client(server.app);
+    const form = (email: string) => ({ username: email, email, password: 'secret-1', userType: 3 });
+    expect((await anonymous.postForm('register', form(first))).status).toBe(201);
+    const refused = await anonymous.postForm('register', form(second));
+    expect(refused.status).toBe(400);
+    expect(refused.text).toBe('An account with a very similar e-mail address already exists');
+    // The first address itself still signs in.
+    const signIn = await anonymous.postForm('authenticate', {
+      username: first,
+      password: 'secret-1',
+    });
+    expect(signIn.status).toBe(200);
+  });
+
+  test.each(['google', 'facebook'] as const)(
+    'and at the first %s sign-in; an existing account of the address still signs in',
+    async (provider) => {
+      const email = `pro-be.${provider}@example.com`;
+      const lookalike = `probe${provider}@example.com`;
+      await newAccountWith(email);
+      server.social.accept(provider, `t-${provider}`, { email: lookalike, subject: 's' });
+      server.social.accept(provider, `own-${provider}`, { email, subject: 'o' });
+      const body = (token: string, address: string) => ({
+        username: address,
+        email: address,
+        password: '',
+        userType: 3,
+        token,
+      });
+      const refused = await client(server.app).post(
+        `smAuth/${provider}`,
+        body(`t-${provider}`, lookalike),
+      );
+      expect(refused.status).toBe(400);
+      expect(refused.text).toBe('An account with a very similar e-mail address already exists');
+      const own = await client(server.app).post(
+        `smAuth/${provider}`,
+        body(`own-${provider}`, email),
+      );
+      expect(own.status).toBe(200);
+    },
+  );
+
+  async function newAccountWith(email: string) {
+    const res = await client(server.app).postForm('register', {
+      username: email,
+      email,
+      password: 'secret-1',
+      userType: 3,
+    });
+    expect(res.status).toBe(201);
+  }
+});
+
+test('a password reset ends the login tokens issued before it', async () => {
+  const { email, token, as } = await newAccount(server.app, 3, 'before-reset');
+  expect((await as.get('jobRoles')).status).toBe(200);
+  expect((await as.post('jobs/searchTitles', {})).status).toBe(200);
+  await client(server.app).postForm('account/reset_password/init', { mail: email });
+  const dir = path.join(server.settings.dataDir, 'outbox');
+  const mails = await Promise.all(
+    (await fs.readdir(dir)).map((name) => fs.readFile(path.join(dir, name), 'utf8')),
+  );
+  const mail = mails.find((m) => m.includes(`To: ${email}`))!;
+  const key = new URL(mail.match(/https?:\/\/\S+/)![0]).searchParams.get('key')!;
+  const finish = { key, newPassword: 'after-reset' };
+  expect((await client(server.app).postForm('account/reset_password/finish', finish)).status).toBe(
+    200,
+  );
+
+  expect((await client(server.app, token).post('jobs/searchTitles', {})).status).toBe(401);
+  const fresh = await client(server.app).postForm('authenticate', {
+    username: email,
+    password: 'after-reset',
+  });
+  const renewed = client(server.app, fresh.headers.authorization as string);
+  expect((await renewed.post('jobs/searchTitles', {})).status).toBe(200);
+});
+
+describe('attempts are limited', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startServer({ rateLimit: { max: 10, windowMs: 60_000 } });
+  });
+  afterAll(() => limited.close());
+
+  test('the 11th sign-in of an address in a minute answers 429 with Retry-After', async () => {
+    const { email } = await newAccount(limited.app, 3, 'right-pass');
+    const anonymous = client(limited.app);
+    const attempt = (password: string) =>
+      anonymous.postForm('authenticate', { username: email, password });
+    // newAccount signed in once: with nine wrong passwords that makes ten.
+    for (let i = 0; i < 9; i += 1) expect((await attempt('wrong-pass')).status).toBe(401);
+    const eleventh = await attempt('right-pass');
+    expect(eleventh.status).toBe(429);
+    expect(Number(eleventh.headers['retry-after'])).toBeGreaterThan(0);
+    expect(eleventh.text).toMatch(/Too many attempts/);
+  });
+
+  test('one client address is limited across addresses, per kind of request', async () => {
+    const anonymous = client(limited.app);
+    let last = 0;
+    for (let i = 0; i < 11; i += 1) {
+      last = (
+        await anonymous.postForm('account/reset_password/init', { mail: `r${i}@example.com` })
+      ).status;
+    }
+    expect(last).toBe(429);
+    // Another kind of request has attempts of its own.
+    const roles = await anonymous.get('jobRoles');
+    expect(roles.status).toBe(200);
+  });
+});
