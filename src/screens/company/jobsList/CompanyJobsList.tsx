@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { addjob } from '../../../app/config/images';
+import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../../app/config/theme';
+import { useTranslate } from '../../../app/localisation';
+import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
+import {
+  clearModificationsJobDetails,
+  deleteJob,
+  getCompanyJobs,
+  saveJobDetailsModifications,
+} from '../../../company/commands';
+import type { CompanyJob } from '../../../company/companySlice';
+import { newApplicationsOfJob } from '../../../company/markers';
+import type { ScreenProps } from '../../../navigation';
+import { platform } from '../../../platform';
+import { profileIncomplete } from './jobCard';
+import { JobCard } from './JobCard';
+
+/** The stored new-application notification that started the application. */
+export const APPLIED_JOB_KEY = 'APPLIED_JOB';
+
+async function takeStoredApplication(): Promise<{ jobId?: unknown } | null> {
+  const stored = await platform.keyValueStore.getItem(APPLIED_JOB_KEY).catch(() => null);
+  if (stored === null) return null;
+  await platform.keyValueStore.removeItem(APPLIED_JOB_KEY).catch(() => undefined);
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return typeof parsed === 'object' && parsed !== null ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The employer's start screen: one card per job, the ways into the editor and the candidates. */
+export function CompanyJobsList({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  const { height } = useWindowDimensions();
+  const jobsList = useAppSelector((state) => state.company.jobsList);
+  const loading = useAppSelector((state) => state.company.jobsListIsLoading === true);
+  const markers = useAppSelector((state) => state.company.newApplications);
+  const incomplete = useAppSelector((state) =>
+    profileIncomplete({
+      name: state.company.name,
+      address: state.company.address,
+      location: state.company.location,
+    }),
+  );
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const started = await takeStoredApplication();
+      await dispatch(getCompanyJobs());
+      if (!live || started?.jobId === undefined) return;
+      // A notification about a job that is not (or no longer) the employer's opens nothing.
+      const known = dispatch((_, getState) =>
+        (getState().company.jobsList ?? []).some((job) => String(job.id) === String(started.jobId)),
+      );
+      if (known) navigationRef.current.navigate('CompanyCandidateList', { jobId: started.jobId });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  const openEditor = useCallback(
+    (job?: CompanyJob) => {
+      dispatch(clearModificationsJobDetails());
+      if (!job) {
+        navigationRef.current.navigate('JobDetails', {
+          newJob: true,
+          onSave: () => dispatch(saveJobDetailsModifications()),
+          onCancel: () => dispatch(clearModificationsJobDetails()),
+        });
+        return;
+      }
+      const position = Number(job.key);
+      navigationRef.current.navigate('JobDetails', {
+        jobId: position,
+        onSave: () => dispatch(saveJobDetailsModifications(position)),
+        onCancel: () => dispatch(clearModificationsJobDetails(position)),
+        onDelete: () =>
+          platform.alerts.alert('', t('Are you sure you want to delete this job?'), [
+            { text: t('No'), style: 'cancel' },
+            { text: t('Yes'), onPress: () => void dispatch(deleteJob(job.id as number)) },
+          ]),
+      });
+    },
+    [dispatch, t],
+  );
+  const viewCandidates = useCallback((job: CompanyJob) => {
+    navigationRef.current.navigate('CompanyCandidateList', { jobId: job.id });
+  }, []);
+
+  if (!loading && jobsList !== undefined && jobsList.length === 0) {
+    return (
+      <View style={styles.empty} testID="jobs-empty">
+        <Pressable
+          onPress={() => openEditor()}
+          accessibilityRole="button"
+          accessibilityLabel="Post a job"
+          style={{ marginTop: height / 4 - 50 }}
+          testID="jobs-empty-post"
+        >
+          <Image source={addjob} style={styles.picture} />
+        </Pressable>
+        <Text style={styles.emptyText}>
+          {t(
+            'Thousands of people are looking for a job right now! Ready to post your job offer and find the perfect candidate?',
+          )}
+        </Text>
+      </View>
+    );
+  }
+
+  const top = incomplete ? (
+    <Pressable
+      onPress={() => navigationRef.current.navigate('CompanyProfile')}
+      accessibilityRole="button"
+      style={styles.prompt}
+      testID="jobs-profile-prompt"
+    >
+      <Text style={styles.promptText} numberOfLines={2}>
+        {t('Please complete you profile in order to add jobs')}
+      </Text>
+    </Pressable>
+  ) : (
+    <Pressable
+      onPress={() => openEditor()}
+      accessibilityRole="button"
+      style={styles.post}
+      testID="jobs-post"
+    >
+      <Text style={styles.postText}>Post a job</Text>
+    </Pressable>
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={jobsList ?? []}
+      keyExtractor={(job) => String(job.key)}
+      renderItem={({ item }) => (
+        <JobCard
+          job={item}
+          newCount={newApplicationsOfJob(markers, item.id)}
+          onEdit={openEditor}
+          onViewCandidates={viewCandidates}
+        />
+      )}
+      ListHeaderComponent={top}
+      ListFooterComponent={
+        loading ? (
+          <ActivityIndicator
+            size="large"
+            color={COLOR_ACTIVE}
+            style={styles.spinner}
+            accessibilityLabel="Loading jobs"
+            testID="jobs-loading"
+          />
+        ) : (
+          <View style={styles.spinner} />
+        )
+      }
+      testID="jobs-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  prompt: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  promptText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.textMuted },
+  post: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    minHeight: 48,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: COLOR_ACTIVE,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  postText: { fontFamily: FONT_LIGHT, fontSize: 17, color: COLOR_ACTIVE },
+  spinner: { marginVertical: 24 },
+  empty: { flex: 1, alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 24 },
+  picture: { width: 100, height: 100 },
+  emptyText: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontFamily: FONT_LIGHT,
+    fontSize: 20,
+    color: '#BBBBBB',
+  },
+});
