@@ -1,0 +1,164 @@
+import { WebSocket } from 'ws';
+
+import { userKey } from '../../src/realtime/rules.ts';
+import { loginTokenFor, restAccount, startServer, type RunningServer } from './support.ts';
+
+let server: RunningServer;
+let n = 0;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+async function signedIn() {
+  n += 1;
+  const email = `limits.${n}@mail.example`;
+  const client = server.realtimeClient();
+  await client.createUserWithEmailAndPassword(email, 'secret-1');
+  return { client, key: userKey(email) };
+}
+
+describe('a realtime account is made only by the owner of the address', () => {
+  test.each([
+    ['no login token', async () => null],
+    ['a forged login token', async () => 'eyJhbGciOiJIUzI1NiJ9.e30.x'],
+    [
+      'the login token of another address',
+      () => loginTokenFor(server, 'someone.else@mail.example'),
+    ],
+  ])(
+    '%s is refused, also for an address whose REST account has no realtime one',
+    async (_c, token) => {
+      // A REST account without a realtime account, like the seeded demo users.
+      await restAccount(server, `demo.${n}@mail.example`).catch(() => undefined);
+      const email = `demo.${n}@mail.example`;
+      const client = server.realtimeClient();
+      await expect(
+        client.createUserWithEmailAndPassword(email, 'taken-over', await token()),
+      ).rejects.toMatchObject({ code: 'auth/unauthorized' });
+      await expect(client.signInWithEmailAndPassword(email, 'taken-over')).rejects.toMatchObject({
+        code: 'auth/user-not-found',
+      });
+      n += 1;
+    },
+  );
+
+  test('the owner’s own login token creates it', async () => {
+    const email = 'Owner.Self@mail.example';
+    const token = await restAccount(server, email);
+    const user = await server
+      .realtimeClient()
+      .createUserWithEmailAndPassword(email, 'pw-123', token);
+    expect(user.email).toBe('owner.self@mail.example');
+  });
+
+  test('an address whose user key another realtime account has is refused', async () => {
+    await server.realtimeClient().createUserWithEmailAndPassword('key.twin@mail.example', 'pw-123');
+    // Accounts from before the registration check can still share a key.
+    const lookalike = 'keytwin@mail.example';
+    const token = await restAccount(server, lookalike);
+    const client = server.realtimeClient();
+    await expect(
+      client.createUserWithEmailAndPassword(lookalike, 'pw-123', token),
+    ).rejects.toMatchObject({
+      code: 'auth/email-already-in-use',
+      message: 'An account with a very similar e-mail address already exists',
+    });
+    // The lookalike never reads the first account's mailbox.
+    await expect(client.get(`messages/3/${userKey(lookalike)}`)).rejects.toMatchObject({
+      code: 'PERMISSION_DENIED',
+    });
+  });
+});
+
+describe('every value is checked before it joins a batch', () => {
+  test('a NUL in one write fails that write alone', async () => {
+    const { client, key } = await signedIn();
+    const writes = [
+      client.set(`uids/${key}/name`, 'Before'),
+      client.set(`uids/${key}/s3_img`, 'bad\u0000value'),
+      client.set(`uids/${key}/username`, 'after@mail.example'),
+    ];
+    const results = await Promise.allSettled(writes);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((results[1] as PromiseRejectedResult).reason).toMatchObject({ code: 'invalid-value' });
+    expect(await client.get(`uids/${key}`)).toEqual({
+      name: 'Before',
+      username: 'after@mail.example',
+    });
+  });
+
+  const message = (text: string) => ({ time: 1, sender: '', email: 'e', text });
+  test.each([
+    ['a value over 16 KB', (k: string) => [`uids/${k}/name`, 'x'.repeat(17 * 1024)]],
+    [
+      'a chat message of 2,001 characters',
+      (k: string) => [`messages/2/${k}/peer/1`, { ...message('x'.repeat(2001)), sender: k }],
+    ],
+    [
+      'a refresh marker that is no short text',
+      (k: string) => [`uids/${k}/refresh`, 'x'.repeat(65)],
+    ],
+    [
+      'a new-message marker that is a record',
+      (k: string) => [`uids/${k}/newMessages/peer`, { a: 1 }],
+    ],
+    [
+      'an active-chat entry that is a long text',
+      (k: string) => [`messages/2/${k}/activeChats/peer`, 'y'.repeat(100)],
+    ],
+  ] as const)('%s is refused', async (_case, write) => {
+    const { client, key } = await signedIn();
+    const [path, value] = write(key);
+    await expect(client.set(path as string, value)).rejects.toMatchObject({
+      code: 'invalid-value',
+    });
+  });
+
+  test('a message of 2,000 characters and the markers the app writes are accepted', async () => {
+    const { client, key } = await signedIn();
+    await client.set(`messages/2/${key}/peer/1766400000000`, {
+      time: 1766400000000,
+      sender: key,
+      email: 'e@mail.example',
+      text: 'é'.repeat(2000),
+    });
+    await client.set(`messages/2/${key}/activeChats/peer`, 1766400000000);
+    await client.update(`uids/${key}`, {
+      refresh: `SEARCH-APPLIED-${Date.now()}`,
+      [`newApplications/12:${key}`]: Date.now(),
+      'newMessages/peer': Date.now(),
+    });
+  });
+
+  test('a socket frame over 1 MB ends the connection', async () => {
+    const socket = new WebSocket(`${server.wsUrl}/realtime`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+    socket.send(JSON.stringify({ id: 1, op: 'get', path: 'x'.repeat(1024 * 1024 + 10) }));
+    expect(await closed).toBe(1009);
+  });
+});
+
+describe('sign-in attempts are limited', () => {
+  let limited: RunningServer;
+  beforeAll(async () => {
+    limited = await startServer({ rateLimit: { max: 10, windowMs: 60_000 } });
+  });
+  afterAll(() => limited.close());
+
+  test('the 11th sign-in of an address in a minute is refused, also from another connection', async () => {
+    const email = 'tries@mail.example';
+    await limited.realtimeClient().createUserWithEmailAndPassword(email, 'right-pass');
+    for (let i = 0; i < 10; i += 1) {
+      const client = limited.realtimeClient();
+      await expect(client.signInWithEmailAndPassword(email, 'wrong-pass')).rejects.toMatchObject({
+        code: 'auth/wrong-password',
+      });
+    }
+    await expect(
+      limited.realtimeClient().signInWithEmailAndPassword(email, 'right-pass'),
+    ).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+  });
+});
