@@ -23,12 +23,22 @@ beforeEach(() => {
 });
 afterEach(() => undo());
 
-/** The card a screen lies on: the nearest view around it that says whether it is hidden. */
-function cardOf(routeName: string) {
+const coverProps = [
+  'inert',
+  'aria-hidden',
+  'importantForAccessibility',
+  'accessibilityElementsHidden',
+] as const;
+
+/** How the card a screen lies on (the nearest view around it that says so) is hidden. */
+function coverOf(routeName: string) {
   let node = screen.getByTestId(`screen-${routeName}`, hidden).parent;
   while (node && node.props.importantForAccessibility === undefined) node = node.parent;
   if (!node) throw new Error(`${routeName} lies on no card`);
-  return node;
+  const props = node.props as Record<string, unknown>;
+  return Object.fromEntries(
+    coverProps.filter((name) => props[name] !== undefined).map((name) => [name, props[name]]),
+  );
 }
 
 function employerWithChatOnTop() {
@@ -44,25 +54,30 @@ function employerWithChatOnTop() {
   return { back: () => dispatch(navActions.back()) };
 }
 
+const phoneCovered = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+};
+const phoneTop = {
+  'aria-hidden': false,
+  importantForAccessibility: 'auto',
+  accessibilityElementsHidden: false,
+};
+
 test.each([
-  ['web', true, { inert: true, 'aria-hidden': true }, { inert: false, 'aria-hidden': false }],
-  [
-    'phones',
-    false,
-    { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true },
-    { importantForAccessibility: 'auto', accessibilityElementsHidden: false },
-  ],
+  ['web', true, { ...phoneCovered, inert: true }, { ...phoneTop, inert: false }],
+  ['phones', false, phoneCovered, phoneTop],
 ])(
   'on %s a covered screen is hidden from focus and screen readers, and given back on top',
   (_platform, isWeb, coveredProps, topProps) => {
     os.isWeb = isWeb;
     const { back } = employerWithChatOnTop();
-    expect(cardOf('CompanyJobsList').props).toMatchObject(coveredProps);
-    expect(cardOf('ChatUI').props).toMatchObject(topProps);
-    if (!isWeb) expect(cardOf('CompanyJobsList').props.inert).toBeUndefined();
+    expect(coverOf('CompanyJobsList')).toEqual(coveredProps);
+    expect(coverOf('ChatUI')).toEqual(topProps);
 
     back();
-    expect(cardOf('CompanyJobsList').props).toMatchObject(topProps);
+    expect(coverOf('CompanyJobsList')).toEqual(topProps);
     expect(screen.getByTestId('screen-CompanyJobsList')).toBeTruthy();
   },
 );
