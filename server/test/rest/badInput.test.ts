@@ -359,7 +359,20 @@ const fields = [
 function fuzzRequests(count: number, seed: number) {
   const { next, pick } = random(seed);
   const numbers = [
-    0, -1, 1, 2, 3, 1.5, -0.5, 2147483648, -2147483649, 1e308, 9007199254740993, 91, -181, 1e-9,
+    0,
+    -1,
+    1,
+    2,
+    3,
+    1.5,
+    -0.5,
+    2147483648,
+    -2147483649,
+    1e308,
+    2 ** 53 + 2,
+    91,
+    -181,
+    1e-9,
   ];
   const texts = [
     '',
