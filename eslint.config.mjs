@@ -4,6 +4,49 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The package root bundles every icon set; import the one set in use.
+const iconSets = { name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Set>'." };
+
+// The app (src/) and the local services (server/) share code only through common/.
+const throughCommon = 'The app and the server share code only through common/.';
+const up = (levels) => '(\\.\\./){' + levels + '}';
+
+/** no-restricted-imports for files `depth` folders below `folder`, barring the given roots. */
+function boundary(folder, depth, roots) {
+  return {
+    files: [`${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconSets],
+          patterns: [
+            { regex: `^${up(depth + 1)}(${roots.join('|')})(/|$)`, message: throughCommon },
+          ],
+        },
+      ],
+    },
+  };
+}
+const depths = [0, 1, 2, 3, 4, 5, 6];
+
+// Platform services and slices stand below the shell: they may name the Store's types, but
+// never load the shell's modules.
+const shellModules = [
+  'App',
+  'AppRoot',
+  'store',
+  'notifications',
+  'shareLinks',
+  'startupSignIn',
+  'backButton',
+  'activeChats',
+  'commands',
+  'useToastMessages',
+  'LocationAlert',
+  'NetworkError',
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.data/', 'coverage/', 'server/drizzle/'] },
   js.configs.recommended,
@@ -22,10 +65,27 @@ export default tseslint.config(
         'warn',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      // The package root bundles every icon set; import the one set in use.
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [iconSets] }],
+    },
+  },
+  ...depths.map((depth) => boundary('src', depth, ['server'])),
+  ...depths.map((depth) => boundary('server', depth, ['src'])),
+  ...depths.map((depth) => boundary('common', depth, ['src', 'server'])),
+  {
+    files: ['src/{platform,services,applicant,company,chat,navigation}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Set>'." }] },
+        {
+          patterns: [
+            {
+              regex: `(^|/)app/(${shellModules.join('|')})$`,
+              allowTypeImports: true,
+              message: 'The shell stands above this layer; import from src/app/config or state.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import { WebSocket } from 'ws';
 
 import { LocalRealtime } from '../src/platform/realtimeLocal.ts';
-import { userKey } from '../src/services/realtime/userKey.ts';
+import { userKey } from '../common/userKey.ts';
 import serverProcess from '../scripts/serverProcess.cjs';
 
 const { startServerProcess } = serverProcess;

@@ -2,7 +2,7 @@ import { getApplicantDetails, getApplicantImage } from '../company/commands';
 import { navActions, toggleSubScreen } from '../navigation';
 import { platform } from '../platform';
 import type { PushNotification, StartingNotification } from '../platform/push.types';
-import { userKey } from '../services/realtime/userKey';
+import { userKey } from '../../common/userKey';
 import { watchActiveChats } from './activeChats';
 import { appActions } from './state/appActions';
 import { COMPANY } from './config/userTypes';

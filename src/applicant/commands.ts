@@ -11,7 +11,7 @@ import {
   API_JOBS_IN_RADIUS,
 } from '../services/api/paths';
 import { getNotificationToken, sendNotificationToBusiness } from '../services/realtime/push';
-import { userKey } from '../services/realtime/userKey';
+import { userKey } from '../../common/userKey';
 import { doFilter } from '../services/search/doFilter';
 import { applicantActions, type ApplicationRecord, type JobRecord } from './applicantSlice';
 

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { defineAction } from '../app/state/defineAction';
-import { userKey } from '../services/realtime/userKey';
+import { userKey } from '../../common/userKey';
 
 /** One chat message, stored in both parties' mailboxes. */
 export interface ChatMessage {

@@ -3,7 +3,7 @@ import { DEFAULT_AVATAR } from '../app/config/settings';
 import type { AppThunk } from '../app/state/types';
 import { navActions } from '../navigation';
 import { platform } from '../platform';
-import { userKey } from '../services/realtime/userKey';
+import { userKey } from '../../common/userKey';
 import {
   keepUntilSignOut,
   subscribeOnceUntilSignOut,

@@ -1,7 +1,7 @@
 import type { AppThunk, RootState } from '../app/state/types';
 import { RealtimeOutbox, type OutboxEntry } from '../platform/realtimeOutbox';
 import { platform } from '../platform';
-import { userKey } from '../services/realtime/userKey';
+import { userKey } from '../../common/userKey';
 import type { ChatMessage } from './chatroomSlice';
 import { chatroomActions } from './chatroomSlice';
 import { sendNotification, type ChatNotification } from './sendNotification';

@@ -1,7 +1,7 @@
 import type { RootState } from '../app/state/types';
 import { platform } from '../platform';
 import type { PushNotification } from '../platform/push.types';
-import { userKey } from '../services/realtime/userKey';
+import { userKey } from '../../common/userKey';
 
 /** The partner of the conversation on screen, if one is open. */
 export function openConversationPartner(state: RootState): string | null {

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../app/state/types';
 import { platform } from '../platform';
-import { userKey } from '../services/realtime/userKey';
+import { userKey } from '../../common/userKey';
 
 /** The new-application marker of an application: its job id, ":" and the applicant's key. */
 export function candidateMarker(application: {

@@ -1,4 +1,4 @@
-import { leaves, TreeError, type WriteLocation } from './tree.ts';
+import { leaves, TreeError, type WriteLocation } from '../../../common/realtimeTree.ts';
 
 // What one write may hold, checked before it is queued, so a bad value fails alone and never
 // reaches the database (which stores no NUL character).

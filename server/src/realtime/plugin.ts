@@ -9,7 +9,7 @@ import type { SocialTokenVerifier } from '../rest/social.ts';
 import { AuthError, RealtimeAccounts, type AccountRecord, type SignedIn } from './accounts.ts';
 import { canRead, userKey } from './rules.ts';
 import { RealtimeStore } from './store.ts';
-import { exportValue, parsePath, TreeError, type TreeQuery } from './tree.ts';
+import { exportValue, parsePath, TreeError, type TreeQuery } from '../../../common/realtimeTree.ts';
 
 // The realtime database over a WebSocket at /realtime. Every message is JSON.
 // Requests carry an `id` and get {id, ok: true, result} or {id, ok: false, error: {code,

@@ -1,10 +1,10 @@
-import { getAt, valueAfter, type Json, type WriteLocation } from './tree.ts';
+import { getAt, valueAfter, type Json, type WriteLocation } from '../../../common/realtimeTree.ts';
 
 // Who may read and write what. `me` is the signed-in user's key (its e-mail reduced by
 // userKey); null when signed out, which allows nothing.
 
 // A user's key is the app's own: the service and the clients must derive the same one.
-export { userKey } from '../../../src/services/realtime/userKey.ts';
+export { userKey } from '../../../common/userKey.ts';
 
 export function canRead(me: string | null, keys: readonly string[]): boolean {
   if (!me) return false;

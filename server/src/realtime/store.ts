@@ -18,7 +18,7 @@ import {
   type TreeQuery,
   type WriteLocation,
   type WriteOperation,
-} from './tree.ts';
+} from '../../../common/realtimeTree.ts';
 
 /** A subscription: delivers the value of a path or query whenever it changes. */
 export interface Watcher {

@@ -1,6 +1,6 @@
 import { Faker, en } from '@faker-js/faker';
 
-import { userKey } from '../../../src/services/realtime/userKey.ts';
+import { userKey } from '../../../common/userKey.ts';
 import type { Database } from '../db/database.ts';
 import {
   applicantLanguages,

@@ -1,6 +1,6 @@
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { RealtimeStore } from '../../src/realtime/store.ts';
-import type { WriteOperation } from '../../src/realtime/tree.ts';
+import type { WriteOperation } from '../../../common/realtimeTree.ts';
 
 // The rows written for each batch must rebuild exactly the tree held in memory, whatever mix
 // of sets, updates and removes (over leaves, records and their parents) the batch held.

@@ -9,7 +9,7 @@ import {
   type Json,
   type TreeQuery,
   type WriteOperation,
-} from './realtimeTree';
+} from '../../../common/realtimeTree';
 import {
   RealtimeError,
   type Realtime,

@@ -19,7 +19,7 @@ export {
   storeDeviceToken,
   type PushMessage,
 } from './push';
-export { userKey } from './userKey';
+export { userKey } from '../../../common/userKey';
 export {
   endUserSubscriptions,
   keepUntilSignOut,

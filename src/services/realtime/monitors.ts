@@ -6,7 +6,7 @@ import { companyActions } from '../../company/companySlice';
 import { navActions } from '../../navigation';
 import { platform } from '../../platform';
 import { getCompanyApplicants } from '../search/companyApplicants';
-import { userKey } from './userKey';
+import { userKey } from '../../../common/userKey';
 import { subscribeOnceUntilSignOut } from './userSubscriptions';
 
 /** How long the chat badge waits for the navigator to settle. */

@@ -4,7 +4,7 @@ import { companyActions } from '../../company/companySlice';
 import { navActions } from '../../navigation';
 import { platform } from '../../platform';
 import { authed } from '../api';
-import { userKey } from '../realtime/userKey';
+import { userKey } from '../../../common/userKey';
 
 /** How long the badge count waits for the applications and the markers to be folded. */
 export const NEW_APPLICANTS_BADGE_DELAY_MS = 500;

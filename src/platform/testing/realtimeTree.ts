@@ -1,2 +1,0 @@
-// The double keeps the service's own value semantics, so both behave alike.
-export * from '../../../server/src/realtime/tree';
