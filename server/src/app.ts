@@ -47,6 +47,8 @@ export async function buildServer(
     /** Demo data on an empty database; by default only when not in memory. */
     seedDemo?: boolean;
     socialTokenVerifier?: SocialTokenVerifier;
+    /** Where the log goes instead of standard output (tests read it). */
+    logStream?: NodeJS.WritableStream;
   } = {},
 ): Promise<BuiltServer> {
   const database = await openDatabase({
@@ -57,7 +59,11 @@ export async function buildServer(
     logger:
       options.logger === false
         ? false
-        : { level: process.env.LOG_LEVEL ?? 'info', serializers: { req: requestForLog } },
+        : {
+            level: process.env.LOG_LEVEL ?? 'info',
+            serializers: { req: requestForLog },
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     bodyLimit: 1024 * 1024,
   });
   app.addHook('onClose', () => database.close());
