@@ -54,7 +54,10 @@ test('going offline shows the network error, and the application comes back onli
   const page = await started();
   await page.context().setOffline(true);
   await page.getByText('Check your connection and try again.').waitFor();
-  expect(await page.getByTestId('route-Welcome').count()).toBe(0);
+  // The screens stay underneath, out of reach.
+  expect(
+    await page.getByTestId('route-Welcome').evaluate((view) => view.closest('[inert]') !== null),
+  ).toBe(true);
   // its picture was fetched while the connection was still there
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid=network-error] img')].some(

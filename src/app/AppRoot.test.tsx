@@ -1,8 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navActions, RESET_NAVIGATE_TO, toggleSubScreen } from '../navigation';
+import { navActions, registerScreens, RESET_NAVIGATE_TO, toggleSubScreen } from '../navigation';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { logout } from '../services/auth/logout';
 import { facebookLogin, googleLogin, loginWithUserAndEmail } from '../services/auth/signIn';
@@ -158,7 +160,7 @@ describe('connectivity', () => {
     expect(loginWithUserAndEmail).toHaveBeenCalledTimes(1);
   });
 
-  test('a drop replaces the app; its return signs in again only while the lookups are absent', async () => {
+  test('a drop shows the network error; its return signs in again only while the lookups are absent', async () => {
     devices.secureStore.values.set('cache', JSON.stringify(session));
     await start();
     expect(loginWithUserAndEmail).toHaveBeenCalledTimes(1);
@@ -175,6 +177,28 @@ describe('connectivity', () => {
     await settle();
     expect(loginWithUserAndEmail).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('route-Welcome')).toBeTruthy();
+  });
+
+  test('a drop keeps the screens mounted under the network error, with what was typed', async () => {
+    function HalfFilledForm() {
+      const [text, setText] = useState('');
+      return <TextInput testID="typed" value={text} onChangeText={setText} />;
+    }
+    const undo = registerScreens({ Welcome: HalfFilledForm });
+    try {
+      await start();
+      fireEvent.changeText(screen.getByTestId('typed'), 'half a form');
+      act(() => devices.connectivity.setConnected(false));
+      expect(screen.getByTestId('network-error')).toBeTruthy();
+      // Out of reach while offline: hidden from touches and screen readers.
+      expect(screen.queryByTestId('typed')).toBeNull();
+      act(() => devices.connectivity.setConnected(true));
+      await settle();
+      expect(screen.queryByTestId('network-error')).toBeNull();
+      expect(screen.getByTestId('typed').props.value).toBe('half a form');
+    } finally {
+      undo();
+    }
   });
 
   test('"Try again" keeps the network error while offline and shows the app once online', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { coveredProps } from '../components/covered';
 import { Navigator, type NavState } from '../navigation';
 import { platform } from '../platform';
 import { FilterDialog } from '../services/search/FilterDialog';
@@ -122,13 +123,21 @@ export function AppRoot() {
     };
   }, [checkInternet, connectionReported, dispatch, store]);
 
-  if (!isInternetConnected) return <NetworkError onTryAgain={checkInternet} />;
+  // The screens stay mounted under the network error, so nothing typed is lost meanwhile.
+  const offline = !isInternetConnected;
   return (
     <View style={styles.root} testID="app-root">
       <StatusBar style="light" />
-      <Navigator />
-      {showDialogFilter ? <FilterDialog /> : null}
-      <LocationAlert />
+      <View style={styles.root} {...coveredProps(offline)}>
+        <Navigator />
+        {showDialogFilter ? <FilterDialog /> : null}
+        <LocationAlert />
+      </View>
+      {offline ? (
+        <View style={StyleSheet.absoluteFill}>
+          <NetworkError onTryAgain={checkInternet} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../app/config/theme';
+import { coveredProps } from '../../components/covered';
 import { isWeb } from '../../platform/os';
 
 const ENTER_MS = 250;
@@ -40,23 +41,11 @@ export function Card({ animate, modal, isTop, children }: CardProps) {
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.card, { transform }]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!isTop}
-      aria-hidden={!isTop}
-      {...coveredOnWeb(!isTop)}
+      {...coveredProps(!isTop)}
     >
       {children}
     </Animated.View>
   );
-}
-
-/**
- * On the web pointer events alone leave a covered card's fields reachable with the Tab key;
- * `inert` takes the whole card out of the focus order (react-native-web passes it through).
- */
-export function coveredOnWeb(covered: boolean): object {
-  return isWeb ? { inert: covered } : {};
 }
 
 const styles = StyleSheet.create({
