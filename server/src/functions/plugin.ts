@@ -14,7 +14,7 @@ import {
 import { refuseNulCharacters } from '../inputChecks.ts';
 import type { PushService } from '../push/service.ts';
 import { AuthError, type RealtimeAccounts } from '../realtime/accounts.ts';
-import { userKey } from '../realtime/rules.ts';
+import { userKey } from '../../../common/userKey.ts';
 import type { RealtimeStore } from '../realtime/store.ts';
 import { accountOfLoginToken } from '../rest/auth/loginAccount.ts';
 import type { LoginTokens } from '../rest/auth/tokens.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Database } from '../db/database.ts';
-import { userKey } from '../realtime/rules.ts';
+import { userKey } from '../../../common/userKey.ts';
 import { accountOfLoginToken } from '../rest/auth/loginAccount.ts';
 import type { LoginTokens } from '../rest/auth/tokens.ts';
 import { logFailure } from '../rest/errors.ts';

@@ -2,7 +2,7 @@ import { jest } from '@jest/globals';
 import { SignJWT } from 'jose';
 
 import { RealtimeAccounts } from '../../src/realtime/accounts.ts';
-import { userKey } from '../../src/realtime/rules.ts';
+import { userKey } from '../../../common/userKey.ts';
 import {
   loginTokenFor,
   restAccount,

@@ -1,4 +1,4 @@
-import { userKey } from '../../src/realtime/rules.ts';
+import { userKey } from '../../../common/userKey.ts';
 import type { RunningServer } from '../realtime/support.ts';
 import { firstRoleAndTitle, jobBody, newEmployer, newJobSeeker } from '../rest/support.ts';
 

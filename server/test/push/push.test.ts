@@ -1,4 +1,4 @@
-import { userKey } from '../../src/realtime/rules.ts';
+import { userKey } from '../../../common/userKey.ts';
 import { applicationPush, newApplicationScene } from '../functions/newApplication.ts';
 import { restAccount, startServer, type RunningServer } from '../realtime/support.ts';
 

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import { userKey } from '../../src/realtime/rules.ts';
+import { userKey } from '../../../common/userKey.ts';
 import { loginTokenFor, restAccount, startServer, type RunningServer } from './support.ts';
 
 let server: RunningServer;

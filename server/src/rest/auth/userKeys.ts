@@ -2,7 +2,7 @@ import { and, ne, sql, type AnyColumn } from 'drizzle-orm';
 import type { PgTable } from 'drizzle-orm/pg-core';
 
 import type { Database } from '../../db/database.ts';
-import { userKey } from '../../realtime/rules.ts';
+import { userKey } from '../../../../common/userKey.ts';
 
 /** The refusal for an address whose user key another address already has. */
 export const SIMILAR_ADDRESS = 'An account with a very similar e-mail address already exists';
