@@ -31,8 +31,8 @@ function lazyFirebase(config: FirebaseConfig): Realtime {
     },
     signInWithEmailAndPassword: async (email, password) =>
       (await load()).signInWithEmailAndPassword(email, password),
-    createUserWithEmailAndPassword: async (email, password) =>
-      (await load()).createUserWithEmailAndPassword(email, password),
+    createUserWithEmailAndPassword: async (email, password, loginToken) =>
+      (await load()).createUserWithEmailAndPassword(email, password, loginToken),
     signInWithCredential: async (credential) => (await load()).signInWithCredential(credential),
     signOut: async () => (await load()).signOut(),
     currentUserEmail: () => current?.currentUserEmail() ?? null,

@@ -48,8 +48,15 @@ export interface Realtime {
   ): () => void;
 
   signInWithEmailAndPassword(email: string, password: string): Promise<RealtimeUser>;
-  /** Creates the account and signs in with it. */
-  createUserWithEmailAndPassword(email: string, password: string): Promise<RealtimeUser>;
+  /**
+   * Creates the account and signs in with it. The project's service makes the account of an
+   * address only for the holder of that address's login token from the backend.
+   */
+  createUserWithEmailAndPassword(
+    email: string,
+    password: string,
+    loginToken?: string,
+  ): Promise<RealtimeUser>;
   signInWithCredential(credential: RealtimeCredential): Promise<RealtimeUser>;
   signOut(): Promise<void>;
   /** The signed-in user's e-mail, or null. */

@@ -143,8 +143,8 @@ export class LocalRealtime implements Realtime {
     return this.signedIn(this.request({ op: 'signIn', email, password }));
   }
 
-  createUserWithEmailAndPassword(email: string, password: string) {
-    return this.signedIn(this.request({ op: 'createUser', email, password }));
+  createUserWithEmailAndPassword(email: string, password: string, loginToken?: string) {
+    return this.signedIn(this.request({ op: 'createUser', email, password, loginToken }));
   }
 
   signInWithCredential(credential: RealtimeCredential) {

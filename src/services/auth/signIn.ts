@@ -75,7 +75,7 @@ async function alignRealtimeAccount(email: string, password: string, token: stri
     await platform.realtime.signInWithEmailAndPassword(email, password);
   } catch (error) {
     if (codeOf(error) === 'auth/user-not-found') {
-      await platform.realtime.createUserWithEmailAndPassword(email, password);
+      await platform.realtime.createUserWithEmailAndPassword(email, password, token);
       return;
     }
     if (codeOf(error) !== 'auth/wrong-password') throw error;
