@@ -147,13 +147,16 @@ async function measure(businessCount: number, withScan: boolean) {
       };
     });
 
-    async function time(label: string, run: (i: number) => Promise<number>): Promise<Timing> {
+    // Each run answers a function that counts the jobs, called once the clock has stopped: the
+    // time is the server's, without the bench parsing the answer.
+    async function time(label: string, run: (i: number) => Promise<() => number>): Promise<Timing> {
       const took: number[] = [];
       let answered = 0;
       for (let i = 0; i < QUERIES; i++) {
         const t0 = performance.now();
-        answered += await run(i);
+        const count = await run(i);
         took.push(performance.now() - t0);
+        answered += count();
       }
       took.sort((a, b) => a - b);
       const [p50, p95] = [percentile(took, 50), percentile(took, 95)];
@@ -162,9 +165,11 @@ async function measure(businessCount: number, withScan: boolean) {
       );
       return { p50, p95 };
     }
-    const count = (r: { body: string; statusCode: number }) => {
+    // Counted without parsing the answer, whose garbage would slow the next runs: each job
+    // record holds one "businessId".
+    const count = (r: { body: string; statusCode: number }) => () => {
       if (r.statusCode !== 200) throw new Error(`status ${r.statusCode}: ${r.body}`);
-      return (JSON.parse(r.body) as unknown[]).length;
+      return r.body.split('"businessId":').length - 1;
     };
     const radius = (i: number) => {
       const q = radiusQueries[i];
@@ -189,9 +194,10 @@ async function measure(businessCount: number, withScan: boolean) {
     // The radius queries alone, as the endpoints run them (in a transaction), without the records.
     const query = (i: number) => {
       const q = radiusQueries[i];
-      return database.db.transaction(
-        async (tx) => (await openJobIdsNear(tx as unknown as Database, q, q.km * 1000)).length,
-      );
+      return database.db.transaction(async (tx) => {
+        const ids = await openJobIdsNear(tx as unknown as Database, q, q.km * 1000);
+        return () => ids.length;
+      });
     };
     const searchQuery = (i: number) => {
       const q = searchQueries[i];
@@ -200,11 +206,15 @@ async function measure(businessCount: number, withScan: boolean) {
       if (q.minSalary && Number(q.minSalary) > 0)
         extra.push(gte(jobs.maximumSalary, Number(q.minSalary)));
       const centre = { latitude: q.location.longitude, longitude: q.location.latitude };
-      return database.db.transaction(
-        async (tx) =>
-          (await openJobIdsNear(tx as unknown as Database, centre, q.location.radius * 1000, extra))
-            .length,
-      );
+      return database.db.transaction(async (tx) => {
+        const ids = await openJobIdsNear(
+          tx as unknown as Database,
+          centre,
+          q.location.radius * 1000,
+          extra,
+        );
+        return () => ids.length;
+      });
     };
 
     // Warm up caches and plans before measuring.

@@ -42,20 +42,27 @@ export function openJobsNearQuery(
     .limit(MAX_RADIUS_RESULTS);
 }
 
+/**
+ * Runs `run` (statements holding an `openJobsNearQuery`) with the planner walking the spatial
+ * index nearest first. It guesses far too few points per box and would collect them all to
+ * sort them; without bitmap scans it walks the index nearest first and stops at the limit.
+ * SET LOCAL holds for the request's transaction only, and is put back right after.
+ */
+export async function nearestFirst<T>(db: Database, run: () => Promise<T>): Promise<T> {
+  await db.execute(sql`set local enable_bitmapscan = off`);
+  try {
+    return await run();
+  } finally {
+    await db.execute(sql`set local enable_bitmapscan to default`);
+  }
+}
+
 export async function openJobIdsNear(
   db: Database,
   centre: { latitude: number; longitude: number },
   radiusM: number,
   extra: SQL[] = [],
 ): Promise<number[]> {
-  // The planner guesses far too few points per box and would collect them all to sort them;
-  // without bitmap scans it walks the index nearest first and stops at the limit. SET LOCAL
-  // holds for the request's transaction only, and is put back right after the query.
-  await db.execute(sql`set local enable_bitmapscan = off`);
-  try {
-    const rows = await openJobsNearQuery(db, centre, radiusM, extra);
-    return rows.map((r) => r.id);
-  } finally {
-    await db.execute(sql`set local enable_bitmapscan to default`);
-  }
+  const rows = await nearestFirst(db, () => openJobsNearQuery(db, centre, radiusM, extra));
+  return rows.map((r) => r.id);
 }

@@ -1,4 +1,4 @@
-import { getTableColumns, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import { getTableColumns, sql, type SQL } from 'drizzle-orm';
 import type { PgTable } from 'drizzle-orm/pg-core';
 
 import type { Database } from '../db/database.ts';
@@ -15,15 +15,6 @@ export function jsonRow(table: PgTable, omit: string[] = []): SQL {
       return sql`${sql.raw(`'${key}'`)}, ${column}`;
     });
   return sql`json_build_object(${sql.join(parts, sql`, `)})`;
-}
-
-/** Columns under the given names, for a subquery whose rows become JSON objects. */
-export function flatColumns(fields: Record<string, SQLWrapper>): SQL {
-  const parts = Object.entries(fields).map(([key, column]) => {
-    if (!/^\w+$/.test(key)) throw new Error(`unexpected field name ${key}`);
-    return sql`${column} as ${sql.raw(`"${key}"`)}`;
-  });
-  return sql.join(parts, sql`, `);
 }
 
 /** The same for an outer-joined table: null when it matched no row. */

@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, inArray, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, sql, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 
 import type { Database } from '../db/database.ts';
@@ -18,7 +18,7 @@ import {
   workExperiences,
 } from '../db/schema/index.ts';
 import { imageUrl } from './images.ts';
-import { flatColumns, idArray, jsonList, jsonRow, jsonRowOrNull, revive } from './jsonRows.ts';
+import { idArray, jsonList, jsonRow, jsonRowOrNull, revive } from './jsonRows.ts';
 
 // The records the app reads, built from rows in a few batched queries.
 
@@ -265,129 +265,25 @@ export async function loadApplicant(db: Database, id: number, origin: string) {
   return (await loadApplicants(db, [id], origin)).get(id);
 }
 
-// A job with its business, flat: one JSON object per job, the fastest form to fetch.
-const jobFields = {
-  id: jobs.id,
-  enabled: jobs.enabled,
-  jobRoleId: jobs.jobRoleId,
-  jobRoleValue: jobRoles.value,
-  jobTitleId: jobs.jobTitleId,
-  jobTitleText: jobTitles.jobTitle,
-  description: jobs.description,
-  latitude: jobs.latitude,
-  longitude: jobs.longitude,
-  address: jobs.address,
-  fullTime: jobs.fullTime,
-  shifts: jobs.shifts,
-  minimumAge: jobs.minimumAge,
-  workExperience: jobs.workExperience,
-  minimumSalary: jobs.minimumSalary,
-  maximumSalary: jobs.maximumSalary,
-  businessId: jobs.businessId,
-  company: jobs.company,
-  employmentType: jobs.employmentType,
-  startDate: jobs.startDate,
-  createdAt: jobs.createdAt,
-  bUserId: businesses.userId,
-  bName: businesses.name,
-  bDescription: businesses.description,
-  bAddress: businesses.address,
-  bLatitude: businesses.latitude,
-  bLongitude: businesses.longitude,
-  bContactFirst: businesses.contactPersonFirstName,
-  bContactLast: businesses.contactPersonLastName,
-  bCityId: businesses.cityId,
-  bCityValue: cities.value,
-  bImage: businesses.image,
-  uUsername: users.username,
-  uEmail: users.email,
-  uLastConnected: users.lastConnected,
-  uFirebaseToken: users.firebaseToken,
-};
-
-type JobFlat = {
-  [K in keyof typeof jobFields]: (typeof jobFields)[K]['_']['data'] | null;
-};
+/**
+ * The job records of `ids` (an int[] expression, such as `array(<query of job ids>)`) as one
+ * JSON array text, in the order of the ids, built by the database's `job_records_json` (see
+ * its migration): the search endpoints send it as it is.
+ */
+export async function jobsJson(db: Database, ids: SQL, origin: string): Promise<string> {
+  const result = (await db.execute(
+    sql`select job_records_json(${ids}, ${origin}::text) as data`,
+  )) as unknown as { rows: { data: string }[] };
+  return result.rows[0].data;
+}
 
 /** Job records with their business, in one query. */
 export async function loadJobs(db: Database, ids: number[], origin: string) {
   const map = new Map<number, JobRecord>();
   const unique = [...new Set(ids)];
   if (unique.length === 0) return map;
-  const rows = await jsonList<JobFlat>(
-    db,
-    sql.raw('x'),
-    sql`(select ${flatColumns(jobFields)}
-      from ${jobs}
-      join ${jobRoles} on ${jobRoles.id} = ${jobs.jobRoleId}
-      left join ${jobTitles} on ${jobTitles.id} = ${jobs.jobTitleId}
-      join ${businesses} on ${businesses.id} = ${jobs.businessId}
-      join ${users} on ${users.id} = ${businesses.userId}
-      left join ${cities} on ${cities.id} = ${businesses.cityId}
-      where ${jobs.id} = any(${idArray(unique)})) x`,
-  );
-  const owners = new Map<number, BusinessRecord>();
-  for (const f of rows) {
-    const businessId = f.businessId!;
-    let business = owners.get(businessId);
-    if (!business) {
-      business = businessRecord(
-        {
-          b: {
-            id: businessId,
-            userId: f.bUserId!,
-            name: f.bName,
-            description: f.bDescription,
-            address: f.bAddress,
-            latitude: f.bLatitude,
-            longitude: f.bLongitude,
-            contactPersonFirstName: f.bContactFirst,
-            contactPersonLastName: f.bContactLast,
-            cityId: f.bCityId,
-            image: f.bImage,
-          },
-          u: {
-            id: f.bUserId!,
-            username: f.uUsername!,
-            email: f.uEmail!,
-            lastConnected: f.uLastConnected ? new Date(f.uLastConnected) : null,
-            firebaseToken: f.uFirebaseToken,
-          },
-          c:
-            f.bCityId !== null && f.bCityValue !== null
-              ? { id: f.bCityId, value: f.bCityValue }
-              : null,
-        },
-        origin,
-      );
-      owners.set(businessId, business);
-    }
-    map.set(f.id!, {
-      id: f.id!,
-      enabled: f.enabled!,
-      jobRoleId: f.jobRoleId!,
-      jobRole: { id: f.jobRoleId!, value: f.jobRoleValue! },
-      jobTitleId: f.jobTitleId,
-      ...(f.jobTitleId !== null && f.jobTitleText !== null
-        ? { jobTitle: { id: f.jobTitleId, jobTitle: f.jobTitleText } }
-        : {}),
-      description: f.description!,
-      location: point(f.latitude, f.longitude),
-      address: f.address,
-      fullTime: f.fullTime!,
-      shifts: f.shifts!,
-      minimumAge: f.minimumAge!,
-      workExperience: f.workExperience!,
-      minimumSalary: f.minimumSalary!,
-      maximumSalary: f.maximumSalary!,
-      businessId,
-      business,
-      company: f.company,
-      employmentType: f.employmentType,
-      startDate: f.startDate,
-      createdAt: new Date(f.createdAt!).toISOString(),
-    });
-  }
+  const records = JSON.parse(await jobsJson(db, idArray(unique), origin)) as JobRecord[];
+  for (const record of records) map.set(record.id, record);
   return map;
 }
 

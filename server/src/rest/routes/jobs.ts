@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, gte, ilike, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, ilike, sql, type SQL } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
 import { businesses, jobRoles, jobs, jobTitles } from '../../db/schema/index.ts';
@@ -6,12 +6,15 @@ import { authedRoute, ownBusiness, type RestServices } from '../context.ts';
 import { forbidden, notFound, parseInput } from '../errors.ts';
 import { deleteOwned } from '../owned.ts';
 import { checkReference, containsPattern, minSalaryOf } from '../filters.ts';
-import { MAX_RADIUS_RESULTS, openJobIdsNear } from '../geo.ts';
-import { jobsInOrder, loadJob } from '../records.ts';
+import { MAX_RADIUS_RESULTS, nearestFirst, openJobsNearQuery } from '../geo.ts';
+import { jobsInOrder, jobsJson, loadJob } from '../records.ts';
 import { idParams, jobBody, jobSearchBody, radiusParams, titleSearchBody } from '../schemas.ts';
 
 /** Radius of a job search when the marker carries none, in kilometres. */
 const DEFAULT_RADIUS_KM = 50;
+
+/** The searches answer JSON text that the database built; it is sent as it is. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export async function jobRoutes(app: FastifyInstance, services: RestServices) {
   app.post(
@@ -101,37 +104,37 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
 
   app.get(
     '/jobs/getInRadius/:lat/:lng/:km',
-    authedRoute(services, async ({ db, request, origin }) => {
+    authedRoute(services, async ({ db, request, reply, origin }) => {
       const { lat, lng, km } = parseInput(radiusParams, request.params);
-      const ids = await openJobIdsNear(db, { latitude: lat, longitude: lng }, km * 1000);
-      return jobsInOrder(db, ids, origin);
+      const near = openJobsNearQuery(db, { latitude: lat, longitude: lng }, km * 1000);
+      reply.type(JSON_TYPE);
+      return nearestFirst(db, () => jobsJson(db, sql`array${near}`, origin));
     }),
   );
 
   app.post(
     '/jobs/search',
-    authedRoute(services, async ({ db, request, origin }) => {
+    authedRoute(services, async ({ db, request, reply, origin }) => {
       const body = parseInput(jobSearchBody, request.body ?? {});
       const extra: SQL[] = [];
       if (body.jobRoleId) extra.push(eq(jobs.jobRoleId, body.jobRoleId));
       const minSalary = minSalaryOf(body);
       if (minSalary !== null) extra.push(gte(jobs.maximumSalary, minSalary));
-      let ids: number[];
+      reply.type(JSON_TYPE);
       if (body.location) {
         // The location's `longitude` carries the latitude and `latitude` the longitude.
         const centre = { latitude: body.location.longitude, longitude: body.location.latitude };
         const km = body.location.radius || DEFAULT_RADIUS_KM;
-        ids = await openJobIdsNear(db, centre, km * 1000, extra);
-      } else {
-        const rows = await db
-          .select({ id: jobs.id })
-          .from(jobs)
-          .where(and(eq(jobs.enabled, true), ...extra))
-          .orderBy(desc(jobs.id))
-          .limit(MAX_RADIUS_RESULTS);
-        ids = rows.map((r) => r.id);
+        const near = openJobsNearQuery(db, centre, km * 1000, extra);
+        return nearestFirst(db, () => jobsJson(db, sql`array${near}`, origin));
       }
-      return jobsInOrder(db, ids, origin);
+      const newest = db
+        .select({ id: jobs.id })
+        .from(jobs)
+        .where(and(eq(jobs.enabled, true), ...extra))
+        .orderBy(desc(jobs.id))
+        .limit(MAX_RADIUS_RESULTS);
+      return jobsJson(db, sql`array${newest}`, origin);
     }),
   );
 
