@@ -1,0 +1,119 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser.ts';
+import {
+  bubble,
+  bubbleTexts,
+  conversation,
+  earlierMessage,
+  EMPLOYER,
+  JOB_SEEKER,
+  openChatTab,
+  realtimeLink,
+  send,
+  signedInPage,
+  waitingBubble,
+} from './support/chat.ts';
+import { route, screenshot, settled } from './support/onboarding.ts';
+
+let browser: Browser;
+let employer: Page;
+let seeker: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await employer?.context().close();
+  await seeker?.context().close();
+  await browser.close();
+});
+
+const SEEKER_KEY = 'seeker7halvikexample';
+const EMPLOYER_KEY = 'employer7halvikexample';
+
+// Texts of this run, so that a server kept from an earlier run cannot answer for it.
+const run = Date.now().toString(36);
+const FIRST = `Thanks for applying! (${run})`;
+const QUESTION = `Can you start on Monday? (${run})`;
+const ANSWER = `Yes, I can. (${run})`;
+const OFFLINE = `Sent while offline (${run})`;
+
+test('an employer and a job seeker chat live, and the history outlasts reloads and a lost connection', async () => {
+  employer = await signedInPage(browser, EMPLOYER, 'employer');
+  seeker = await signedInPage(browser, JOB_SEEKER, 'job seeker');
+
+  // The job seeker has no conversation yet.
+  await openChatTab(seeker, 'job seeker');
+  await screenshot(seeker, 'seeker-empty-room-list');
+
+  // The employer opens the conversation with the candidate and writes.
+  await earlierMessage(EMPLOYER, JOB_SEEKER, FIRST);
+  await openChatTab(employer, 'employer');
+  const row = route(employer, 'CompanyChat').getByTestId(`chat-row-${SEEKER_KEY}`);
+  await row.waitFor();
+  await screenshot(employer, 'employer-room-list');
+  await row.click();
+  await conversation(employer).getByTestId('message-input').waitFor();
+  await send(employer, QUESTION);
+  await bubble(employer, QUESTION).waitFor();
+  expect(await bubble(employer, QUESTION).getAttribute('data-testid')).toBe('message-own');
+  await screenshot(employer, 'employer-conversation');
+
+  // The job seeker sees the badge on the Chat tab and the conversation in bold on top.
+  await seeker.getByTestId('tab-badge-EmployeeChat').waitFor();
+  await expect(seeker.getByTestId('tab-badge-EmployeeChat').textContent()).resolves.toBe('1');
+  const seekerRow = route(seeker, 'EmployeeChat').getByTestId(`chat-row-${EMPLOYER_KEY}`);
+  await seekerRow.waitFor();
+  const weight = await seekerRow
+    .getByText(/^last message /)
+    .evaluate((el) => window.getComputedStyle(el).fontWeight);
+  expect(Number(weight)).toBeGreaterThanOrEqual(600);
+  await screenshot(seeker, 'seeker-unread-row-and-badge');
+
+  // It opens the conversation: the employer's messages on the left; it answers.
+  await seekerRow.click();
+  await bubble(seeker, QUESTION).waitFor();
+  expect(await bubble(seeker, QUESTION).getAttribute('data-testid')).toBe('message-partner');
+  await send(seeker, ANSWER);
+  await bubble(seeker, ANSWER).waitFor();
+  await screenshot(seeker, 'seeker-conversation');
+
+  // The answer reaches the employer without a reload.
+  await bubble(employer, ANSWER).waitFor();
+  expect(await bubble(employer, ANSWER).getAttribute('data-testid')).toBe('message-partner');
+
+  // Both reload and find the same history, in order.
+  const history = [FIRST, QUESTION, ANSWER];
+  for (const [page, userType] of [
+    [employer, 'employer'],
+    [seeker, 'job seeker'],
+  ] as const) {
+    await page.reload();
+    await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+    await openChatTab(page, userType);
+    await route(page, userType === 'employer' ? 'CompanyChat' : 'EmployeeChat')
+      .locator('[data-testid^="chat-row-"]')
+      .first()
+      .click();
+    await bubble(page, history[2]).waitFor();
+    expect((await bubbleTexts(page)).slice(-history.length)).toEqual(history);
+  }
+  await screenshot(employer, 'employer-after-reload');
+
+  // The job seeker loses the connection and sends: the message waits, then arrives once.
+  realtimeLink(seeker).cut();
+  await send(seeker, OFFLINE);
+  await waitingBubble(seeker, OFFLINE).waitFor();
+  await screenshot(seeker, 'seeker-waiting-offline');
+  realtimeLink(seeker).restore();
+  await bubble(seeker, OFFLINE).waitFor();
+  expect(await waitingBubble(seeker, OFFLINE).count()).toBe(0);
+  await bubble(employer, OFFLINE).waitFor();
+  await settled(employer);
+  expect((await bubbleTexts(employer)).slice(-4)).toEqual([...history, OFFLINE]);
+  await employer.waitForTimeout(1000);
+  expect(await bubble(employer, OFFLINE).count()).toBe(1);
+  await screenshot(employer, 'employer-got-offline-message');
+});

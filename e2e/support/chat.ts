@@ -1,0 +1,155 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { baseUrl } from './browser.ts';
+import { demoPassword, openSignIn, route, settled } from './onboarding.ts';
+
+export const EMPLOYER = 'employer7@halvik.example';
+export const JOB_SEEKER = 'seeker7@halvik.example';
+
+/** The page's realtime connection, which a test can cut and give back. */
+export interface RealtimeLink {
+  down: boolean;
+  cut(): void;
+  restore(): void;
+}
+
+const links = new WeakMap<Page, RealtimeLink>();
+
+/**
+ * A phone-sized page signed in as a demo user, on the first screen of the tab set. Its realtime
+ * connection runs through a relay, so `realtimeLink(page).cut()` drops it (and refuses new
+ * ones) while the browser stays online, as a lost connection to the service does.
+ */
+export async function signedInPage(
+  browser: Browser,
+  email: string,
+  userType: 'employer' | 'job seeker',
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const open = new Set<{ close(): Promise<void> }>();
+  const link: RealtimeLink = {
+    down: false,
+    cut() {
+      link.down = true;
+      for (const socket of open) void socket.close().catch(() => undefined);
+      open.clear();
+    },
+    restore() {
+      link.down = false;
+    },
+  };
+  await context.routeWebSocket(/\/realtime$/, (socket) => {
+    if (link.down) {
+      void socket.close().catch(() => undefined);
+      return;
+    }
+    const server = socket.connectToServer();
+    const pair = {
+      close: async () => {
+        await socket.close().catch(() => undefined);
+        await server.close().catch(() => undefined);
+      },
+    };
+    open.add(pair);
+    socket.onClose(() => open.delete(pair));
+  });
+  const page = await context.newPage();
+  links.set(page, link);
+  await page.goto(baseUrl() + '/');
+  const signIn = await openSignIn(page, userType);
+  await signIn.getByTestId('email-input').fill(email);
+  await signIn.getByTestId('password-input').fill(demoPassword());
+  await signIn.getByTestId('login-button').click();
+  await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+  await settled(page);
+  return page;
+}
+
+export function realtimeLink(page: Page): RealtimeLink {
+  const link = links.get(page);
+  if (!link) throw new Error('The page was not opened by signedInPage');
+  return link;
+}
+
+export const chatTab = (userType: 'employer' | 'job seeker') =>
+  userType === 'employer' ? 'CompanyChat' : 'EmployeeChat';
+
+/** Opens the Chat tab and waits for its room list (or its empty text). */
+export async function openChatTab(page: Page, userType: 'employer' | 'job seeker') {
+  const tab = chatTab(userType);
+  await page.getByTestId(`tab-${tab}`).click();
+  await route(page, tab)
+    .locator('[data-testid="chat-rooms"], [data-testid="chat-empty"]')
+    .first()
+    .waitFor();
+  await settled(page);
+}
+
+/** The open conversation (the top ChatUI route). */
+export const conversation = (page: Page): Locator => route(page, 'ChatUI');
+
+/** Types the text into the open conversation and presses "Send". */
+export async function send(page: Page, text: string) {
+  const chat = conversation(page);
+  await chat.getByTestId('message-input').fill(text);
+  await chat.getByTestId('send-button').click();
+}
+
+const written = '[data-testid="message-own"], [data-testid="message-partner"]';
+
+/** The written bubble (own or the partner's) whose text is exactly `text`. */
+export const bubble = (page: Page, text: string): Locator =>
+  conversation(page)
+    .locator(written)
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+/** The bubble of a message sent but not yet written. */
+export const waitingBubble = (page: Page, text: string): Locator =>
+  conversation(page)
+    .getByTestId('message-waiting')
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+/** The texts of the open conversation's bubbles, top to bottom. */
+export async function bubbleTexts(page: Page): Promise<string[]> {
+  return conversation(page)
+    .locator(written)
+    .evaluateAll((bubbles) =>
+      bubbles
+        .map((el) => ({
+          top: el.getBoundingClientRect().top,
+          text: el.lastElementChild?.textContent ?? '',
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((entry) => entry.text),
+    );
+}
+
+/**
+ * A message the employer wrote earlier, from another device: both mailboxes, both lists and the
+ * job seeker's unread marker, as the app writes them. Lets the employer find the conversation
+ * in the room list.
+ */
+export async function earlierMessage(from: string, to: string, text: string) {
+  const { WebSocket } = await import('ws');
+  const { LocalRealtime } = await import('../../src/platform/realtimeLocal.ts');
+  const { userKey } = await import('../../common/userKey.ts');
+  const url = `${baseUrl().replace(/^http/, 'ws')}/realtime`;
+  const db = new LocalRealtime(url, (address) => new WebSocket(address) as never);
+  try {
+    await db.signInWithEmailAndPassword(from, demoPassword());
+    const me = userKey(from);
+    const room = userKey(to);
+    let time = Date.now() - 60_000;
+    if (time % 2 !== 0) time += 1;
+    const message = { time, sender: me, email: from, text };
+    await db.update('', {
+      [`messages/2/${me}/${room}/${time}`]: message,
+      [`messages/2/${me}/activeChats/${room}`]: time,
+      [`messages/3/${room}/${me}/${time}`]: message,
+      [`messages/3/${room}/activeChats/${me}`]: time,
+      [`uids/${room}/newMessages/${me}`]: time,
+    });
+  } finally {
+    db.close();
+  }
+}
