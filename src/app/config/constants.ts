@@ -20,7 +20,6 @@ export const RESET_PASSWORD = 'reset_password';
 export const SAVED_COMPANY_PROFILE = 'saved_company_profile';
 export const CLEAR_MODIFICATIONS_COMPANY_PROFILE = 'clear_modifications_company_profile';
 export const GEOCODING_DATA = 'geocoding_data';
-export const GEOCODING_SEARCH_DATA = 'geocoding_search_data';
 export const ACTIVATE_SEARCH = 'activate_search';
 export const ON_REGION_CHANGE_COMPLETE = 'on_region_change_complete';
 export const SET_MARKER_COORDINATE = 'set_marker_coordinate';
