@@ -9,6 +9,7 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { logout } from '../services/auth/logout';
 import { facebookLogin, googleLogin, loginWithUserAndEmail } from '../services/auth/signIn';
 import { appActions } from './state/appActions';
+import { toast } from './state/appCommands';
 import { AppRoot } from './AppRoot';
 import { APPLICANT, COMPANY } from './config/userTypes';
 import { IS_INTERNET_CONNECTED } from './state/internetConnection';
@@ -301,6 +302,15 @@ describe('root overlays', () => {
     pressBack();
     expect(store.getState().app.showLocationAlert).toBe(false);
     expect(devices.alerts.current).toBeUndefined();
+  });
+
+  test('a toast reaches the user on whatever screen is in front, once', async () => {
+    await start();
+    for (const routeName of ['CompanyNavigator', 'AfterWelcome']) {
+      dispatch({ type: RESET_NAVIGATE_TO, key: null, routeName });
+      act(() => void store.dispatch(toast('Job data saved')));
+    }
+    expect(devices.toasts.messages).toEqual(['Job data saved', 'Job data saved']);
   });
 
   test('the filter dialog shows while its flag is set and the back button closes it', async () => {

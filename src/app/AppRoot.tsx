@@ -16,6 +16,7 @@ import { NetworkError, prefetchNetworkErrorPicture } from './NetworkError';
 import { handleNotification, handleStartingNotification } from './notifications';
 import { handleDeepLink, storeStartingLink } from './shareLinks';
 import { loggingInApp } from './startupSignIn';
+import { useToastMessages } from './useToastMessages';
 import type { RootState } from './state/types';
 
 /** The Store's fields whose change draws the root again; nothing else does. */
@@ -57,6 +58,7 @@ export function AppRoot() {
   const [isInternetConnected, setConnected] = useState(false);
   // Start-up still in progress; it only draws the root once more when it ends.
   const [, setLoggingIn] = useState(true);
+  useToastMessages();
 
   const connectionReported = useCallback((isConnected: boolean) => {
     setInternetConnected(isConnected);

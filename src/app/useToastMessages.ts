@@ -5,9 +5,10 @@ import { platform } from '../platform';
 import type { RootState } from './state/types';
 
 /**
- * For screens that show toasts: every Store update that carries `app.toastMessage` shows it.
- * `toast` sets the message and clears it again within one event, before any view is drawn, so
- * the screen listens to the Store's updates themselves instead of reading the field.
+ * Used once, by the root view, so that every message reaches the user on whatever screen is in
+ * front, once: every Store update that carries `app.toastMessage` shows it. `toast` sets the
+ * message and clears it again within one event, before any view is drawn, so the root listens
+ * to the Store's updates themselves instead of reading the field.
  */
 export function useToastMessages(): void {
   const store = useStore<RootState>();

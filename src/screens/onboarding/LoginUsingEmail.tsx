@@ -6,7 +6,6 @@ import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
 import type { UserType } from '../../app/config/userTypes';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
-import { useToastMessages } from '../../app/useToastMessages';
 import { AccentButton } from '../../components/AccentButton';
 import { Splash } from '../../components/Splash';
 import { navActions, type ScreenProps } from '../../navigation';
@@ -35,7 +34,6 @@ export function LoginUsingEmail({ route, navigation }: ScreenProps) {
   );
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  useToastMessages();
 
   // A stored session fills the form in, if the screen is still shown when the read completes.
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
   type NavRoute,
 } from '../../navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { useToastMessages } from '../../app/useToastMessages';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -34,12 +35,19 @@ export function setUp(
   return { store: createAppStore(preloaded), devices };
 }
 
+/** The navigator, with the root view's toasts. */
 export function drawNavigator(store: AppStore) {
   return render(
     <Provider store={store}>
+      <RootToasts />
       <Navigator />
     </Provider>,
   );
+}
+
+function RootToasts() {
+  useToastMessages();
+  return null;
 }
 
 /** Dispatches an Action or a Command and lets the views redraw. */
