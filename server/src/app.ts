@@ -77,13 +77,6 @@ export async function buildServer(
   const signIn = new SignInService(database.db, options.inMemory ? null : settings.dataDir);
   const push = new PushService(database.db);
   const tokens = loginTokensFor(settings);
-  const realtime = await openRealtime(
-    database.db,
-    options.socialTokenVerifier ?? signIn,
-    tokens,
-    settings.rateLimit,
-  );
-
   await app.register(restPlugin, {
     prefix: '/api',
     db: database.db,
@@ -93,6 +86,13 @@ export async function buildServer(
     passwordChanged: (db, email) => realtime.accounts.endSessionsOf(email, db),
     cors,
   });
+  // Opened after the REST plugin has seeded an empty database, so the tree holds the seed's nodes.
+  const realtime = await openRealtime(
+    database.db,
+    options.socialTokenVerifier ?? signIn,
+    tokens,
+    settings.rateLimit,
+  );
   // No realtime or push message is anywhere near 1 MB (a realtime value is at most 16 KB).
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
   await app.register(realtimePlugin, { services: realtime });

@@ -13,6 +13,7 @@ import {
   jobTitles,
   languages,
   nationalities,
+  realtimeNodes,
   users,
   workExperiences,
 } from '../db/schema/index.ts';
@@ -234,6 +235,46 @@ export async function seedDemo(db: Database, passwordHash: string) {
         rejected: faker.datatype.boolean({ probability: 0.1 }),
       }));
     }),
+  );
+
+  // Every employer's first job has candidates from four job seekers: two not yet looked at
+  // (with their new-application markers in the realtime database), one seen and one rejected.
+  // Picked by arithmetic, not drawn, so the rest of the demo is unchanged.
+  const candidates = businessRows.flatMap((_, owner) =>
+    [0, 1, 2, 3].map((k) => ({
+      owner,
+      jobId: jobRows[owner].id,
+      seeker: (owner * 7 + k * 11) % applicantRows.length,
+      isNew: k < 2,
+      rejected: k === 3,
+      datetime: new Date(refDate.getTime() - (k + 1) * 36e5 * 20),
+    })),
+  );
+  await insertInBatches(candidates, (batch) =>
+    db
+      .insert(jobApplications)
+      .values(
+        batch.map(({ jobId, seeker, rejected, datetime }) => ({
+          jobId,
+          applicantId: applicantRows[seeker].id,
+          datetime,
+          rejected,
+        })),
+      )
+      .onConflictDoNothing(),
+  );
+  await insertInBatches(
+    candidates.filter((c) => c.isNew),
+    (batch) =>
+      db
+        .insert(realtimeNodes)
+        .values(
+          batch.map(({ owner, jobId, seeker, datetime }) => ({
+            path: `uids/${userKey(employerEmails[owner])}/newApplications/${jobId}:${userKey(seekerEmails[seeker])}`,
+            value: datetime.getTime(),
+          })),
+        )
+        .onConflictDoNothing(),
   );
 
   // Added last and without drawing from the random source, so the rest of the demo is unchanged.

@@ -134,14 +134,20 @@ describe('jobs', () => {
     ['an unknown job title', { jobTitleId: 99999 }],
     ['a description over 400 characters', { description: 'x'.repeat(401) }],
     ['a negative salary', { minimumSalary: -100 }],
+    ['a negative salary typed as text', { maximumSalary: '-5' }],
     ['an employment type of 4', { employmentType: 4 }],
     ['a start date that is not a date', { startDate: 'next week' }],
     ['a location with one coordinate', { location: { type: 'Point', coordinates: [25] } }],
     ['enabled as text', { enabled: 'yes' }],
-  ])('refuses %s with 400', async (_case, change) => {
+  ])('refuses %s with 400 and stores nothing', async (_case, change) => {
     const employer = await newEmployer(server.app);
     const res = await employer.as.post('jobs', jobBody({ jobRoleId: role.id, ...change }));
     expect(res.status).toBe(400);
+    const stored = await server.db
+      .select()
+      .from(jobs)
+      .where(eq(jobs.businessId, employer.businessId));
+    expect(stored).toEqual([]);
   });
 
   test('unknown businesses and jobs answer 404', async () => {

@@ -1,6 +1,8 @@
 import { asc } from 'drizzle-orm';
 
-import { jobApplications, jobs, users } from '../../src/db/schema/index.ts';
+import { like } from 'drizzle-orm';
+
+import { jobApplications, jobs, realtimeNodes, users } from '../../src/db/schema/index.ts';
 import { DEMO_DISABLED_EMAIL, demoEmployerEmail, demoJobSeekerEmail } from '../../src/seed/demo.ts';
 import { client, startServer } from './support.ts';
 
@@ -12,13 +14,23 @@ async function demoSnapshot() {
       .from(jobs)
       .orderBy(asc(jobs.id));
     const accounts = await server.db.select({ email: users.email }).from(users);
-    const applications = await server.db.select({ id: jobApplications.id }).from(jobApplications);
+    const applications = await server.db
+      .select({
+        id: jobApplications.id,
+        jobId: jobApplications.jobId,
+        rejected: jobApplications.rejected,
+      })
+      .from(jobApplications);
+    const markers = await server.db
+      .select({ path: realtimeNodes.path })
+      .from(realtimeNodes)
+      .where(like(realtimeNodes.path, 'uids/employer1halvikexample/newApplications/%'));
     const signIns = await Promise.all(
       [demoEmployerEmail(1), demoJobSeekerEmail(1), DEMO_DISABLED_EMAIL].map((username) =>
         client(server.app).postForm('authenticate', { username, password: 'demo-password' }),
       ),
     );
-    return { jobRows, accounts: accounts.length, applications: applications.length, signIns };
+    return { jobRows, accounts: accounts.length, applications, markers, signIns };
   } finally {
     await server.close();
   }
@@ -28,7 +40,16 @@ test('the demo data is the same on every fresh database, and its accounts sign i
   const [first, second] = [await demoSnapshot(), await demoSnapshot()];
   expect(first.jobRows).toHaveLength(2000);
   expect(first.accounts).toBeGreaterThan(300);
-  expect(first.applications).toBeGreaterThan(40);
+  expect(first.applications.length).toBeGreaterThan(40);
+  // The first employer's first job has new, seen and rejected candidates.
+  const firstJob = first.jobRows[0].id;
+  const ofFirstJob = first.applications.filter((a) => a.jobId === firstJob);
+  expect(ofFirstJob.length).toBeGreaterThanOrEqual(3);
+  expect(ofFirstJob.some((a) => a.rejected)).toBe(true);
+  expect(first.markers.map((m) => m.path.split('/').pop()!.split(':')[0])).toEqual([
+    String(firstJob),
+    String(firstJob),
+  ]);
   expect(second.jobRows).toEqual(first.jobRows);
   for (const { lat, lng } of first.jobRows) {
     expect(lat).toBeGreaterThan(22);
