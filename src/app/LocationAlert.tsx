@@ -25,11 +25,11 @@ export function LocationAlert() {
         testID="location-alert-close"
         style={styles.close}
       >
-        <Ionicons name="close" size={22} color="#999" />
+        <Ionicons name="close" size={22} color={colors.inactive} />
       </Pressable>
       <View style={styles.body}>
         <View style={styles.mark}>
-          <Ionicons name="close" size={28} color="#FFFFFF" />
+          <Ionicons name="close" size={28} color={colors.white} />
         </View>
         <Text style={styles.title}>{TITLE}</Text>
         <Text style={styles.message}>{MESSAGE}</Text>

@@ -11,7 +11,7 @@ export function Splash() {
       <StatusBar style="light" />
       <Image source={SPLASH_SCREEN} style={styles.picture} resizeMode="cover" />
       <View style={styles.indicator} pointerEvents="none">
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color={colors.white} />
       </View>
     </View>
   );

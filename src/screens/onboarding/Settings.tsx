@@ -26,7 +26,7 @@ function SettingsButton({ icon, title, onPress, testID }: SettingsButtonProps) {
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={24} color="#FFFFFF" style={styles.icon} />
+      <Ionicons name={icon} size={24} color={colors.white} style={styles.icon} />
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>

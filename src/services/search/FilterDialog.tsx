@@ -30,7 +30,7 @@ export function FilterDialog() {
           testID="filter-dialog-back"
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Text style={styles.title}>{translate('FILTER')}</Text>
       </View>
