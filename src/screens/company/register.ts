@@ -1,11 +1,39 @@
-import { lazyScreen, registerScreens } from '../../navigation';
+import { getCompanyJobs } from '../../company/commands';
+import { installTabPressActions, lazyScreen, registerScreens } from '../../navigation';
+import {
+  btnFilterSearchPressed,
+  doFilter,
+  resetApplicantsList,
+  resetFilters,
+} from '../../services/search';
 
 /** Shows the employer's screens on their routes; returns the function that takes them off. */
 export function registerCompanyScreens(): () => void {
-  return registerScreens({
+  // The employer's tab presses and the candidates header run these.
+  const restoreTabPresses = installTabPressActions({
+    resetFilters,
+    resetApplicantsList,
+    btnFilterSearchPressed,
+    doFilter: () => doFilter(),
+    getCompanyJobs,
+  });
+  const restoreScreens = registerScreens({
     CompanyJobsList: lazyScreen(() =>
       import('./jobsList/CompanyJobsList').then((m) => m.CompanyJobsList),
     ),
     JobDetails: lazyScreen(() => import('./jobEditor/JobDetails').then((m) => m.JobDetails)),
+    CompanyCandidateList: lazyScreen(() =>
+      import('./candidates/CompanyCandidateList').then((m) => m.CompanyCandidateList),
+    ),
+    CompanySearch: lazyScreen(() =>
+      import('./applicantSearch/CompanySearch').then((m) => m.CompanySearch),
+    ),
+    ApplicantDetails: lazyScreen(() =>
+      import('./applicantDetails/ApplicantDetails').then((m) => m.ApplicantDetails),
+    ),
   });
+  return () => {
+    restoreScreens();
+    restoreTabPresses();
+  };
 }

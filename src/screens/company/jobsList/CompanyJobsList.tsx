@@ -24,11 +24,9 @@ import type { CompanyJob } from '../../../company/companySlice';
 import { newApplicationsOfJob } from '../../../company/markers';
 import type { ScreenProps } from '../../../navigation';
 import { platform } from '../../../platform';
+import { APPLIED_JOB_KEY } from '../parts/storageKeys';
 import { profileIncomplete } from './jobCard';
 import { JobCard } from './JobCard';
-
-/** The stored new-application notification that started the application. */
-export const APPLIED_JOB_KEY = 'APPLIED_JOB';
 
 async function takeStoredApplication(): Promise<{ jobId?: unknown } | null> {
   const stored = await platform.keyValueStore.getItem(APPLIED_JOB_KEY).catch(() => null);

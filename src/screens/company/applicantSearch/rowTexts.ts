@@ -1,0 +1,133 @@
+import { userKey } from '../../../../common/userKey';
+import { languagesLine, localDateTime, personPicture, titleCase } from '../parts/texts';
+
+type Translate = (text: string) => string;
+const plain: Translate = (text) => text;
+
+/** A job seeker found by the all-applicants search, with their applications to this employer. */
+export type ApplicantSearchRecord = Record<string, unknown> & {
+  id?: number;
+  firstName?: string;
+  lastName?: string;
+  genderId?: number;
+  s3_img?: string | null;
+  user?: { email?: string };
+  totalExperience?: number | null;
+  workExperiences?: unknown[];
+  jobs?: { jobRole?: string; datetime?: unknown }[];
+};
+
+/** One application to the employer's jobs, as the own-applications search delivers it. */
+export type ApplicationRecord = Record<string, unknown> & {
+  id?: number;
+  applicantId?: number;
+  datetime?: unknown;
+  totalExperience?: number | null;
+  job?: { jobRole?: { value?: string } };
+  applicant?: ApplicantSearchRecord & { languages?: { value?: string }[] | null };
+};
+
+export type SearchRow = ApplicantSearchRecord | ApplicationRecord;
+
+export const isApplicationRecord = (row: SearchRow): row is ApplicationRecord =>
+  row.applicantId !== undefined;
+
+export interface RowTexts {
+  picture: string;
+  name: string;
+  /** The lines under the name, in order. */
+  lines: string[];
+}
+
+function searchRecordExperience(row: ApplicantSearchRecord, t: Translate): string | null {
+  const years = row.totalExperience;
+  if (typeof years === 'number' && years !== 0) {
+    return `${t('Has')} ${years > 1 ? `${years} ${t('years')}` : t('1 year')} experience`;
+  }
+  if (Array.isArray(row.workExperiences) && row.workExperiences.length > 0) {
+    return t('Has less than 1 year experience');
+  }
+  return null;
+}
+
+/** Picture, name and lines of a row, for either kind of record. */
+export function rowTexts(row: SearchRow, t: Translate = plain): RowTexts {
+  if (isApplicationRecord(row)) {
+    const person = row.applicant ?? {};
+    const lines = [`Applied for ${row.job?.jobRole?.value ?? ''}`, localDateTime(row.datetime)];
+    if (person.languages !== undefined && person.languages !== null) {
+      lines.push(languagesLine(person.languages));
+    }
+    const years = row.totalExperience;
+    if (years !== undefined && years !== null) {
+      lines.push(
+        `${t('Has')} ${years > 1 ? `${years} ${t('years')}` : t('less than 1 year')} experience`,
+      );
+    }
+    return {
+      picture: personPicture(person.s3_img, person.genderId),
+      name: titleCase(`${person.firstName ?? ''} ${person.lastName ?? ''}`),
+      lines,
+    };
+  }
+  const lines = (row.jobs ?? []).map(
+    (job) => `Applied for ${job.jobRole ?? ''} on ${localDateTime(job.datetime)}`,
+  );
+  const experience = searchRecordExperience(row, t);
+  if (experience !== null) lines.push(experience);
+  return {
+    picture: personPicture(row.s3_img, row.genderId),
+    name: titleCase(`${row.firstName ?? ''} ${row.lastName ?? ''}`),
+    lines: lines.slice(0, 4),
+  };
+}
+
+/** The text the local narrowing looks in: names and the roles applied for. */
+export function rowSearchText(row: SearchRow): string {
+  if (isApplicationRecord(row)) {
+    const person = row.applicant ?? {};
+    return [person.firstName, person.lastName, row.job?.jobRole?.value].join(' ');
+  }
+  return [row.firstName, row.lastName, ...(row.jobs ?? []).map((job) => job.jobRole)].join(' ');
+}
+
+/** The rows whose search text contains the narrowing text, in any letter case. */
+export function narrowRows<Row extends SearchRow>(rows: readonly Row[], by: string | undefined) {
+  if (!by) return rows;
+  const wanted = by.toLowerCase();
+  return rows.filter((row) => rowSearchText(row).toLowerCase().includes(wanted));
+}
+
+/** The job seeker's key, from the record's own user or its applicant's. */
+export function rowUserKey(row: SearchRow): string {
+  const email =
+    (row.user as { email?: string } | undefined)?.email ??
+    (row as ApplicationRecord).applicant?.user?.email ??
+    '';
+  return userKey(email);
+}
+
+/** The details screen's parameters for a tapped row. */
+export function detailsParams(row: SearchRow): Record<string, unknown> {
+  if (isApplicationRecord(row) && row.job) {
+    const person = row.applicant ?? {};
+    return {
+      applicantId: row.applicantId,
+      jobRole: row.job.jobRole?.value,
+      applicantName: `${person.firstName ?? ''} ${person.lastName ?? ''}`,
+      applicationDatetime: localDateTime(row.datetime),
+    };
+  }
+  const record = row as ApplicantSearchRecord;
+  return {
+    applicantId: record.id,
+    jobs: record.jobs,
+    applicantName: `${record.firstName ?? ''} ${(record.lastName ?? '').charAt(0).toUpperCase()}`,
+  };
+}
+
+/** "Load more..." shows while more pages exist and a search runs or a page was loaded. */
+export function showFooter(page: number | undefined, pages: number | undefined, loading: boolean) {
+  if (pages === undefined || page === undefined || !(pages > page)) return false;
+  return loading || page > 0;
+}

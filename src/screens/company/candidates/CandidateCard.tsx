@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
+import { personPicture, titleCase } from '../parts/texts';
+import { candidateExperience, lastConnectedText } from './candidateTexts';
+
+export type Candidate = Record<string, unknown> & {
+  id?: number | string;
+  jobId?: number | string;
+  applicantId?: number | string;
+  totalExperience?: number | null;
+  applicant?: {
+    firstName?: string;
+    lastName?: string;
+    genderId?: number;
+    s3_img?: string | null;
+    city?: { value?: string } | null;
+    user?: { email?: string; lastConnected?: string | null };
+  };
+};
+
+export interface CandidateCardProps {
+  candidate: Candidate;
+  isNew: boolean;
+  t: (text: string) => string;
+  onProfile: (candidate: Candidate) => void;
+  onChat: (candidate: Candidate) => void;
+  onReject: (candidate: Candidate) => void;
+}
+
+/** One candidate of a job; a candidate not yet looked at is drawn white. */
+export const CandidateCard = memo(function CandidateCard({
+  candidate,
+  isNew,
+  t,
+  onProfile,
+  onChat,
+  onReject,
+}: CandidateCardProps) {
+  const person = candidate.applicant ?? {};
+  const name = titleCase(`${person.firstName ?? ''} ${person.lastName ?? ''}`);
+  const connected = lastConnectedText(person.user?.lastConnected);
+  return (
+    <View
+      style={[styles.card, isNew ? styles.newCard : styles.seenCard]}
+      testID={`candidate-${candidate.id}`}
+      accessibilityLabel={isNew ? `${name}, new` : name}
+    >
+      <View style={styles.top}>
+        <Image
+          source={{ uri: personPicture(person.s3_img, person.genderId) }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.texts}>
+          <Text
+            style={[styles.name, { color: isNew ? colors.black : colors.textDark }]}
+            testID="candidate-name"
+          >
+            {name}
+          </Text>
+          {connected !== null ? <Text style={styles.line}>{connected}</Text> : null}
+          <View style={styles.cityRow}>
+            {person.city ? (
+              <>
+                <Ionicons name="location-sharp" size={14} color={colors.textMuted} />
+                <Text style={styles.line}>{person.city.value}</Text>
+              </>
+            ) : (
+              <Text style={styles.line}> </Text>
+            )}
+          </View>
+          <Text style={styles.line}>
+            {candidateExperience(candidate.totalExperience, t) || ' '}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => onProfile(candidate)}
+          accessibilityRole="button"
+          style={[styles.button, styles.outlined]}
+          testID="candidate-profile"
+        >
+          <Text style={[styles.buttonText, { color: COLOR_ACTIVE }]}>Profile</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onChat(candidate)}
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: COLOR_ACTIVE }]}
+          testID="candidate-chat"
+        >
+          <Text style={styles.buttonText}>Chat</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onReject(candidate)}
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: colors.error }]}
+          testID="candidate-reject"
+        >
+          <Text style={styles.buttonText}>Reject</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  newCard: { backgroundColor: colors.white },
+  seenCard: { backgroundColor: '#E8E8E8' },
+  top: { flexDirection: 'row' },
+  picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.line },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: FONT_BOLD, fontSize: 16 },
+  line: { fontFamily: FONT_LIGHT, fontSize: 13, color: colors.textBody },
+  cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: COLOR_ACTIVE, backgroundColor: colors.white },
+  buttonText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.white },
+});

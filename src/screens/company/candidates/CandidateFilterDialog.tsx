@@ -1,0 +1,225 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
+import { useTranslate } from '../../../app/localisation';
+import type { LookupItem } from '../../../app/state/apiSlice';
+import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
+import { Popup } from '../../../components/Popup';
+import {
+  btnFilterSearchPressed,
+  getFilters,
+  getJobCandidates,
+  resetFilters,
+  setFilter,
+  showCandidateFilterOption,
+} from '../../../services/search';
+import { Dropdown } from '../parts/Dropdown';
+
+const LISTS = {
+  jobRoleId: 'jobRoles',
+  genderId: 'genders',
+  languageId: 'languages',
+  nationalityId: 'nationalities',
+} as const;
+type ListField = keyof typeof LISTS;
+const isListField = (field: unknown): field is ListField =>
+  typeof field === 'string' && field in LISTS;
+
+/** The cities whose name contains the text, in any letter case. */
+export function matchingCities(cities: readonly LookupItem[] | undefined, text: string) {
+  const wanted = text.toLowerCase();
+  return (cities ?? []).filter((city) => city.value.toLowerCase().includes(wanted));
+}
+
+function ListSection({ field }: { field: ListField }) {
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  const items = useAppSelector((state) => state.api[LISTS[field]]);
+  const chosen = useAppSelector((state) => state.app.filter?.[field]);
+  const text = items?.find((item) => item.id === chosen)?.value ?? t('Please select...');
+  return (
+    <Dropdown
+      label={field}
+      text={text}
+      options={items ? ['All', ...items.map((item) => item.value)] : []}
+      onSelect={(index) =>
+        dispatch(setFilter({ [field]: index === 0 ? undefined : items?.[index - 1]?.id }))
+      }
+      style={styles.dropdown}
+      testID={`candidate-filter-${field}`}
+    />
+  );
+}
+
+function CitySection() {
+  const dispatch = useAppDispatch();
+  const cities = useAppSelector((state) => state.api.cities);
+  const [text, setText] = useState(() => {
+    const { app } = dispatch((_d, getState) => getState());
+    const start =
+      (app.filter?.cityId as number | undefined) ??
+      (app as { defaultCityIdSearch?: number }).defaultCityIdSearch;
+    return cities?.find((city) => city.id === start)?.value ?? '';
+  });
+  const [offered, setOffered] = useState<LookupItem[]>([]);
+  const type = (typed: string) => {
+    if (typed.trim() === '') {
+      setText('');
+      setOffered([]);
+      dispatch(setFilter({ cityId: undefined }));
+      return;
+    }
+    setText(typed);
+    setOffered(matchingCities(cities, typed));
+  };
+  const choose = (city: LookupItem) => {
+    Keyboard.dismiss();
+    setText(city.value);
+    setOffered([]);
+    dispatch(setFilter({ cityId: city.id }));
+  };
+  return (
+    <View>
+      <View style={styles.cityBox}>
+        <TextInput
+          value={text}
+          onChangeText={type}
+          placeholder="Please select..."
+          placeholderTextColor={colors.placeholder}
+          style={styles.cityInput}
+          accessibilityLabel="Location"
+          testID="candidate-filter-city"
+        />
+        {text !== '' ? (
+          <Pressable
+            onPress={() => type('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear the location"
+            style={styles.clear}
+          >
+            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {offered.map((city) => (
+        <Pressable
+          key={city.id}
+          onPress={() => choose(city)}
+          accessibilityRole="button"
+          style={styles.suggestion}
+        >
+          <Text style={styles.suggestionText}>{city.value}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The employer's filter fields for the candidates of one job. */
+export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  const filters = useAppSelector((state) => state.api.filters);
+  const titles = useAppSelector((state) => state.api.filterFieldsKV);
+  // Drawn again from the filter record after "Reset".
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    void dispatch(getFilters());
+  }, [dispatch]);
+
+  const close = () => dispatch(showCandidateFilterOption(false));
+  const reset = () => {
+    dispatch(resetFilters());
+    setGeneration((n) => n + 1);
+  };
+  const search = () => {
+    dispatch(btnFilterSearchPressed(true));
+    void dispatch((inner, getState) =>
+      inner(getJobCandidates(jobId, { ...getState().app.filter })),
+    );
+    close();
+  };
+
+  return (
+    <Popup width="75%" height="65%" onBackPress={close} testID="candidate-filter-dialog">
+      <View style={styles.titleBar}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.barButton}
+          testID="candidate-filter-back"
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title}>{t('Filters')}</Text>
+        <Pressable
+          onPress={reset}
+          accessibilityRole="button"
+          style={styles.barButton}
+          testID="candidate-filter-reset"
+        >
+          <Text style={styles.reset}>{t('Reset')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView key={generation} style={styles.body} keyboardShouldPersistTaps="handled">
+        {(filters ?? []).map((definition, position) => {
+          const field = definition.field;
+          if (!isListField(field) && field !== 'cityId') return null;
+          return (
+            <View key={`${position}:${String(field)}`} style={styles.section}>
+              <Text style={styles.sectionTitle}>{titles[field as string] ?? ''}</Text>
+              {field === 'cityId' ? <CitySection /> : <ListSection field={field} />}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        onPress={search}
+        accessibilityRole="button"
+        style={styles.search}
+        testID="candidate-filter-search"
+      >
+        <Text style={styles.searchText}>{t('Search')}</Text>
+      </Pressable>
+    </Popup>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLOR_ACTIVE,
+  },
+  barButton: { minWidth: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: FONT_LIGHT, fontSize: 18, color: colors.white },
+  reset: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.white, paddingHorizontal: 8 },
+  body: { flex: 1, paddingHorizontal: 14 },
+  section: { paddingTop: 12 },
+  sectionTitle: { fontFamily: FONT_BOLD, fontSize: 13, color: colors.textMuted },
+  dropdown: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  cityBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  cityInput: { flex: 1, minHeight: 44, fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  suggestion: { minHeight: 40, justifyContent: 'center' },
+  suggestionText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.text },
+  search: {
+    margin: 12,
+    minHeight: 48,
+    borderRadius: 4,
+    backgroundColor: COLOR_ACTIVE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { fontFamily: FONT_BOLD, fontSize: 16, color: colors.white },
+});

@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { empty_candidate } from '../../../app/config/images';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
+import { useTranslate } from '../../../app/localisation';
+import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
+import { candidateMarker } from '../../../company/markers';
+import type { ScreenProps } from '../../../navigation';
+import { getJobCandidates, showCandidateFilterOption } from '../../../services/search';
+import { Dropdown } from '../parts/Dropdown';
+import { CandidateCard, type Candidate } from './CandidateCard';
+import {
+  chatWithCandidate,
+  filterCandidatesBy,
+  openCandidateProfile,
+  rejectCandidate,
+} from './candidateCommands';
+import { CandidateFilterDialog } from './CandidateFilterDialog';
+
+/** The not-rejected candidates of one job, with a filter bar and the filter dialog. */
+export function CompanyCandidateList({ route }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  const { width } = useWindowDimensions();
+  const jobId = route.params?.jobId as number | string;
+  const candidates = useAppSelector((state) => state.company.jobCandidates) as Candidate[];
+  const markers = useAppSelector((state) => state.company.newApplications);
+  const jobRoles = useAppSelector((state) => state.api.jobRoles);
+  const filteredRole = useAppSelector((state) => state.app.filter?.jobRoleId);
+  const dialogShown = useAppSelector((state) => state.app.showCandidateFilter === true);
+  const [touched, setTouched] = useState(false);
+  const [nationalityText, setNationalityText] = useState('Nationality');
+  // Taken once, when the screen is first shown.
+  const [nationalities] = useState(() => dispatch((_d, getState) => getState().api.nationalities));
+  const nationalityOptions = useMemo(
+    () => (nationalities ? ['All', ...nationalities.map((item) => item.value)] : []),
+    [nationalities],
+  );
+
+  useEffect(() => {
+    void dispatch(getJobCandidates(jobId));
+  }, [dispatch, jobId]);
+
+  const newKeys = useMemo(() => new Set(markers), [markers]);
+  const onProfile = useCallback((c: Candidate) => dispatch(openCandidateProfile(c)), [dispatch]);
+  const onChat = useCallback((c: Candidate) => dispatch(chatWithCandidate(c)), [dispatch]);
+  const onReject = useCallback((c: Candidate) => void dispatch(rejectCandidate(c)), [dispatch]);
+
+  const roleText =
+    filteredRole === undefined
+      ? t('Job role')
+      : (jobRoles?.find((role) => role.id === filteredRole)?.value ?? t('Job role'));
+  const chooseRole = (index: number) => {
+    setTouched(true);
+    const id = index === 0 ? undefined : jobRoles?.[index - 1]?.id;
+    dispatch(filterCandidatesBy(jobId, 'jobRoleId', id));
+  };
+  const chooseNationality = (index: number, option: string) => {
+    setTouched(true);
+    setNationalityText(option);
+    const id = index === 0 ? undefined : nationalities?.[index - 1]?.id;
+    dispatch(filterCandidatesBy(jobId, 'nationalityId', id));
+  };
+
+  const bar =
+    touched || candidates.length > 0 ? (
+      <View style={styles.bar} testID="candidate-filter-bar">
+        <Pressable
+          onPress={() => {
+            setTouched(true);
+            dispatch(showCandidateFilterOption(true));
+          }}
+          accessibilityRole="button"
+          style={styles.filters}
+          testID="candidate-filters"
+        >
+          <Ionicons name="filter" size={16} color={COLOR_ACTIVE} />
+          <Text style={styles.filtersText}>Filters</Text>
+        </Pressable>
+        <Dropdown
+          label="Job role"
+          text={roleText}
+          options={jobRoles ? ['All', ...jobRoles.map((role) => role.value)] : []}
+          onSelect={chooseRole}
+          style={styles.barDropdown}
+          testID="candidate-role"
+        />
+        <Dropdown
+          label="Nationality"
+          text={nationalityText}
+          options={nationalityOptions}
+          onSelect={chooseNationality}
+          style={styles.barDropdown}
+          testID="candidate-nationality"
+        />
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.root}>
+      {bar}
+      <FlatList
+        data={candidates}
+        keyExtractor={(candidate) => String(candidate.id)}
+        renderItem={({ item }) => (
+          <CandidateCard
+            candidate={item}
+            isNew={newKeys.has(candidateMarker(item))}
+            t={t}
+            onProfile={onProfile}
+            onChat={onChat}
+            onReject={onReject}
+          />
+        )}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="candidates-empty">
+            <Image
+              source={empty_candidate}
+              style={{ width: width * 0.9, height: width * 0.9 }}
+              resizeMode="contain"
+            />
+            <Text style={styles.emptyTitle}>
+              All the candidates to your job offer will appear on this page.
+            </Text>
+            <Text style={styles.emptyText}>
+              {'There will be plenty of them very soon:\nstay tuned!'}
+            </Text>
+          </View>
+        }
+        contentContainerStyle={styles.content}
+        testID="candidates-list"
+      />
+      {dialogShown ? <CandidateFilterDialog jobId={jobId} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F2F2F2' },
+  content: { paddingBottom: 24 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  filters: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+  filtersText: { fontFamily: FONT_LIGHT, fontSize: 14, color: COLOR_ACTIVE },
+  barDropdown: { flex: 1 },
+  empty: { alignItems: 'center', paddingHorizontal: 16 },
+  emptyTitle: {
+    fontFamily: FONT_BOLD,
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  emptyText: {
+    fontFamily: FONT_LIGHT,
+    fontSize: 15,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,58 @@
+import type { AppThunk } from '../../../app/state/types';
+import { rejectApplicant } from '../../../company/commands';
+import { candidateMarker, removeNewApplicationMarker } from '../../../company/markers';
+import { setChatWith } from '../../../chat/commands';
+import { navActions } from '../../../navigation';
+import { getJobCandidates, setFilter } from '../../../services/search';
+import { localDateTime } from '../parts/texts';
+import type { Candidate } from './CandidateCard';
+
+/** A drop-down choice waits this long before the candidates are asked for again. */
+export const CANDIDATE_FILTER_DELAY_MS = 700;
+
+/**
+ * Sets one filter field from the filter bar, then 700 ms later asks for the job's candidates
+ * with the filter record as it is then.
+ */
+export const filterCandidatesBy =
+  (jobId: number | string, field: string, value: unknown): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(setFilter({ [field]: value }));
+    setTimeout(() => {
+      void dispatch(getJobCandidates(jobId, { ...getState().app.filter }));
+    }, CANDIDATE_FILTER_DELAY_MS);
+  };
+
+/** "Profile": the marker goes, then the candidate's details open. */
+export const openCandidateProfile =
+  (candidate: Candidate): AppThunk =>
+  (dispatch) => {
+    void dispatch(removeNewApplicationMarker(candidateMarker(candidate)));
+    const person = candidate.applicant ?? {};
+    dispatch(
+      navActions.navigate({
+        routeName: 'ApplicantDetails',
+        params: {
+          applicantId: candidate.applicantId,
+          applicantName: `${person.firstName ?? ''} ${person.lastName ?? ''}`,
+          applicationDatetime: localDateTime(candidate.datetime),
+        },
+      }),
+    );
+  };
+
+/** "Chat": the marker goes, then the conversation with the candidate opens. */
+export const chatWithCandidate =
+  (candidate: Candidate): AppThunk =>
+  (dispatch) => {
+    void dispatch(removeNewApplicationMarker(candidateMarker(candidate)));
+    void dispatch(setChatWith(candidate.applicant?.user?.email, candidate));
+  };
+
+/** "Reject": the marker goes and the backend is told; the card leaves once it agreed. */
+export const rejectCandidate =
+  (candidate: Candidate): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    void dispatch(removeNewApplicationMarker(candidateMarker(candidate)));
+    return dispatch(rejectApplicant({ id: candidate.id as number, rejected: true }));
+  };
