@@ -24,6 +24,8 @@ function startServerProcess(options) {
     cwd: root,
     env: {
       ...process.env,
+      // Suites and benchmarks sign in far more often than people; callers may set their own.
+      RATE_LIMIT_MAX: '100000',
       ...env,
       NODE_OPTIONS: '',
       PORT: String(port),

@@ -2,7 +2,7 @@ import { WebSocket } from 'ws';
 
 import { LocalRealtime } from './realtimeLocal';
 import { realtimeContract } from './testing/realtimeContract';
-import { startServerProcess, type ServerProcess } from './testing/serverProcess';
+import { loginTokenOf, startServerProcess, type ServerProcess } from './testing/serverProcess';
 
 jest.setTimeout(60000);
 
@@ -18,6 +18,7 @@ realtimeContract('local service', async () => {
   server = await startServerProcess();
   return {
     prefix: 'contract',
+    loginToken: (email) => loginTokenOf(server, email),
     client: async () => {
       const client = new LocalRealtime(
         `${server.wsOrigin}/realtime`,

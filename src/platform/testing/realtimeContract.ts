@@ -10,6 +10,11 @@ export interface RealtimeHarness {
   restart?(): Promise<void>;
   /** Prefix that keeps this run's accounts apart from earlier runs on a shared service. */
   prefix: string;
+  /**
+   * The backend's login token of an address, for services that make a realtime account only
+   * for the holder of that address's token.
+   */
+  loginToken?(email: string): Promise<string | undefined>;
 }
 
 /** The user key of an e-mail: without | & ; $ % @ " < > ( ) + , . _ - and lower-cased. */
@@ -59,7 +64,7 @@ export function realtimeContract(name: string, makeHarness: () => Promise<Realti
       email = `${harness.prefix}.user${counter}@example.com`;
       me = keyOf(email);
       db = await harness.client();
-      await db.createUserWithEmailAndPassword(email, 'secret-1');
+      await db.createUserWithEmailAndPassword(email, 'secret-1', await harness.loginToken?.(email));
     });
 
     describe('authentication', () => {
@@ -86,9 +91,10 @@ export function realtimeContract(name: string, makeHarness: () => Promise<Realti
 
       test('an address can be registered only once', async () => {
         const other = await harness.client();
-        await expect(other.createUserWithEmailAndPassword(email, 'secret-2')).rejects.toMatchObject(
-          { code: 'auth/email-already-in-use' },
-        );
+        const token = await harness.loginToken?.(email);
+        await expect(
+          other.createUserWithEmailAndPassword(email, 'secret-2', token),
+        ).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
       });
     });
 
@@ -197,9 +203,11 @@ export function realtimeContract(name: string, makeHarness: () => Promise<Realti
 
       test("another client's write reaches the subscriber", async () => {
         const other = await harness.client();
+        const otherEmail = `${harness.prefix}.other${counter}@example.com`;
         await other.createUserWithEmailAndPassword(
-          `${harness.prefix}.other${counter}@example.com`,
+          otherEmail,
           'secret-1',
+          await harness.loginToken?.(otherEmail),
         );
         const seen = recorder();
         const stop = other.subscribe(`uids/${me}`, undefined, seen.onValue);

@@ -35,3 +35,31 @@ export async function startServerProcess(): Promise<ServerProcess> {
     },
   };
 }
+
+/**
+ * The backend's login token of an address, registering the account (as a job seeker unless
+ * told otherwise) the first time; the local services ask for it where only the owner may act.
+ */
+export async function loginTokenOf(
+  server: Pick<ServerProcess, 'origin'>,
+  email: string,
+  options: { password?: string; userType?: 2 | 3 } = {},
+): Promise<string> {
+  const password = options.password ?? 'test-password';
+  const post = (path: string, fields: Record<string, string>) =>
+    fetch(`${server.origin}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+  await post('register', {
+    username: email,
+    email,
+    password,
+    userType: String(options.userType ?? 3),
+  });
+  const answer = await post('authenticate', { username: email, password });
+  const token = answer.headers.get('authorization');
+  if (!token) throw new Error(`no login token for ${email}: ${answer.status}`);
+  return token;
+}
