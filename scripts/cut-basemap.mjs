@@ -1,5 +1,6 @@
-// Cuts the offline basemap of the web map: the countries around the Gulf from world-atlas,
-// as GeoJSON with coordinates rounded to about 10 m. Run: node scripts/cut-basemap.mjs
+// Prepares the web map's files under public/: the offline basemap (the countries around the Gulf
+// from world-atlas, as GeoJSON with coordinates rounded to about 10 m) and Leaflet's style sheet,
+// which the map loads with itself rather than with the first page. Run: node scripts/cut-basemap.mjs
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import process from 'node:process';
@@ -45,3 +46,6 @@ fs.writeFileSync(
 process.stdout.write(
   `${kept.length} countries: ${kept.map((f) => f.properties.name).join(', ')}\n`,
 );
+
+fs.mkdirSync('public/leaflet', { recursive: true });
+fs.copyFileSync(require.resolve('leaflet/dist/leaflet.css'), 'public/leaflet/leaflet.css');

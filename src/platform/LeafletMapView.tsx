@@ -1,8 +1,15 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Circle, GeoJSON, MapContainer, Marker, Pane, Popup, useMap } from 'react-leaflet';
+import {
+  Circle,
+  GeoJSON,
+  MapContainer,
+  Marker,
+  Pane,
+  Popup,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
 import { View } from 'react-native';
 
 import type { MapCoordinate, MapMarker, MapRegion, MapViewProps } from './mapView.types';
@@ -219,7 +226,7 @@ export function LeafletMapView({
         zoomSnap={0.25}
         style={{ width: '100%', height: '100%', background: '#A9CCE3' }}
         attributionControl={false}
-        zoomControl={!lite}
+        zoomControl={false}
         dragging={!lite}
         scrollWheelZoom={!lite}
         doubleClickZoom={!lite}
@@ -228,6 +235,7 @@ export function LeafletMapView({
         keyboard={!lite}
       >
         <Basemap />
+        {lite ? null : <ZoomControl position="bottomleft" />}
         <MapEvents
           region={region}
           onPress={onPress}

@@ -22,17 +22,14 @@ import type { MarkerCoordinate, Region } from '../../applicant/mapSlice';
 import { PlaceSearchBox } from '../../applicant/PlaceSearchBox';
 import { toggleSubScreen, type ScreenProps } from '../../navigation';
 import { platform, type MapCoordinate, type MapRegion } from '../../platform';
-
-/** How long a device position may take. */
-export const POSITION_TIMEOUT_MS = 15000;
-/** How long the location toast shows before the settings page opens. */
-export const OPEN_SETTINGS_DELAY_MS = 2000;
-export const ENABLE_LOCATION_TOAST = 'Enable location to find nearby jobs.';
+import {
+  checkLocationForCrosshairs,
+  ENABLE_LOCATION_TOAST,
+  noPermission,
+  POSITION_TIMEOUT_MS,
+} from './position';
 
 type OnSave = (address: string, marker: MarkerCoordinate | null) => void;
-
-const noPermission = (permission: string) =>
-  permission === 'denied' || permission === 'restricted' || permission === 'notDetermined';
 
 function isNoPoint(marker: unknown): boolean {
   const point = marker as MarkerCoordinate | null | undefined;
@@ -171,15 +168,9 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
   };
 
   const pressCrosshairs = async () => {
-    const permission = await platform.location.getPermission();
-    if (noPermission(permission)) {
-      platform.toasts.show(translate(ENABLE_LOCATION_TOAST));
-      if (platform.location.canOpenSettings) {
-        setTimeout(() => void platform.location.openSettings(), OPEN_SETTINGS_DELAY_MS);
-      }
-      return;
+    if (await checkLocationForCrosshairs(translate(ENABLE_LOCATION_TOAST))) {
+      await lookUpPosition(true);
     }
-    await lookUpPosition(true);
   };
 
   const save = () => {

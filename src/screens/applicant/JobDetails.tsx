@@ -1,0 +1,370 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs from 'dayjs';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ApplicationRecord, JobRecord } from '../../applicant/applicantSlice';
+import { applyToJob, removeFromAppliedJobs } from '../../applicant/commands';
+import { setJobClicked } from '../../app/commands';
+import { DEFAULT_COMPANY_IMAGE } from '../../app/config/constants';
+import { WEB_HOST, WEB_HOST_NAME } from '../../app/config/settings';
+import {
+  colors,
+  COLOR_ACTIVE,
+  COLOR_INACTIVE,
+  FONT_BOLD,
+  FONT_LIGHT,
+} from '../../app/config/theme';
+import { useTranslate } from '../../app/localisation';
+import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state/hooks';
+import { ProgressImage } from '../../components/ProgressImage';
+import { HeaderBar, setNavParams, toggleSubScreen, type ScreenProps } from '../../navigation';
+import { platform } from '../../platform';
+import { pointOf } from './distance';
+import { WORK_EXPERIENCE_LABELS } from './labels';
+
+const SHARED_JOB_KEY = 'sharedJOB';
+const SCREEN_NAME = 'SearchedJobDetails';
+
+export const EMPLOYMENT_TYPE_LABELS: Record<number, string> = {
+  1: 'Full-time',
+  2: 'Part-time',
+  3: 'Temporary job',
+};
+
+/** The share text: the web link for Android, the app link for Apple phones. */
+export function shareText(translate: (text: string) => string, jobId: unknown): string {
+  return (
+    `${translate('Check this job')}: \n` +
+    `on Android: ${WEB_HOST}/job=${jobId}` +
+    '\n\n' +
+    `on Apple phones: deeplink://${WEB_HOST_NAME}/job=${jobId}`
+  );
+}
+
+/**
+ * The start date as shown: the date ("MMM DD, YYYY") while it lies ahead, "Immediate Start"
+ * once it has come; null for none.
+ */
+export function startDateText(startDate: unknown, now = Date.now()): string | null {
+  if (typeof startDate !== 'string' || startDate === '' || startDate === '0000-00-00') return null;
+  const day = dayjs(startDate);
+  if (!day.isValid()) return null;
+  return day.unix() > Math.floor(now / 1000) ? day.format('MMM DD, YYYY') : 'Immediate Start';
+}
+
+export interface ButtonState {
+  applying?: boolean;
+  removing?: boolean;
+  waitingTitle?: string;
+}
+
+export type ApplyButton =
+  | { kind: 'apply' }
+  | { kind: 'waiting'; title: string }
+  | { kind: 'remove'; rejected: boolean; disabled: boolean };
+
+/** Which button the job shows, from the user's application to it and the screen's state. */
+export function applyButton(
+  application: ApplicationRecord | undefined,
+  state: ButtonState,
+): ApplyButton {
+  if (!application) {
+    return state.applying === true
+      ? { kind: 'waiting', title: state.waitingTitle ?? '' }
+      : { kind: 'apply' };
+  }
+  if (state.applying === false) return { kind: 'waiting', title: state.waitingTitle ?? '' };
+  const rejected = application.rejected === true;
+  return { kind: 'remove', rejected, disabled: rejected || state.removing === true };
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const numberOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+type Business = {
+  name?: unknown;
+  s3_img?: unknown;
+  contactPersonFirstName?: unknown;
+  contactPersonLastName?: unknown;
+  user?: { userName?: unknown };
+};
+
+/** One job in full, with the buttons to apply or withdraw and to share it. */
+export function JobDetails({ route, navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const translate = useTranslate();
+  const job = useDeepSelector((state) => state.applicant.displayJobDetails);
+  const appliedJobs = useDeepSelector((state) => state.applicant.appliedJobs);
+  const announced = useAppSelector((state) => state.nav.setNavParamsScreen);
+  const [buttonState, setButtonState] = useState<ButtonState>({});
+
+  useLayoutEffect(() => {
+    dispatch(toggleSubScreen(true));
+    dispatch(setJobClicked(true));
+    return () => {
+      dispatch(setNavParams({ screenName: '' }));
+      dispatch(setJobClicked(false));
+      dispatch(toggleSubScreen(false));
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    void platform.keyValueStore.removeItem(SHARED_JOB_KEY).catch(() => undefined);
+    dispatch(setNavParams({ screenName: SCREEN_NAME }));
+  }, [dispatch]);
+
+  const business = (job?.business ?? {}) as Business;
+  const employerName = textOf(business.name);
+  useEffect(() => {
+    if (announced !== SCREEN_NAME || !job) return;
+    navigation.setParams({
+      tabBarLabel: employerName,
+      shareMessage: shareText(translate, job.id),
+    });
+  }, [announced, employerName, job, navigation, translate]);
+
+  const share = async () => {
+    const message =
+      typeof route.params?.shareMessage === 'string'
+        ? route.params.shareMessage
+        : shareText(translate, job?.id);
+    const outcome = await platform.sharing.share({
+      message,
+      subject: 'Check this....',
+      title: 'Check this.....',
+      dialogTitle: 'Thank you for sharing',
+    });
+    if (outcome === 'copied') platform.toasts.show(translate('The link to this job was copied.'));
+    if (outcome === 'failed') platform.toasts.show(translate('This job could not be shared.'));
+  };
+
+  const title = typeof route.params?.tabBarLabel === 'string' ? route.params.tabBarLabel : '';
+  const header = (
+    <HeaderBar
+      title={title}
+      onBack={() => navigation.goBack()}
+      right={
+        <Pressable
+          onPress={() => void share()}
+          accessibilityRole="button"
+          accessibilityLabel="Share this job"
+          style={styles.share}
+          testID="share-job"
+        >
+          <Ionicons name="share-social" size={24} color={colors.white} />
+        </Pressable>
+      }
+    />
+  );
+  if (!job) return header;
+
+  const application = appliedJobs?.find((record) => record.jobId === job.id);
+  const button = applyButton(application, buttonState);
+  const businessEmail = textOf(business.user?.userName);
+  const role = textOf((job.jobRole as { value?: unknown } | null | undefined)?.value);
+
+  const apply = () => {
+    setButtonState({ applying: true, removing: false, waitingTitle: translate('APPLY NOW') });
+    try {
+      void dispatch(applyToJob({ jobId: job.id as number, jobRole: role, businessEmail })).catch(
+        () => undefined,
+      );
+    } catch {
+      // The application could not start; the button stays waiting until the screen reopens.
+    }
+  };
+
+  const remove = () => {
+    if (!application) return;
+    setButtonState({
+      removing: true,
+      applying: false,
+      waitingTitle: translate('REMOVE APPLICATION'),
+    });
+    platform.alerts.alert('', translate('Are you sure you want to remove this job application?'), [
+      {
+        text: translate('No'),
+        style: 'cancel',
+        onPress: () => setButtonState((state) => ({ ...state, removing: false, applying: true })),
+      },
+      {
+        text: translate('Yes'),
+        onPress: () =>
+          void dispatch(removeFromAppliedJobs({ jobId: application.id, businessEmail })).catch(
+            () => undefined,
+          ),
+      },
+    ]);
+  };
+
+  return (
+    <View style={styles.root} testID="job-details">
+      {header}
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProgressImage
+          uri={textOf(business.s3_img) || DEFAULT_COMPANY_IMAGE}
+          style={styles.picture}
+          accessibilityLabel={employerName}
+        />
+        <JobContent job={job} business={business} translate={translate} />
+        <View style={styles.buttonBox}>
+          <ApplyButtonView
+            button={button}
+            translate={translate}
+            onApply={apply}
+            onRemove={remove}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function JobContent({
+  job,
+  business,
+  translate,
+}: {
+  job: JobRecord;
+  business: Business;
+  translate: (text: string) => string;
+}) {
+  const point = pointOf(
+    (job.location as { coordinates?: unknown } | null | undefined)?.coordinates,
+  );
+  const jobTitle = textOf((job.jobTitle as { jobTitle?: unknown } | null | undefined)?.jobTitle);
+  const employment = EMPLOYMENT_TYPE_LABELS[numberOf(job.employmentType)];
+  const experience = WORK_EXPERIENCE_LABELS[numberOf(job.workExperience)] ?? '';
+  const start = startDateText(job.startDate);
+  const contact = `${textOf(business.contactPersonFirstName)} ${textOf(business.contactPersonLastName).charAt(0)}.`;
+  return (
+    <View style={styles.sections}>
+      <Section label="LOCATION">
+        <platform.mapView.MapView
+          lite
+          region={{ ...point, latitudeDelta: 0.01, longitudeDelta: 0.018 }}
+          markers={[{ key: 'job', coordinate: point, color: COLOR_ACTIVE, testID: 'job-location' }]}
+          style={styles.map}
+          testID="job-map-preview"
+        />
+        <Text style={styles.value}>{textOf(job.address)}</Text>
+      </Section>
+      <Section label={translate('CONTACT PERSON')}>
+        <Text style={styles.value}>{contact}</Text>
+      </Section>
+      <Section label="ROLE">
+        <Text style={styles.value}>
+          {textOf((job.jobRole as { value?: unknown } | null)?.value)}
+        </Text>
+      </Section>
+      {jobTitle ? (
+        <Section label="JOB TITLE">
+          <Text style={styles.value}>{jobTitle}</Text>
+        </Section>
+      ) : null}
+      <Section label="DESCRIPTION">
+        <Text style={styles.value}>{textOf(job.description)}</Text>
+      </Section>
+      {employment ? (
+        <Section label="EMPLOYMENT TYPE">
+          <Text style={styles.value} testID="employment-type">
+            {employment}
+          </Text>
+        </Section>
+      ) : null}
+      <Section label="WORK EXPERIENCE">
+        <Text style={styles.value}>{experience}</Text>
+      </Section>
+      <Section label="MONTHLY SALARY">
+        <Text style={styles.value} testID="salary">
+          {`${numberOf(job.minimumSalary)} - ${numberOf(job.maximumSalary)} AED`}
+        </Text>
+      </Section>
+      {start ? (
+        <Section label="START DATE">
+          <Text style={styles.value} testID="start-date">
+            {start}
+          </Text>
+        </Section>
+      ) : null}
+    </View>
+  );
+}
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function ApplyButtonView({
+  button,
+  translate,
+  onApply,
+  onRemove,
+}: {
+  button: ApplyButton;
+  translate: (text: string) => string;
+  onApply: () => void;
+  onRemove: () => void;
+}) {
+  let title: string;
+  let disabled: boolean;
+  let grey = false;
+  let onPress: () => void = () => undefined;
+  if (button.kind === 'apply') {
+    title = translate('APPLY NOW');
+    disabled = false;
+    onPress = onApply;
+  } else if (button.kind === 'waiting') {
+    title = button.title;
+    disabled = true;
+  } else {
+    title = translate(button.rejected ? 'JOB UNAVAILABLE' : 'REMOVE APPLICATION');
+    disabled = button.disabled;
+    grey = true;
+    onPress = onRemove;
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      style={[styles.button, grey && styles.greyButton, disabled && styles.disabled]}
+      testID="apply-button"
+    >
+      <Text style={[styles.buttonText, grey && styles.greyText]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 32 },
+  picture: { width: '100%', height: 200, backgroundColor: colors.hairline },
+  sections: { paddingHorizontal: 16 },
+  section: { paddingTop: 16, gap: 4 },
+  label: { fontFamily: FONT_BOLD, fontSize: 13, color: colors.textMuted },
+  value: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text },
+  map: { height: 150, borderRadius: 4 },
+  buttonBox: { paddingHorizontal: 16, paddingTop: 28 },
+  button: {
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: COLOR_ACTIVE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greyButton: { backgroundColor: '#E0E0E0' },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontFamily: FONT_BOLD, fontSize: 15, color: colors.white },
+  greyText: { color: COLOR_INACTIVE },
+});

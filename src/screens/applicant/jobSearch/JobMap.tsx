@@ -1,0 +1,257 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Slider from '@react-native-community/slider';
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { JobRecord } from '../../../applicant/applicantSlice';
+import type { MarkerCoordinate } from '../../../applicant/mapSlice';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
+import type { City } from '../../../app/state/apiSlice';
+import { platform, type MapCoordinate, type MapMarker, type MapRegion } from '../../../platform';
+import { pointOf } from '../distance';
+
+export const MIN_RADIUS = 2000;
+export const MAX_RADIUS = 100000;
+export const RADIUS_STEP = 1000;
+const PIN_COLOR = '#E53935';
+
+/** City names that contain the text, ignoring case, in the list's order; none for blank text. */
+export function citySuggestions(cities: City[] | undefined, text: string): City[] {
+  const needle = text.trim().toLowerCase();
+  if (needle === '') return [];
+  return (cities ?? []).filter((city) => city.value.toLowerCase().includes(needle));
+}
+
+export interface JobMapProps {
+  region: MapRegion;
+  marker: MarkerCoordinate;
+  jobs: JobRecord[];
+  cities: City[] | undefined;
+  cityText: string;
+  onCityText: (text: string) => void;
+  onCityChosen: (city: City) => void;
+  gettingPosition: boolean;
+  onCrosshairs: () => void;
+  onLongPress: (point: MapCoordinate) => void;
+  onRegionChangeComplete: (region: MapRegion) => void;
+  onCalloutPress: (job: JobRecord) => void;
+  onRadiusChosen: (radius: number) => void;
+  translate: (text: string) => string;
+}
+
+/** Map mode: the city search, the map with pins, marker and circle, crosshairs and radius. */
+export function JobMap({
+  region,
+  marker,
+  jobs,
+  cities,
+  cityText,
+  onCityText,
+  onCityChosen,
+  gettingPosition,
+  onCrosshairs,
+  onLongPress,
+  onRegionChangeComplete,
+  onCalloutPress,
+  onRadiusChosen,
+  translate,
+}: JobMapProps) {
+  const radius = marker.radius ?? 50000;
+  // The slider's value while it is being dragged; the label follows it.
+  const [sliding, setSliding] = useState<number | null>(null);
+  const shownRadius = sliding ?? radius;
+  const suggestions = useMemo(() => citySuggestions(cities, cityText), [cities, cityText]);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+
+  const moreInfo = translate('press for more info...');
+  const markers = useMemo<MapMarker[]>(
+    () => [
+      ...jobs.map((job) => ({
+        key: `job-${job.id}`,
+        coordinate: jobPin(job),
+        color: PIN_COLOR,
+        title: textOf((job.business as { name?: unknown } | null | undefined)?.name),
+        description: moreInfo,
+        onCalloutPress: () => onCalloutPress(job),
+        testID: `job-pin-${job.id}`,
+      })),
+      {
+        key: 'you',
+        coordinate: { latitude: marker.latitude, longitude: marker.longitude },
+        color: COLOR_ACTIVE,
+        title: 'YOU',
+        testID: 'you-marker',
+      },
+    ],
+    [jobs, marker.latitude, marker.longitude, moreInfo, onCalloutPress],
+  );
+
+  return (
+    <View style={styles.root} testID="job-map-mode">
+      <platform.mapView.MapView
+        region={region}
+        markers={markers}
+        circle={{
+          center: { latitude: marker.latitude, longitude: marker.longitude },
+          radius: shownRadius,
+          strokeColor: COLOR_ACTIVE,
+          fillColor: 'rgba(28, 117, 245, 0.12)',
+        }}
+        onLongPress={onLongPress}
+        onRegionChangeComplete={onRegionChangeComplete}
+        style={StyleSheet.absoluteFill}
+        testID="job-map"
+      />
+      <View style={styles.citySearch}>
+        <TextInput
+          value={cityText}
+          onChangeText={(text) => {
+            onCityText(text);
+            setShowSuggestions(true);
+          }}
+          placeholder={translate('Search for a city')}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={translate('Search for a city')}
+          autoCorrect={false}
+          style={styles.cityInput}
+          testID="city-search"
+        />
+        {showSuggestions && suggestions.length > 0 ? (
+          <View style={styles.suggestions} testID="city-suggestions">
+            {suggestions.slice(0, 8).map((city) => (
+              <Pressable
+                key={city.id}
+                onPress={() => {
+                  Keyboard.dismiss();
+                  setShowSuggestions(false);
+                  onCityChosen(city);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={city.value}
+                style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+              >
+                <Text style={styles.suggestionText} numberOfLines={1}>
+                  {city.value}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.crosshairs}>
+        {gettingPosition ? (
+          <View style={styles.round}>
+            <ActivityIndicator
+              size="small"
+              color={COLOR_ACTIVE}
+              accessibilityLabel="Finding your position"
+              testID="position-busy"
+            />
+          </View>
+        ) : (
+          <Pressable
+            onPress={onCrosshairs}
+            accessibilityRole="button"
+            accessibilityLabel="Go to my position"
+            style={styles.round}
+            testID="crosshairs"
+          >
+            <Ionicons name="locate" size={24} color={COLOR_ACTIVE} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.radius}>
+        <Slider
+          minimumValue={MIN_RADIUS}
+          maximumValue={MAX_RADIUS}
+          step={RADIUS_STEP}
+          value={radius}
+          onValueChange={setSliding}
+          onSlidingComplete={(value) => {
+            setSliding(null);
+            onRadiusChosen(value);
+          }}
+          minimumTrackTintColor={COLOR_ACTIVE}
+          thumbTintColor={COLOR_ACTIVE}
+          accessibilityLabel="Search radius"
+          style={styles.slider}
+          testID="radius-slider"
+        />
+        <Text style={styles.radiusText} testID="radius-text">
+          {`${Math.round(shownRadius / 1000)} km`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A pin at the job's own point; a missing coordinate is 0. */
+const jobPin = (job: JobRecord): MapCoordinate =>
+  pointOf((job.location as { coordinates?: unknown } | null | undefined)?.coordinates);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  citySearch: { position: 'absolute', top: 10, left: 10, right: 10, zIndex: 1000 },
+  cityInput: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    fontFamily: FONT_LIGHT,
+    fontSize: 15,
+    color: colors.text,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  suggestions: {
+    marginTop: 2,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  suggestion: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+  },
+  pressed: { backgroundColor: colors.accentTint },
+  suggestionText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.text },
+  crosshairs: { position: 'absolute', top: 66, right: 10, zIndex: 900 },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  radius: {
+    position: 'absolute',
+    right: 10,
+    bottom: 16,
+    width: 220,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    zIndex: 900,
+  },
+  slider: { width: 200, height: 44 },
+  radiusText: { fontFamily: FONT_BOLD, fontSize: 13, color: colors.text },
+});

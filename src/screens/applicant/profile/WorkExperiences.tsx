@@ -1,0 +1,155 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { JobTitle } from '../../../components/JobTitleChooser';
+import { ProfileSelect } from '../../../components/profile/ProfileSelect';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
+import type { LookupItem } from '../../../app/state/apiSlice';
+import type { WorkExperienceEntry } from '../../../services/profile';
+import { canAddExperience, newExperience, YEAR_LABELS } from './applicantProfileRules';
+
+export interface WorkExperiencesProps {
+  entries: readonly WorkExperienceEntry[];
+  editMode: boolean;
+  jobRoles: readonly LookupItem[];
+  jobTitles: readonly JobTitle[];
+  /** The whole list after a change, in its order. */
+  onChange: (entries: WorkExperienceEntry[]) => void;
+  /** The title field of this entry was pressed. */
+  onChooseTitle: (entryId: WorkExperienceEntry['id']) => void;
+  addLabel: string;
+}
+
+const yearItems = YEAR_LABELS.map((label, position) => ({ label, value: String(position) }));
+
+/** "Work experience": one block per entry, and "Add experience" once the last one is complete. */
+export function WorkExperiences({
+  entries,
+  editMode,
+  jobRoles,
+  jobTitles,
+  onChange,
+  onChooseTitle,
+  addLabel,
+}: WorkExperiencesProps) {
+  const roleItems = jobRoles.map((role) => ({ label: role.value, value: String(role.id) }));
+  const replace = (id: WorkExperienceEntry['id'], fields: Partial<WorkExperienceEntry>) =>
+    onChange(entries.map((entry) => (entry.id === id ? { ...entry, ...fields } : entry)));
+
+  return (
+    <View testID="work-experiences">
+      {entries.map((entry, position) => {
+        const title = jobTitles.find((candidate) => candidate.id === entry.jobTitleId)?.jobTitle;
+        const storedRole = (entry.jobRole as { value?: string } | undefined)?.value;
+        const roleValue =
+          entry.jobRoleId === '' || entry.jobRoleId == null ? '' : String(entry.jobRoleId);
+        return (
+          <View key={String(entry.id)} style={styles.block} testID={`experience-${position}`}>
+            {editMode ? (
+              <Pressable
+                onPress={() => onChange(entries.filter((other) => other.id !== entry.id))}
+                accessibilityRole="button"
+                accessibilityLabel="Remove this experience"
+                hitSlop={8}
+                style={styles.close}
+                testID={`experience-${position}-remove`}
+              >
+                <Ionicons name="close-circle" size={26} color={colors.error} />
+              </Pressable>
+            ) : null}
+            <TextInput
+              value={String(entry.company ?? '')}
+              onChangeText={(company) => replace(entry.id, { company })}
+              editable={editMode}
+              placeholder="Company name"
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel="Company name"
+              style={styles.input}
+              testID={`experience-${position}-company`}
+            />
+            <ProfileSelect
+              label="Job category"
+              value={roleValue}
+              items={roleItems}
+              prompt={roleValue === '' ? 'Please select job Category' : (storedRole ?? '')}
+              enabled={editMode}
+              onChange={(value) => replace(entry.id, { jobRoleId: Number(value) })}
+              testID={`experience-${position}-category`}
+            />
+            <Pressable
+              onPress={() => onChooseTitle(entry.id)}
+              disabled={!editMode}
+              accessibilityRole="button"
+              accessibilityLabel={`Job title: ${title ?? 'Please select job title'}`}
+              style={styles.titleField}
+              testID={`experience-${position}-title`}
+            >
+              <Text style={[styles.titleText, !title && styles.placeholder]} numberOfLines={1}>
+                {title ?? 'Please select job title'}
+              </Text>
+            </Pressable>
+            <ProfileSelect
+              label="Years"
+              value={String(entry.years ?? 0)}
+              items={yearItems}
+              prompt={YEAR_LABELS[0]}
+              enabled={editMode}
+              onChange={(value) => replace(entry.id, { years: Number(value) })}
+              testID={`experience-${position}-years`}
+            />
+          </View>
+        );
+      })}
+      {editMode && canAddExperience(entries) ? (
+        <Pressable
+          onPress={() => onChange([...entries, newExperience()])}
+          accessibilityRole="button"
+          accessibilityLabel={addLabel}
+          style={styles.add}
+          testID="add-experience"
+        >
+          <Ionicons name="add-circle-outline" size={22} color={COLOR_ACTIVE} />
+          <Text style={styles.addText}>{addLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    marginTop: 8,
+    padding: 12,
+    paddingTop: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 4,
+  },
+  close: {
+    position: 'absolute',
+    top: -12,
+    right: -10,
+    zIndex: 2,
+    backgroundColor: colors.white,
+    borderRadius: 13,
+  },
+  input: {
+    minHeight: 44,
+    fontFamily: FONT_LIGHT,
+    fontSize: 15,
+    color: colors.text,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    outlineWidth: 0,
+  },
+  titleField: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  titleText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text },
+  placeholder: { color: colors.placeholder },
+  add: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 8 },
+  addText: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: COLOR_ACTIVE },
+});
