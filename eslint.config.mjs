@@ -72,6 +72,24 @@ export default tseslint.config(
   ...depths.map((depth) => boundary('server', depth, ['src'])),
   ...depths.map((depth) => boundary('common', depth, ['src', 'server'])),
   {
+    files: ['src/app/{config,state,localisation}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `(^|/)(app/(${shellModules.join('|')})|\\.\\./(${shellModules.join('|')})|(services|applicant|company|chat|navigation|components|screens)(/.*)?)$`,
+              allowTypeImports: true,
+              message: 'The ground stands below the slices, views and shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/{platform,services,applicant,company,chat,navigation}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
