@@ -117,3 +117,4 @@ export type { FacebookLogin, GoogleAccount, GoogleSignIn, SignIn } from './signI
 export { GraphRequestError } from './signIn.types';
 export type { SecureStore } from './secureStore.types';
 export type { Toasts } from './toasts.types';
+export { isAndroid, isIOS, isWeb } from './os';
