@@ -74,7 +74,7 @@ export const push: Push = {
     return (await Notifications.requestPermissionsAsync()).granted;
   },
   getToken: () => connection.token(),
-  subscribeToTopic: (topic) => connection.subscribe(topic),
+  subscribeToTopic: (topic, loginToken) => connection.subscribe(topic, loginToken),
   unsubscribeFromTopic: (topic) => connection.unsubscribe(topic),
   onNotification(listener) {
     void listen();

@@ -23,7 +23,11 @@ export interface Push {
   requestPermission(): Promise<boolean>;
   /** This device's push token. */
   getToken(): Promise<string>;
-  subscribeToTopic(topic: string): Promise<void>;
+  /**
+   * Joins a topic. A user's chat topic carries that user's messages, so the local push service
+   * asks for the backend's login token of that user.
+   */
+  subscribeToTopic(topic: string, loginToken?: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Every notification that arrives or is tapped. Returns the function that stops listening. */
   onNotification(listener: (notification: PushNotification) => void): () => void;

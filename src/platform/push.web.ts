@@ -135,7 +135,7 @@ export const push: Push = {
     return true;
   },
   getToken: () => connection.token(),
-  subscribeToTopic: (topic) => connection.subscribe(topic),
+  subscribeToTopic: (topic, loginToken) => connection.subscribe(topic, loginToken),
   unsubscribeFromTopic: (topic) => connection.unsubscribe(topic),
   onNotification(listener) {
     listen();

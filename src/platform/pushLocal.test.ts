@@ -1,8 +1,16 @@
 import { WebSocket } from 'ws';
 
+import { userKey } from '../../common/userKey';
+
 import type { PushNotification } from './push.types';
 import { notificationOf, PushConnection, type DeviceKeys } from './pushLocal';
-import { startServerProcess, type ServerProcess } from './testing/serverProcess';
+import { LocalRealtime } from './realtimeLocal';
+import {
+  backendAccount,
+  loginTokenOf,
+  startServerProcess,
+  type ServerProcess,
+} from './testing/serverProcess';
 
 jest.setTimeout(60000);
 
@@ -12,19 +20,7 @@ const connections: PushConnection[] = [];
 
 beforeAll(async () => {
   server = await startServerProcess();
-  const account = { email: 'push.sender@mail.example', password: 'sender-pass', userType: 3 };
-  await fetch(`${server.origin}/api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const answer = await fetch(`${server.origin}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: account.email, password: account.password }).toString(),
-  });
-  loginToken = answer.headers.get('authorization') ?? '';
-  expect(loginToken).not.toBe('');
+  loginToken = await loginTokenOf(server, 'push.sender@mail.example');
 });
 
 afterAll(async () => {
@@ -56,28 +52,84 @@ function connect(keys: { current: DeviceKeys | null } = { current: null }) {
   return { connection, received, next, keys };
 }
 
-async function callFunction(name: string, body: object) {
+async function callFunction(name: string, body: object, token = loginToken) {
   const response = await fetch(`${server.origin}/functions/${name}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: loginToken },
+    headers: { 'content-type': 'application/json', authorization: token },
     body: JSON.stringify(body),
   });
   expect(response.status).toBe(200);
 }
 
+async function postJson(path: string, token: string, body: object) {
+  const response = await fetch(`${server.origin}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { id: number };
+}
+
+const dubai = { type: 'Point', coordinates: [25.2048, 55.2708] };
+
+/** An employer with a job whose device token is in the realtime tree, and a job seeker. */
+async function newApplicationScene(deviceToken: string) {
+  const employerEmail = 'push.employer@mail.example';
+  const employer = await backendAccount(server, employerEmail, { userType: 2 });
+  const business = await postJson('businesses', employer.token, {
+    name: 'Creek Bakery',
+    location: dubai,
+    cityId: -1,
+    userUserId: employer.userId,
+  });
+  const roles = (await (await fetch(`${server.origin}/api/jobRoles`)).json()) as {
+    id: number;
+    value: string;
+  }[];
+  const job = await postJson('jobs', employer.token, {
+    jobRoleId: roles[0].id,
+    businessId: business.id,
+    description: 'Early shifts',
+    location: dubai,
+  });
+  const seeker = await backendAccount(server, 'push.seeker@mail.example');
+  const applicant = await postJson('applicants', seeker.token, {
+    firstName: 'Jane',
+    lastName: 'Doe',
+    cityId: -1,
+    languages: [],
+    userUserId: seeker.userId,
+  });
+  const realtime = new LocalRealtime(
+    `${server.wsOrigin}/realtime`,
+    (url) => new WebSocket(url) as never,
+  );
+  await realtime.createUserWithEmailAndPassword(employerEmail, 'employer-pass', employer.token);
+  await realtime.set(`notificationTokens/${userKey(employerEmail)}`, deviceToken);
+  realtime.close();
+  return { jobId: job.id, jobRole: roles[0].value, applicantId: applicant.id, seeker };
+}
+
 test('an application push reaches the device with the fields the app reads', async () => {
   const device = connect();
   const token = await device.connection.token();
-  const envelope = { notificationType: 'APPLIED_JOB', jobId: 12, applicantId: 7, jobRole: 'Chef' };
-  await callFunction('sendPushToDevice', {
-    to: token,
-    notification: { title: 'You got a new applicant!', body: 'Jane D. applied for Chef' },
-    data: { halvik: envelope },
-    priority: 'high',
-  });
+  const { jobId, jobRole, applicantId, seeker } = await newApplicationScene(token);
+  const envelope = { notificationType: 'APPLIED_JOB', jobId, applicantId, jobRole };
+  const body = `Jane D. applied for ${jobRole}`;
+  await callFunction(
+    'sendPushToDevice',
+    {
+      to: token,
+      notification: { title: 'You got a new applicant!', body },
+      data: { halvik: envelope },
+      priority: 'high',
+    },
+    seeker.token,
+  );
   const notification = await device.next();
   expect(notification).toEqual({
-    notification: { title: 'You got a new applicant!', body: 'Jane D. applied for Chef' },
+    notification: { title: 'You got a new applicant!', body },
     halvik: JSON.stringify(envelope),
     local_notification: false,
     opened_from_tray: false,
@@ -87,12 +139,15 @@ test('an application push reaches the device with the fields the app reads', asy
 
 test('a chat push reaches the devices of the topic; the device keeps its token across runs', async () => {
   const device = connect();
-  await device.connection.subscribe('chatroom-receiver');
+  // Only the receiver's own devices may join its chat topic.
+  await expect(device.connection.subscribe('chatroom-receivermailexample')).rejects.toThrow();
+  const receiverToken = await loginTokenOf(server, 'receiver@mail.example');
+  await device.connection.subscribe('chatroom-receivermailexample', receiverToken);
   const token = await device.connection.token();
   const chat = {
     sender: 'pushsendermailexample',
     email: 'push.sender@mail.example',
-    chatRoom: 'receiver',
+    chatRoom: 'receivermailexample',
     title: 'Sender',
     text: 'Hi there',
   };

@@ -33,7 +33,8 @@ export function notificationOf(message: Delivered, openedFromTray = false): Push
 
 export class PushConnection {
   private readonly socket: JsonSocket<Error>;
-  private readonly topics = new Set<string>();
+  /** The joined topics, with the login token each was joined with. */
+  private readonly topics = new Map<string, string | undefined>();
   private keys: DeviceKeys | null = null;
   private registered: Promise<DeviceKeys> | null = null;
   private resolveRegistered: ((keys: DeviceKeys) => void) | null = null;
@@ -86,7 +87,9 @@ export class PushConnection {
           }
           // Requests cut off by a lost connection go again, as do the topics.
           this.socket.resendWaiting();
-          for (const topic of this.topics) void this.request({ op: 'subscribe', topic });
+          for (const [topic, loginToken] of this.topics) {
+            this.request({ op: 'subscribe', topic, loginToken }).catch(() => undefined);
+          }
           this.resolveRegistered?.(keys);
         },
         reject: () => undefined,
@@ -112,9 +115,15 @@ export class PushConnection {
     return (await this.start()).token;
   }
 
-  async subscribe(topic: string) {
-    this.topics.add(topic);
-    await this.request({ op: 'subscribe', topic });
+  async subscribe(topic: string, loginToken?: string) {
+    this.topics.set(topic, loginToken);
+    try {
+      await this.request({ op: 'subscribe', topic, loginToken });
+    } catch (error) {
+      // A refused topic is not asked for again after a reconnection.
+      if (this.topics.get(topic) === loginToken) this.topics.delete(topic);
+      throw error;
+    }
   }
 
   async unsubscribe(topic: string) {

@@ -17,7 +17,7 @@ export class FakePush implements Push {
     return this.token;
   }
 
-  async subscribeToTopic(topic: string) {
+  async subscribeToTopic(topic: string, _loginToken?: string) {
     this.topics.add(topic);
   }
 

@@ -45,6 +45,15 @@ export async function loginTokenOf(
   email: string,
   options: { password?: string; userType?: 2 | 3 } = {},
 ): Promise<string> {
+  return (await backendAccount(server, email, options)).token;
+}
+
+/** The backend account of an address (registered the first time): its login token and id. */
+export async function backendAccount(
+  server: Pick<ServerProcess, 'origin'>,
+  email: string,
+  options: { password?: string; userType?: 2 | 3 } = {},
+): Promise<{ token: string; userId: number }> {
   const password = options.password ?? 'test-password';
   const post = (path: string, fields: Record<string, string>) =>
     fetch(`${server.origin}/api/${path}`, {
@@ -61,5 +70,6 @@ export async function loginTokenOf(
   const answer = await post('authenticate', { username: email, password });
   const token = answer.headers.get('authorization');
   if (!token) throw new Error(`no login token for ${email}: ${answer.status}`);
-  return token;
+  const body = (await answer.json()) as { userId?: number; userUserId?: number };
+  return { token, userId: Number(body.userId ?? body.userUserId) };
 }

@@ -125,7 +125,9 @@ export const afterLoginDownload =
     const e = hasProfile && b.user?.email ? userKey(b.user.email) : k;
     if (chatTopicJoined !== chatTopic(e)) leaveChatTopic();
     chatTopicJoined = chatTopic(e);
-    platform.push.subscribeToTopic(chatTopicJoined).catch(() => undefined);
+    platform.push
+      .subscribeToTopic(chatTopicJoined, auth.login_token ?? undefined)
+      .catch(() => undefined);
     dispatch(monitorUpdatesForUser({ uid: e }));
     dispatch(monitorNewChats({ uid: e, user_type: userType }));
     if (userType === COMPANY) dispatch(monitorNewApplications({ uid: e }));

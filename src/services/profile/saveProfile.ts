@@ -185,7 +185,9 @@ function connectRealtime(
       .then(() => storeDeviceToken(k))
       .catch(() => undefined);
     // Sign-in joined it already; joining again is harmless and sign-out leaves it.
-    platform.push.subscribeToTopic(chatTopic(k)).catch(() => undefined);
+    platform.push
+      .subscribeToTopic(chatTopic(k), auth.login_token ?? undefined)
+      .catch(() => undefined);
   }
   platform.realtime
     .update(`uids/${k}`, {
