@@ -122,6 +122,21 @@ describe('a conversation', () => {
     expect(texts(SEEKER_KEY)).toEqual(['first', 'second', 'third', 'fourth']);
   });
 
+  it('keeps messages that arrive between the history read and the subscription', async () => {
+    partnerWrites(1700000000101, 'one');
+    const read = device.realtime.get.bind(device.realtime);
+    jest.spyOn(device.realtime, 'get').mockImplementationOnce(async (path, query) => {
+      const value = await read(path, query);
+      partnerWrites(1700000000201, 'two');
+      partnerWrites(1700000000301, 'three');
+      return value;
+    });
+    await store.dispatch(fetchMessages(SEEKER_KEY));
+    await settle();
+    jest.restoreAllMocks();
+    expect(texts(SEEKER_KEY)).toEqual(['one', 'two', 'three']);
+  });
+
   it('does not duplicate messages when the same conversation is opened twice', async () => {
     partnerWrites(1700000000100, 'one');
     store.dispatch(startChatting(SEEKER_KEY));
@@ -133,21 +148,43 @@ describe('a conversation', () => {
     expect(texts(SEEKER_KEY)).toEqual(['one', 'two']);
   });
 
-  it('gives two sends within one millisecond their own keys, in order', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000500);
-    store.dispatch(startChatting(SEEKER_KEY));
-    await settle();
-    store.dispatch(sendMessage(COMPANY, 'a', initialUserState, SEEKER_KEY));
-    store.dispatch(sendMessage(COMPANY, 'b', initialUserState, SEEKER_KEY));
-    await settle();
-    jest.restoreAllMocks();
-    const stored = device.realtime.backend.value(`messages/3/${SEEKER_KEY}/${BOSS_KEY}`);
-    expect(stored).toEqual({
-      '1700000000500': expect.objectContaining({ text: 'a' }),
-      '1700000000501': expect.objectContaining({ text: 'b' }),
-    });
-    expect(texts(SEEKER_KEY)).toEqual(['a', 'b']);
-  });
+  it.each([
+    [
+      'an employer',
+      BOSS,
+      COMPANY,
+      SEEKER_KEY,
+      'messages/3/samseekermailcom/bossladyjobsacmecorpcom',
+      [1700000000500, 1700000000502],
+    ],
+    [
+      'a job seeker',
+      SEEKER,
+      APPLICANT,
+      BOSS_KEY,
+      'messages/2/bossladyjobsacmecorpcom/samseekermailcom',
+      [1700000000501, 1700000000503],
+    ],
+  ])(
+    "gives two sends of %s within one millisecond their own keys of the side's parity",
+    async (_who, email, userType, room, partnerBox, keys) => {
+      device.realtime.backend.account(SEEKER, 'secret-2');
+      if (email === SEEKER) await device.realtime.signInWithEmailAndPassword(SEEKER, 'secret-2');
+      startStore(email, userType);
+      jest.spyOn(Date, 'now').mockReturnValue(1700000000500);
+      store.dispatch(startChatting(room));
+      await settle();
+      store.dispatch(sendMessage(userType, 'a', initialUserState, room));
+      store.dispatch(sendMessage(userType, 'b', initialUserState, room));
+      await settle();
+      jest.restoreAllMocks();
+      expect(device.realtime.backend.value(partnerBox)).toEqual({
+        [keys[0]]: expect.objectContaining({ time: keys[0], text: 'a' }),
+        [keys[1]]: expect.objectContaining({ time: keys[1], text: 'b' }),
+      });
+      expect(texts(room)).toEqual(['a', 'b']);
+    },
+  );
 
   it('asks for a push with the sender, the room and the display name once the message is written', async () => {
     store.dispatch(sendMessage(COMPANY, 'Hi', { ...initialUserState, name: 'Acme' }, SEEKER_KEY));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { handleNotification } from '../../app/notifications';
 import { appActions } from '../../app/state/appActions';
 import { APPLICANT, COMPANY } from '../../app/config/userTypes';
 import type { AppStore } from '../../app/state/types';
@@ -154,6 +155,34 @@ describe('the room list', () => {
     fireEvent.press(screen.getByTestId('conversation-back'));
     await settle();
     expect(activeNames(store).at(-1)).toBe('EmployeeChat');
+  });
+});
+
+describe('chat pushes', () => {
+  it('open the conversation of a notification tapped while the app runs', async () => {
+    await start(APPLICANT);
+    await dispatchNow(
+      store,
+      handleNotification({ sender: BOSS_KEY, local_notification: false, opened_from_tray: true }),
+    );
+    await settle();
+    await settle();
+    expect(activeNames(store).slice(-2)).toEqual(['EmployeeChat', 'ChatUI']);
+    expect(store.getState().chatroom.meta.chatWith).toBe(BOSS_KEY);
+  });
+
+  it('show no banner for the partner of the open conversation', async () => {
+    await start(COMPANY);
+    await dispatchNow(store, fetchChatRooms());
+    openChatTab();
+    await dispatchNow(store, setChatWith(SEEKER));
+    await settle();
+    expect(devices.push.shows({ sender: SEEKER_KEY })).toBe(false);
+    expect(devices.push.shows({ sender: 'someoneelse' })).toBe(true);
+    expect(devices.push.shows({ halvik: '{}' })).toBe(true);
+    fireEvent.press(screen.getByTestId('conversation-back'));
+    await settle();
+    expect(devices.push.shows({ sender: SEEKER_KEY })).toBe(true);
   });
 });
 
