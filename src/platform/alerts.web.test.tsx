@@ -2,6 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, alerts } from './alerts.web';
 
+// The browser's back button, as the web's app control hands it to its handlers.
+jest.mock('./app.web', () => {
+  const mockHandlers: Array<() => boolean> = [];
+  return {
+    backHandlers: mockHandlers,
+    app: {
+      onBackPress(handler: () => boolean) {
+        mockHandlers.push(handler);
+        return () => {
+          const index = mockHandlers.lastIndexOf(handler);
+          if (index >= 0) mockHandlers.splice(index, 1);
+        };
+      },
+    },
+  };
+});
+const { backHandlers } = jest.requireMock<{ backHandlers: Array<() => boolean> }>('./app.web');
+
 function showHost() {
   render(<AlertHost />);
 }
@@ -60,4 +78,92 @@ test('an alert raised while one is open waits its turn', () => {
   expect(screen.getByText('Second')).toBeTruthy();
   fireEvent.press(screen.getByText('OK'));
   expect(screen.queryByText('Second')).toBeNull();
+});
+
+describe('the back button', () => {
+  const pressBack = () =>
+    act(() => {
+      for (let i = backHandlers.length - 1; i >= 0; i -= 1) if (backHandlers[i]()) return;
+    });
+
+  test.each([
+    [
+      'a cancelable alert is dismissed',
+      [{ text: 'OK', onPress: jest.fn() }],
+      { cancelable: true, onDismiss: jest.fn() },
+      'onDismiss',
+    ],
+    ['an alert that informs runs its one button', [{ text: 'OK', onPress: jest.fn() }], {}, 'OK'],
+    [
+      'a question runs its cancel button',
+      [
+        { text: 'Yes', onPress: jest.fn() },
+        { text: 'No', style: 'cancel' as const, onPress: jest.fn() },
+      ],
+      {},
+      'No',
+    ],
+    [
+      'a question without a cancel button closes unanswered',
+      [
+        { text: 'YES', onPress: jest.fn() },
+        { text: 'NO', onPress: jest.fn() },
+      ],
+      { cancelable: false },
+      null,
+    ],
+  ])('closes the open alert first: %s', (_case, buttons, options, ran) => {
+    showHost();
+    const screenBack = jest.fn(() => true);
+    backHandlers.push(screenBack);
+    act(() => alerts.alert('', 'Open', buttons, options));
+    pressBack();
+    expect(screen.queryByText('Open')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+    const dismissed = (options as { onDismiss?: jest.Mock }).onDismiss;
+    const calls: [string, number][] = [
+      ...buttons.map((button): [string, number] => [button.text, button.onPress.mock.calls.length]),
+      ['onDismiss', dismissed?.mock.calls.length ?? 0],
+    ];
+    expect(calls.filter(([, count]) => count > 0).map(([name]) => name)).toEqual(ran ? [ran] : []);
+    // With no alert open, the press reaches the screens again.
+    pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    backHandlers.splice(0);
+  });
+});
+
+describe('an alert and its screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('closes, dismissed, when the screen in front as it opened is gone', () => {
+    showHost();
+    const acknowledged = jest.fn();
+    act(() => alerts.followScreens('sign-in', new Set(['choice', 'sign-in'])));
+    act(() => alerts.alert('', 'Login failed', [{ text: 'OK', onPress: acknowledged }]));
+    act(() => jest.runAllTimers());
+
+    // Covered by another screen, it stays.
+    act(() => alerts.followScreens('reset', new Set(['choice', 'sign-in', 'reset'])));
+    expect(screen.getByText('Login failed')).toBeTruthy();
+    act(() => alerts.followScreens('choice', new Set(['choice'])));
+    expect(screen.queryByText('Login failed')).toBeNull();
+    expect(acknowledged).toHaveBeenCalledTimes(1);
+  });
+
+  test('raised by work that then changes screen, it belongs to the screen shown after', () => {
+    showHost();
+    act(() => alerts.followScreens('sign-in', new Set(['choice', 'sign-in'])));
+    act(() => {
+      alerts.alert('', 'Your chat account was refused');
+      alerts.followScreens('choice-2', new Set(['choice-2']));
+    });
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('Your chat account was refused')).toBeTruthy();
+    act(() => alerts.followScreens('sign-in-2', new Set(['choice-2', 'sign-in-2'])));
+    expect(screen.getByText('Your chat account was refused')).toBeTruthy();
+    act(() => alerts.followScreens('welcome', new Set(['welcome'])));
+    expect(screen.queryByText('Your chat account was refused')).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { chat_active, chat_inactive, jobs_active } from '../../app/config/images';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/state/types';
+import { installPlatform } from '../../platform';
 import { navActions } from '../navActions';
 import { getActiveRoutes } from '../routeTree';
 import { installTabPressActions } from '../tabPressActions';
@@ -69,6 +70,34 @@ test('a pushed screen keeps the one below mounted, and back shows it again', () 
   expect(screen.getByTestId('screen-CompanyJobsList')).toBeTruthy();
   expect(screen.queryByTestId('screen-ChatUI', hidden)).toBeNull();
   expect(mounts[below]).toBe(1);
+});
+
+test('alerts follow the screens: the one in front and every one that exists, at each change', () => {
+  const followed: [string | undefined, string[]][] = [];
+  use(
+    installPlatform({
+      alerts: {
+        alert: () => undefined,
+        followScreens: (front, screens) => followed.push([front, [...screens]]),
+      },
+    }),
+  );
+  draw();
+  openEmployer();
+  const [, jobsList] = followed.at(-1)!;
+  dispatch(navActions.navigate({ routeName: 'ChatUI' }));
+  const [chat, withChat] = followed.at(-1)!;
+  expect(withChat).toEqual(expect.arrayContaining([...jobsList, chat]));
+  const found = getActiveRoutes(store.getState().nav).at(-1)!;
+  expect([found.routeName, found.key]).toEqual(['ChatUI', chat]);
+
+  dispatch(navActions.back());
+  const [front, screens] = followed.at(-1)!;
+  expect(screens).not.toContain(chat);
+  expect(screens).toContain(front);
+  const count = followed.length;
+  dispatch({ type: 'UNRELATED_ACTION' });
+  expect(followed).toHaveLength(count);
 });
 
 test("a tab's screen is built the first time the tab is shown and then kept", () => {

@@ -5,9 +5,18 @@ import { useStore } from 'react-redux';
 
 import { useAppSelector } from '../../app/state/hooks';
 import type { RootState } from '../../app/state/types';
+import { platform } from '../../platform';
 import { releaseRouteFunctions } from '../routeFunctions';
-import { rootStack } from '../routeTree';
+import { getActiveRoutes, rootStack, type NavNode, type NavRoute } from '../routeTree';
 import { StackView } from './navigatorViews';
+
+function routeKeys(node: NavNode | NavRoute, keys = new Set<string>()): Set<string> {
+  for (const route of node.routes ?? []) {
+    keys.add(route.key);
+    routeKeys(route, keys);
+  }
+  return keys;
+}
 
 /** The whole navigator tree, drawn from the `nav` slice. */
 export function Navigator() {
@@ -16,6 +25,19 @@ export function Navigator() {
   // Function parameters no route refers to any more are dropped. The Store's latest tree is
   // read, not the drawn one: a screen's effect may have given its route new ones meanwhile.
   useEffect(() => releaseRouteFunctions(store.getState().nav), [nav, store]);
+  // Alerts follow the screens at every change of the tree, before anything is drawn: one
+  // raised by a screen closes with it.
+  useEffect(() => {
+    let followed: RootState['nav'] | undefined;
+    const follow = () => {
+      const tree = store.getState().nav;
+      if (tree === followed) return;
+      followed = tree;
+      platform.alerts.followScreens(getActiveRoutes(tree).at(-1)?.key, routeKeys(tree));
+    };
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
   return (
     <View style={styles.root} testID="navigator">
       <StackView node={nav} navigator={rootStack} modal />

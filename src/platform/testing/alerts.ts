@@ -22,6 +22,8 @@ export class FakeAlerts implements Alerts {
     });
   }
 
+  followScreens() {}
+
   /** The alert on top, if one is open. */
   get current(): RecordedAlert | undefined {
     return this.shown.find((alert) => alert.open);
