@@ -56,7 +56,9 @@ describe('RealtimeOutbox', () => {
     );
     const box = outbox();
     await Promise.all([box.resume('me'), box.resume('me')]);
-    const written = db.backend.writes.map((write) => Object.keys(write.value as object)[0]);
+    const written = db.backend.writes.map((write) =>
+      write.op === 'remove' ? write.path : Object.keys(write.value as object)[0],
+    );
     expect(written).toEqual(['box/a', 'box/b']);
     expect(await kept()).toEqual(['x']);
   });
