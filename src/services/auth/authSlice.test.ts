@@ -38,6 +38,16 @@ describe('auth folds', () => {
       { logging: false, errMessage: 'Taken' },
     ],
     ['reset_password', {}, {}],
+    [
+      'register_fail',
+      { error: { message: '', response: { status: 429, data: 'Too many attempts.' } } },
+      { logging: false, errMessage: 'Too many attempts.' },
+    ],
+    [
+      'reset_password',
+      { error: { message: '', response: { status: 429, data: 'Too many attempts.' } } },
+      { responseResetPasswordError: 'Too many attempts.' },
+    ],
   ])('%s replaces the record', (type, payload, record) => {
     expect(fold({ type, ...payload })).toEqual(record);
   });
@@ -96,6 +106,16 @@ describe('auth effects', () => {
     await Promise.resolve();
     expect(device.alerts.shown).toEqual([]);
     expect([...device.secureStore.values.keys()]).toEqual(['loginByGoogle']);
+  });
+
+  test('a sign-in refused for too many attempts (429) shows the usual failure alert', async () => {
+    setInternetConnected(true);
+    const error = { message: '', response: { status: 429, data: 'Too many attempts.' } };
+    createAppStore().dispatch({ type: 'login_fail', error });
+    await Promise.resolve();
+    expect(device.alerts.shown).toEqual([
+      expect.objectContaining({ title: '', message: 'Login failed' }),
+    ]);
   });
 
   test('"logout" removes the three session records and nothing else', async () => {

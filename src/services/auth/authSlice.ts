@@ -76,10 +76,13 @@ function bodyText(error: RequestError): string {
   return data === undefined || data === null ? '' : JSON.stringify(data);
 }
 
+/** 429: too many attempts; the server's text says when to try again. */
+const TOO_MANY_ATTEMPTS = 429;
+
 /** What the registration screen shows for a refused registration. */
 export function registerFailMessage(error: RequestError): string {
   const status = error.response.status;
-  if (status === 400) return bodyText(error);
+  if (status === 400 || status === TOO_MANY_ATTEMPTS) return bodyText(error);
   if (status === 500) return 'Server error -> Register failed';
   return 'Register failed';
 }
@@ -87,7 +90,7 @@ export function registerFailMessage(error: RequestError): string {
 /** What the reset screen shows for a refused password reset; none for other statuses. */
 export function resetPasswordMessage(error: RequestError | undefined): string | undefined {
   const status = error?.response.status;
-  if (status === 400) return bodyText(error as RequestError);
+  if (status === 400 || status === TOO_MANY_ATTEMPTS) return bodyText(error as RequestError);
   if (status === 500) return 'Server error -> Reset password failed';
   return undefined;
 }
