@@ -170,6 +170,7 @@ test('a Google sign-in of a new identity asks twice and lands on profile creatio
   await popup.getByTestId('new-email').fill(email);
   await popup.getByTestId('new-first-name').fill('Layla');
   await popup.getByTestId('new-last-name').fill('Nasser');
+  await popup.getByTestId('new-password').fill('identity-pass');
   await screenshot(popup, 'google-identity');
   await Promise.all([popup.waitForEvent('close'), popup.getByTestId('new-identity').click()]);
 
