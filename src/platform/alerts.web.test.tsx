@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { AlertHost, alerts } from './alerts.web';
 
 // The browser's back button, as the web's app control hands it to its handlers.
@@ -166,4 +167,15 @@ describe('an alert and its screen', () => {
     act(() => alerts.followScreens('welcome', new Set(['welcome'])));
     expect(screen.queryByText('Your chat account was refused')).toBeNull();
   });
+});
+
+test('title, message and buttons are set in the app’s fonts', () => {
+  showHost();
+  act(() => alerts.alert('Message from admin', 'This account has been disabled'));
+  expect(screen.getByText('Message from admin')).toHaveStyle({ fontFamily: FONT_BOLD });
+  expect(screen.getByText('This account has been disabled')).toHaveStyle({
+    fontFamily: FONT_LIGHT,
+  });
+  expect(screen.getByText('OK')).toHaveStyle({ fontFamily: FONT_BOLD });
+  fireEvent.press(screen.getByText('OK'));
 });
