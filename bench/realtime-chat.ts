@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { WebSocket } from 'ws';
 
 import { LocalRealtime } from '../src/platform/realtimeLocal.ts';
+import { loginTokenOf } from '../src/platform/testing/serverProcess.ts';
 import { userKey } from '../common/userKey.ts';
 import serverProcess from '../scripts/serverProcess.cjs';
 
@@ -86,9 +87,13 @@ async function run(label: string, options: { killAtMs?: number }) {
   const byKey = new Map(clients.map((client) => [client.me, client]));
   for (let i = 0; i < CLIENTS; i += 20) {
     await Promise.all(
-      clients
-        .slice(i, i + 20)
-        .map((client) => client.db.createUserWithEmailAndPassword(client.email, 'bench-password')),
+      clients.slice(i, i + 20).map(async (client) => {
+        // The service makes a realtime account only for the holder of its login token.
+        const token = await loginTokenOf({ origin: `http://127.0.0.1:${PORT}` }, client.email, {
+          userType: client.side,
+        });
+        await client.db.createUserWithEmailAndPassword(client.email, 'bench-password', token);
+      }),
     );
   }
 
