@@ -1,4 +1,5 @@
 import { Faker, en } from '@faker-js/faker';
+import { eq } from 'drizzle-orm';
 
 import { userKey } from '../../../common/userKey.ts';
 import type { Database } from '../db/database.ts';
@@ -17,6 +18,7 @@ import {
   users,
   workExperiences,
 } from '../db/schema/index.ts';
+import { jobOfferText } from './data/jobOffers.ts';
 
 export const DEMO_EMPLOYERS = 300;
 export const DEMO_JOBS = 2000;
@@ -53,6 +55,8 @@ async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unk
  */
 export async function seedDemo(db: Database, passwordHash: string) {
   const faker = new Faker({ locale: [en], seed: 20240601 });
+  // The job offers' texts come from a random source of their own.
+  const offerFaker = new Faker({ locale: [en], seed: 20240602 });
   faker.setDefaultRefDate(new Date('2026-01-15T09:00:00Z'));
   const refDate = faker.defaultRefDate();
 
@@ -122,12 +126,16 @@ export async function seedDemo(db: Database, passwordHash: string) {
     const title = faker.helpers.arrayElement(titlesOf(role.id));
     const minimumSalary = faker.number.int({ min: 15, max: 60 }) * 100;
     const start = faker.helpers.maybe(() => faker.date.soon({ days: 60 }), { probability: 0.6 });
+    const enabled = faker.datatype.boolean({ probability: 0.95 });
+    // Drawn and dropped: the offer text took the place of this filler, and the later draws
+    // stay as they were.
+    faker.lorem.sentences({ min: 1, max: 3 });
     return {
       businessId: businessRows[owner].id,
-      enabled: faker.datatype.boolean({ probability: 0.95 }),
+      enabled,
       jobRoleId: role.id,
       jobTitleId: title?.id ?? null,
-      description: faker.lorem.sentences({ min: 1, max: 3 }).slice(0, 400),
+      description: jobOfferText(offerFaker, role.value, title?.jobTitle),
       ...near(business.latitude, business.longitude, 3),
       address: `${faker.location.streetAddress()}, ${business.address.split(', ').pop()}`,
       fullTime: faker.datatype.boolean({ probability: 0.7 }),
@@ -218,6 +226,10 @@ export async function seedDemo(db: Database, passwordHash: string) {
     ),
   );
 
+  // The first demo job seeker's profile reads like a real one and has a work experience, so
+  // every screen of the job seeker shows its full state. Written without drawing.
+  await completeFirstJobSeeker(db, applicantRows[0].id, roleRows, titleRows);
+
   // Applications go to jobs near each job seeker's city.
   const distance2 = (job: (typeof jobRows)[number], lat: number, lng: number) =>
     (job.latitude! - lat) ** 2 + ((job.longitude! - lng) * Math.cos((lat * Math.PI) / 180)) ** 2;
@@ -295,4 +307,38 @@ export async function seedDemo(db: Database, passwordHash: string) {
     jobSeekers: seekerEmails.length,
     disabled: DEMO_DISABLED_EMAIL,
   };
+}
+
+async function completeFirstJobSeeker(
+  db: Database,
+  applicantId: number,
+  roleRows: { id: number; value: string }[],
+  titleRows: { id: number; jobTitle: string; jobRoleId: number | null }[],
+) {
+  const [row] = await db
+    .select({ description: applicants.description })
+    .from(applicants)
+    .where(eq(applicants.id, applicantId));
+  const packed = JSON.parse(row.description ?? '{}') as Record<string, unknown>;
+  await db
+    .update(applicants)
+    .set({
+      description: JSON.stringify({
+        ...packed,
+        description:
+          'Friendly and reliable, with two years at a hotel front desk in Dubai. ' +
+          'I speak English well and enjoy working with guests.',
+        education: 'Diploma in Hospitality Management',
+      }),
+    })
+    .where(eq(applicants.id, applicantId));
+  const role = roleRows.find((r) => r.value === 'Hotel & Hospitality') ?? roleRows[0];
+  const title = titleRows.find((t) => t.jobRoleId === role.id);
+  await db.insert(workExperiences).values({
+    applicantId,
+    company: 'Palm Coast Hotel',
+    years: 2,
+    jobRoleId: role.id,
+    jobTitleId: title?.id ?? null,
+  });
 }
