@@ -1,23 +1,34 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { WebFiles } from './files.ts';
 
 /** Serves the exported web app; unknown page addresses get the app's index page. */
 export async function webAppPlugin(app: FastifyInstance, opts: { webDir: string }) {
-  const indexFile = path.join(opts.webDir, 'index.html');
-  if (!fs.existsSync(indexFile)) {
+  if (!fs.existsSync(path.join(opts.webDir, 'index.html'))) {
     app.log.warn('no web build found; run "npm run build:web" first');
-    return;
   }
-  // Files are looked up per request, so a new web build is served without a restart.
-  await app.register(fastifyStatic, { root: opts.webDir, wildcard: true });
-  app.setNotFoundHandler((request, reply) => {
-    const accept = request.headers.accept ?? '';
-    if (request.method === 'GET' && accept.includes('text/html')) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.code(404).send({ message: 'Not found' });
+  const files = new WebFiles(opts.webDir);
+  // Compressed ahead of the first visitor; a later build is compressed on its first requests.
+  app.addHook('onReady', async () => {
+    void files.warm();
   });
+  app.addHook('onClose', async () => files.stop());
+
+  async function notFound(request: FastifyRequest, reply: FastifyReply) {
+    const accept = request.headers.accept ?? '';
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') && accept.includes('text/html');
+    if (page && (await files.send(request, reply, 'index.html', { page: true }))) return reply;
+    return reply.code(404).send({ message: 'Not found' });
+  }
+
+  app.get('/*', async (request, reply) => {
+    const { '*': relative } = request.params as { '*': string };
+    if (await files.send(request, reply, relative)) return reply;
+    return notFound(request, reply);
+  });
+  app.setNotFoundHandler(notFound);
 }

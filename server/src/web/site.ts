@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { WebFiles } from './files.ts';
 import { pageFonts, pageStyle } from './pageStyle.ts';
 
 // The public web site's own pages: the terms of service, share links and the default pictures.
@@ -36,13 +37,10 @@ export async function sitePlugin(app: FastifyInstance, opts: { webDir: string })
   app.get('/terms-of-service', async (_request, reply) => reply.type('text/html').send(termsPage));
 
   // A share link opens the web app, which reads the job id from its own address.
-  app.get('/job=:id', async (_request, reply) => {
-    try {
-      const page = await fs.readFile(path.join(opts.webDir, 'index.html'));
-      return reply.type('text/html').header('cache-control', 'no-cache').send(page);
-    } catch {
-      return reply.code(404).send({ message: 'The web app is not built' });
-    }
+  const webFiles = new WebFiles(opts.webDir);
+  app.get('/job=:id', async (request, reply) => {
+    if (await webFiles.send(request, reply, 'index.html', { page: true })) return reply;
+    return reply.code(404).send({ message: 'The web app is not built' });
   });
 
   for (const [name, file] of Object.entries(pageFonts)) {
