@@ -3,6 +3,29 @@
  * separate jest processes (npm run jest:app, jest:server): jest remembers per file path whether a
  * file is an ES module, so a module shared by both would break a combined run.
  */
+const expoPreset = require('jest-expo/jest-preset');
+
+/** The preset's transforms, with lazy `import()` loading through require in the app's tests. */
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [
+          pattern,
+          [
+            'babel-jest',
+            {
+              ...transformer[1],
+              plugins: [
+                ...(transformer[1].plugins ?? []),
+                require.resolve('./jest/dynamic-import-as-require.cjs'),
+              ],
+            },
+          ],
+        ]
+      : [pattern, transformer],
+  ),
+);
+
 module.exports = {
   // Each server suite opens its own database and applies the migrations first.
   testTimeout: 30000,
@@ -11,6 +34,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/server/',

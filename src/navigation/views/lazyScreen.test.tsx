@@ -51,6 +51,27 @@ test('a lazy screen loads on first show, shows a busy indicator meanwhile, and l
   }
 });
 
+test('a screen module imported on first show renders once its import resolves', async () => {
+  const undo = registerScreens({
+    ChatUI: lazyScreen(() => import('./lazyScreenFixture').then((m) => m.LazyFixture)),
+  });
+  try {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <Navigator />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch({ type: 'RESET_NAVIGATE_TO', key: null, routeName: 'CompanyNavigator' });
+      store.dispatch(navActions.navigate({ routeName: 'ChatUI' }));
+    });
+    expect(await screen.findByTestId('screen-lazy-fixture')).toHaveTextContent('ChatUI');
+  } finally {
+    undo();
+  }
+});
+
 test('preload starts the import before the route is shown', async () => {
   const load = jest.fn(async () => ChatScreen);
   const entry = lazyScreen(load);
