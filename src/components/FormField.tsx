@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../app/config/theme';
@@ -16,10 +16,22 @@ interface FormFieldProps extends TextInputProps {
   invalidText?: boolean;
 }
 
-/** An underlined form row: an icon in the accent colour and grey input text. */
-export function FormField({ icon, invalid, invalidText, style, ...input }: FormFieldProps) {
+/**
+ * An underlined form row: an icon in the accent colour and grey input text. The focused row's
+ * underline turns thicker and takes the accent colour, in place of the browser's focus frame.
+ */
+export function FormField({
+  icon,
+  invalid,
+  invalidText,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focused && styles.focusedRow]}>
       <Ionicons
         name={icon}
         size={22}
@@ -30,6 +42,14 @@ export function FormField({ icon, invalid, invalidText, style, ...input }: FormF
         placeholderTextColor={PLACEHOLDER_COLOR}
         underlineColorAndroid="transparent"
         {...input}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={[styles.input, { color: invalidText ? INVALID_COLOR : INPUT_COLOR }, style]}
       />
     </View>
@@ -45,7 +65,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     marginBottom: 16,
   },
+  // One unit thicker, one less below: the fields under it do not move.
+  focusedRow: { borderBottomWidth: 2, borderBottomColor: COLOR_ACTIVE, marginBottom: 15 },
   icon: { width: 32 },
-  // The underline marks the field; no focus frame around it on the web.
-  input: { flex: 1, fontFamily: FONT_LIGHT, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
+  // The underline marks the field and its focus; no focus frame around it on the web.
+  input: {
+    flex: 1,
+    fontFamily: FONT_LIGHT,
+    fontSize: 16,
+    paddingVertical: 10,
+    outlineWidth: 0,
+  },
 });
