@@ -31,7 +31,7 @@ import { ProfileHeader } from '../../../components/profile/ProfileHeader';
 import { ProfileSelect } from '../../../components/profile/ProfileSelect';
 import { useProfileScreen } from '../../../components/profile/useProfileScreen';
 import type { ScreenProps } from '../../../navigation';
-import { platform, type MapRegion } from '../../../platform';
+import { isWeb, platform, type MapRegion } from '../../../platform';
 import { saveProfile, type WorkExperienceEntry } from '../../../services/profile';
 import {
   applicantFieldFilled,
@@ -90,6 +90,15 @@ const DESCRIPTION_PLACEHOLDER =
 const DESCRIPTION_HEIGHT = 130;
 const EDUCATION_HEIGHT = 100;
 const PREVIEW_SPANS = { latitudeDelta: 0.01, longitudeDelta: 0.018 };
+
+/**
+ * A multi-line field's height for its content, never under the minimum. A browser reports the
+ * field's own height as its content's while the text fits, so there nothing is added on top.
+ */
+function grownHeight(current: number, minimum: number, content: number): number {
+  const next = Math.max(minimum, Math.ceil(content) + (isWeb ? 0 : 4));
+  return Math.abs(next - current) > 1 ? next : current;
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const idText = (value: unknown) =>
@@ -359,8 +368,8 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                 placeholderTextColor={colors.placeholder}
                 accessibilityLabel="Description"
                 onContentSizeChange={(event) =>
-                  setDescriptionHeight(
-                    Math.max(DESCRIPTION_HEIGHT, event.nativeEvent.contentSize.height + 4),
+                  setDescriptionHeight((height) =>
+                    grownHeight(height, DESCRIPTION_HEIGHT, event.nativeEvent.contentSize.height),
                   )
                 }
                 style={[
@@ -427,8 +436,8 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
             placeholderTextColor={colors.placeholder}
             accessibilityLabel="Education"
             onContentSizeChange={(event) =>
-              setEducationHeight(
-                Math.max(EDUCATION_HEIGHT, event.nativeEvent.contentSize.height + 4),
+              setEducationHeight((height) =>
+                grownHeight(height, EDUCATION_HEIGHT, event.nativeEvent.contentSize.height),
               )
             }
             style={[
@@ -575,7 +584,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     outlineWidth: 0,
   },
-  half: { flex: 1, marginRight: 8 },
+  half: { flex: 1, minWidth: 0, marginRight: 8 },
   multiline: { textAlignVertical: 'top', paddingTop: 8 },
   missing: { backgroundColor: MISSING_COLOR },
   counter: {

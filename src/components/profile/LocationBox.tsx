@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlaceSearchBox } from '../../applicant/PlaceSearchBox';
+import type { PlaceRecord } from '../../applicant/mapCommands';
+import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../app/config/theme';
+import type { LocationPoint } from '../../app/state/apiSlice';
+import { platform, type MapRegion } from '../../platform';
+import { MISSING_COLOR } from './PhotoArea';
+
+/** The point of a location, or null for none ([0, 0] included). */
+export function pointOf(location: unknown): { latitude: number; longitude: number } | null {
+  const coordinates = (location as LocationPoint | null | undefined)?.coordinates;
+  if (!Array.isArray(coordinates) || coordinates.length < 2) return null;
+  const [latitude, longitude] = coordinates;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (latitude === 0 && longitude === 0) return null;
+  return { latitude, longitude };
+}
+
+export interface LocationBoxProps {
+  label: string;
+  placeholder: string;
+  address: string;
+  editMode: boolean;
+  /** The place-search box and the preview are marked as missing. */
+  marked: boolean;
+  /** What the preview shows; null while it is not known yet (a small busy indicator). */
+  region: MapRegion | null;
+  /** The marker, when the profile has a location. */
+  marker: { latitude: number; longitude: number } | null;
+  onPlace: (place?: PlaceRecord) => void;
+  /** Opens the location picker (edit mode only). */
+  onOpenPicker: () => void;
+  testID?: string;
+}
+
+/** "Location": the place-search box over a lite map preview that opens the location picker. */
+export function LocationBox({
+  label,
+  placeholder,
+  address,
+  editMode,
+  marked,
+  region,
+  marker,
+  onPlace,
+  onOpenPicker,
+  testID = 'location',
+}: LocationBoxProps) {
+  const { MapView } = platform.mapView;
+  return (
+    <View style={styles.section} testID={testID}>
+      <Pressable
+        onPress={onOpenPicker}
+        disabled={!editMode}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: open the map`}
+        style={styles.labelRow}
+        testID={`${testID}-open-picker`}
+      >
+        <Ionicons name="location-outline" size={22} color={COLOR_ACTIVE} />
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      <PlaceSearchBox
+        // A new address from outside (Cancel, the location picker) starts the box afresh.
+        key={address}
+        text={address}
+        placeholder={placeholder}
+        editable={editMode}
+        textInputStyle={[styles.input, marked && styles.missing]}
+        onPress={onPlace}
+        testID={`${testID}-search`}
+      />
+      <Pressable
+        onPress={onOpenPicker}
+        disabled={!editMode}
+        accessibilityRole="button"
+        accessibilityLabel="Open the location picker"
+        style={[styles.preview, marked && styles.missingBorder]}
+        testID={`${testID}-preview`}
+      >
+        {region ? (
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <MapView
+              lite
+              region={region}
+              markers={
+                marker
+                  ? [
+                      {
+                        key: 'home',
+                        coordinate: marker,
+                        color: COLOR_ACTIVE,
+                        testID: `${testID}-marker`,
+                      },
+                    ]
+                  : []
+              }
+              style={StyleSheet.absoluteFill}
+              testID={`${testID}-map`}
+            />
+          </View>
+        ) : (
+          <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel="Finding the map" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 12, zIndex: 5 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  label: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.text },
+  input: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  missing: { backgroundColor: MISSING_COLOR },
+  preview: {
+    height: 150,
+    marginTop: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8EEF2',
+    overflow: 'hidden',
+  },
+  missingBorder: { borderWidth: 2, borderColor: MISSING_COLOR },
+});

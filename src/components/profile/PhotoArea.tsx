@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { placeholderCompany } from '../../app/config/images';
+import { colors, FONT_BOLD } from '../../app/config/theme';
+import { ProgressImage } from '../ProgressImage';
+
+/** The pink of a required field left empty. */
+export const MISSING_COLOR = '#FFC0CB';
+
+export interface PhotoAreaProps {
+  /** A stored picture's address, a picture picked on this device, or nothing. */
+  photo: unknown;
+  editMode: boolean;
+  /** The photo is required and missing. */
+  marked?: boolean;
+  /** Captions without and with a photo, as shown. */
+  addCaption: string;
+  changeCaption: string;
+  /** Also offered outside edit mode while there is no photo. */
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** The height of the photo area: the window's width times its shape, at most half the window. */
+export function photoAreaHeight(window: { width: number; height: number }) {
+  return Math.round(Math.min((window.width * window.width) / window.height, window.height * 0.5));
+}
+
+const pictureUri = (photo: unknown): { uri: string; stored: boolean } | null => {
+  if (typeof photo === 'string' && photo !== '') return { uri: photo, stored: true };
+  const uri = (photo as { uri?: unknown } | null | undefined)?.uri;
+  return typeof uri === 'string' && uri !== '' ? { uri, stored: false } : null;
+};
+
+/** The profile's photo or logo over the background picture, with its caption. */
+export function PhotoArea({
+  photo,
+  editMode,
+  marked = false,
+  addCaption,
+  changeCaption,
+  onPress,
+  accessibilityLabel,
+  testID = 'photo-area',
+}: PhotoAreaProps) {
+  const window = useWindowDimensions();
+  const height = photoAreaHeight(window);
+  const picture = pictureUri(photo);
+  const pressable = editMode || !picture;
+  const tint = marked ? MISSING_COLOR : colors.white;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!pressable}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !pressable }}
+      testID={testID}
+    >
+      <ImageBackground
+        source={placeholderCompany}
+        resizeMode="cover"
+        style={[styles.area, { height }]}
+      >
+        {picture === null ? (
+          <Ionicons name="camera" size={75} color={tint} testID={`${testID}-camera`} />
+        ) : picture.stored ? (
+          <ProgressImage
+            uri={picture.uri}
+            resizeMode="contain"
+            style={{ width: window.width, height }}
+            accessibilityLabel="Photo"
+            testID={`${testID}-stored`}
+          />
+        ) : (
+          <Image
+            source={{ uri: picture.uri }}
+            resizeMode="contain"
+            style={{ width: window.width, height }}
+            accessibilityLabel="Photo"
+            testID={`${testID}-picked`}
+          />
+        )}
+        {editMode || picture === null ? (
+          <View style={[styles.caption, picture !== null && styles.band]}>
+            <Text style={[styles.captionText, { color: tint }]}>
+              {(picture === null ? addCaption : changeCaption).toUpperCase()}
+            </Text>
+          </View>
+        ) : null}
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  caption: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  band: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  captionText: { fontFamily: FONT_BOLD, fontSize: 14, letterSpacing: 1 },
+});
