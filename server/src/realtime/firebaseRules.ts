@@ -10,6 +10,11 @@ const me = `auth.token.email.toLowerCase()${[...'|&;$%@"<>()+,._-']
 
 const signedIn = 'auth != null && auth.token.email != null';
 
+/** A marker holds a time or a short text, as the app writes it (the service checks the same). */
+const marker = {
+  '.validate': 'newData.isNumber() || (newData.isString() && newData.val().length <= 64)',
+};
+
 export function firebaseRules() {
   return {
     rules: {
@@ -19,11 +24,11 @@ export function firebaseRules() {
           // The user's own record; another user may create it with id, name and username only.
           '.write': `${signedIn} && ($uid === ${me} || (!data.exists() && newData.hasChildren(['id', 'name', 'username'])))`,
           '.validate': `$uid === ${me} || data.exists() || !newData.hasChild('s3_img')`,
-          refresh: { '.write': signedIn },
+          refresh: { '.write': signedIn, ...marker },
           newApplications: {
-            $marker: { '.write': `${signedIn} && $marker.endsWith(':' + ${me})` },
+            $marker: { '.write': `${signedIn} && $marker.endsWith(':' + ${me})`, ...marker },
           },
-          newMessages: { $sender: { '.write': `${signedIn} && $sender === ${me}` } },
+          newMessages: { $sender: { '.write': `${signedIn} && $sender === ${me}`, ...marker } },
           $field: {
             '.validate': `$uid === ${me} || data.parent().exists() || $field === 'id' || $field === 'name' || $field === 'username'`,
           },
@@ -38,11 +43,12 @@ export function firebaseRules() {
           $owner: {
             '.read': `${signedIn} && $owner === ${me}`,
             '.write': `${signedIn} && $owner === ${me}`,
-            activeChats: { $partner: { '.write': `${signedIn} && $partner === ${me}` } },
+            activeChats: { $partner: { '.write': `${signedIn} && $partner === ${me}`, ...marker } },
             $partner: {
               $time: {
                 // Only the user's own messages, new or replacing its own.
                 '.write': `${signedIn} && $partner === ${me} && (!data.exists() || data.child('sender').val() === ${me}) && (!newData.exists() || newData.child('sender').val() === ${me})`,
+                text: { '.validate': 'newData.isString() && newData.val().length <= 2000' },
               },
             },
           },
