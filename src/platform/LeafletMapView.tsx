@@ -219,7 +219,7 @@ export function LeafletMapView({
   testID,
 }: MapViewProps) {
   return (
-    <View style={[{ flex: 1, overflow: 'hidden' }, style]} testID={testID}>
+    <View style={[{ overflow: 'hidden' }, style ?? { flex: 1 }]} testID={testID}>
       <MapContainer
         center={[region.latitude, region.longitude]}
         zoom={10}

@@ -20,7 +20,7 @@ export function NativeMapView({
   const settled = useRef(false);
   return (
     <MapView
-      style={[styles.map, style]}
+      style={style ?? styles.map}
       testID={testID}
       region={region}
       liteMode={lite}
