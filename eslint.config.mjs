@@ -32,6 +32,13 @@ const depths = [0, 1, 2, 3, 4, 5, 6];
 
 // Platform services and slices stand below the shell: they may name the Store's types, but
 // never load the shell's modules.
+// Slices and Commands take the route tree from navigation/state, which holds no views.
+const navigationViews = {
+  regex: '(^|/)navigation(/views(/.*)?)?$',
+  allowTypeImports: true,
+  message: "Import the route tree's Actions and Commands from navigation/state.",
+};
+
 const shellModules = [
   'App',
   'AppRoot',
@@ -89,8 +96,11 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/{platform,services,applicant,company,chat,navigation}/**/*.{ts,tsx}'],
+  ...[
+    { folders: 'navigation', below: [] },
+    { folders: '{platform,services,applicant,company,chat}', below: [navigationViews] },
+  ].map(({ folders, below }) => ({
+    files: [`src/${folders}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -102,11 +112,12 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'The shell stands above this layer; import from src/app/config or state.',
             },
+            ...below,
           ],
         },
       ],
     },
-  },
+  })),
   {
     files: ['**/*.{js,cjs}'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },

@@ -1,5 +1,5 @@
 import type { AppThunk } from '../app/state/types';
-import { navActions } from '../navigation';
+import { navActions } from '../navigation/state';
 import { platform } from '../platform';
 import { authed } from '../services/api';
 import {

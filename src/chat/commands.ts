@@ -1,7 +1,7 @@
 import { COMPANY } from '../app/config/userTypes';
 import { DEFAULT_AVATAR } from '../app/config/settings';
 import type { AppThunk } from '../app/state/types';
-import { navActions } from '../navigation';
+import { navActions } from '../navigation/state';
 import { platform } from '../platform';
 import { userKey } from '../../common/userKey';
 import {

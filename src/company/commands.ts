@@ -1,7 +1,7 @@
 import { COMPANY } from '../app/config/userTypes';
 import { toast } from '../app/state/appCommands';
 import type { AppThunk } from '../app/state/types';
-import { navActions } from '../navigation';
+import { navActions } from '../navigation/state';
 import { authed } from '../services/api';
 import {
   API_APPLICANTS,

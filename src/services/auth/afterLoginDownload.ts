@@ -4,7 +4,7 @@ import { APPLICANT, COMPANY, type UserType } from '../../app/config/userTypes';
 import type { AppThunk } from '../../app/state/types';
 import { fetchChatRooms, setUserName } from '../../chat/commands';
 import { companyActions } from '../../company/companySlice';
-import { navActions } from '../../navigation';
+import { navActions } from '../../navigation/state';
 import { platform } from '../../platform';
 import {
   _getLanguages,

@@ -3,7 +3,7 @@ import { applicantActions } from '../../applicant/applicantSlice';
 import { resetMapData } from '../../applicant/mapCommands';
 import { chatroomActions } from '../../chat/chatroomSlice';
 import { companyActions } from '../../company/companySlice';
-import { navActions } from '../../navigation';
+import { navActions } from '../../navigation/state';
 import { platform } from '../../platform';
 import { endUserSubscriptions } from '../realtime/userSubscriptions';
 import { resetFilters } from '../search/filters';

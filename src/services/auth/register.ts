@@ -2,7 +2,7 @@ import { toast } from '../../app/state/appCommands';
 import { API_REGISTER, API_RESET_PASSWORD } from '../api/paths';
 import type { UserType } from '../../app/config/userTypes';
 import type { AppThunk } from '../../app/state/types';
-import { navActions } from '../../navigation';
+import { navActions } from '../../navigation/state';
 import { postAPI } from '../api';
 import { authActions } from './authSlice';
 import { stateRegistering } from './commands';

@@ -5,7 +5,7 @@ import type { AppThunk, RootState } from '../../app/state/types';
 import { applicantActions } from '../../applicant/applicantSlice';
 import { chatroomActions } from '../../chat/chatroomSlice';
 import { companyActions } from '../../company/companySlice';
-import { navActions } from '../../navigation';
+import { navActions } from '../../navigation/state';
 import { platform, RealtimeError } from '../../platform';
 import { postAPI, type ApiResult, type ApiSuccess } from '../api';
 import { getFirebaseUserByEmail, updateFirebaseUser } from '../realtime';

@@ -6,7 +6,7 @@ import type { AppThunk, RootState } from '../../app/state/types';
 import { setNewImage, setUserTypeProp } from './fields';
 import { fetchChatRooms } from '../../chat/commands';
 import { companyActions } from '../../company/companySlice';
-import { FINISHED_SAVING_PROFILE, navActions, START_SAVING_PROFILE } from '../../navigation';
+import { FINISHED_SAVING_PROFILE, navActions, START_SAVING_PROFILE } from '../../navigation/state';
 import { platform } from '../../platform';
 import { authed, type ApiFailure, type AuthedClient } from '../api';
 import {

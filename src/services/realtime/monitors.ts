@@ -3,7 +3,7 @@ import { appActions } from '../../app/state/appActions';
 import { COMPANY } from '../../app/config/userTypes';
 import type { AppThunk, RootState } from '../../app/state/types';
 import { companyActions } from '../../company/companySlice';
-import { navActions } from '../../navigation';
+import { navActions } from '../../navigation/state';
 import { platform } from '../../platform';
 import { getCompanyApplicants } from '../search/companyApplicants';
 import { userKey } from '../../../common/userKey';

@@ -1,7 +1,7 @@
 import { API_JOB_CANDIDATE_BY_JOB_ID, API_SEARCH_FOR_BUSINESS_ID } from '../api/paths';
 import type { AppThunk } from '../../app/state/types';
 import { companyActions } from '../../company/companySlice';
-import { navActions } from '../../navigation';
+import { navActions } from '../../navigation/state';
 import { platform } from '../../platform';
 import { authed } from '../api';
 import { userKey } from '../../../common/userKey';
