@@ -249,7 +249,10 @@ export class WebFiles {
       .header('content-type', file.type)
       .header('cache-control', file.hashed && !page ? IMMUTABLE : REVALIDATE)
       .header('etag', etag);
-    if (file.compressible) reply.header('vary', 'accept-encoding');
+    if (file.compressible) {
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+    }
     if (matches(request.headers['if-none-match'], etag)) {
       reply.code(304).send();
       return true;
