@@ -1,3 +1,5 @@
+import { jest } from '@jest/globals';
+
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { RealtimeStore } from '../../src/realtime/store.ts';
 import type { WriteOperation } from '../../../common/realtimeTree.ts';
@@ -65,4 +67,34 @@ test('a refused write in a batch leaves the others committed', async () => {
   const reopened = await RealtimeStore.open(database.db);
   expect(reopened.read(['uids', 'v'])).toBeNull();
   expect(reopened.read(['notificationTokens', 'u'])).toBe('t');
+});
+
+test('a batch the database refuses is written again write by write, so only the bad one fails', async () => {
+  const store = await RealtimeStore.open(database.db);
+  // The database refuses any batch that touches uids/me/bad (as it would a value it cannot store).
+  const commit = (
+    RealtimeStore.prototype as unknown as { commit: (...args: unknown[]) => Promise<void> }
+  ).commit;
+  const spy = jest
+    .spyOn(RealtimeStore.prototype as unknown as { commit: typeof commit }, 'commit')
+    .mockImplementation(function (this: RealtimeStore, ...args: unknown[]) {
+      const [changed] = args as [{ keys: string[] }[]];
+      if (changed.some(({ keys }) => keys.join('/') === 'uids/me/bad')) {
+        return Promise.reject(new Error('refused by the database'));
+      }
+      return commit.apply(this, args);
+    });
+  try {
+    const results = await Promise.allSettled([
+      store.write('me', { op: 'set', path: 'uids/me/name', value: 'Me' }),
+      store.write('me', { op: 'set', path: 'uids/me/bad', value: 'x' }),
+      store.write('me', { op: 'set', path: 'uids/me/username', value: 'me@mail.example' }),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(store.read(['uids', 'me'])).toEqual({ name: 'Me', username: 'me@mail.example' });
+    const reopened = await RealtimeStore.open(database.db);
+    expect(reopened.read(['uids', 'me'])).toEqual({ name: 'Me', username: 'me@mail.example' });
+  } finally {
+    spy.mockRestore();
+  }
 });
