@@ -9,6 +9,7 @@ import {
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 
+import { COLOR_ACTIVE } from '../../../app/config/theme';
 import { MAX_MESSAGE_LENGTH } from '../../../chat/commands';
 
 export const MIN_INPUT_HEIGHT = 35;
@@ -27,6 +28,7 @@ export interface MessageInputProps {
 export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps) {
   const [text, setText] = useState<string | undefined>(undefined);
   const [height, setHeight] = useState(MIN_INPUT_HEIGHT);
+  const [focused, setFocused] = useState(false);
 
   const grow = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
@@ -42,11 +44,13 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
 
   const send = () => {
     setHeight(MIN_INPUT_HEIGHT);
-    // After the press has been handled, so the last typed character is in the text.
+    const sent = text;
+    // After the press has been handled, as the field's own events are.
     setTimeout(() => {
-      if (!text || text.trim() === '') return;
-      onSend(text);
-      setText(undefined);
+      if (!sent || sent.trim() === '') return;
+      onSend(sent);
+      // Whatever was typed since the press stays in the field.
+      setText((current) => (current === sent ? undefined : current));
     }, 0);
   };
 
@@ -63,7 +67,9 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
           multiline
           maxLength={MAX_MESSAGE_LENGTH}
           scrollEnabled={height >= MAX_INPUT_HEIGHT}
-          style={[styles.input, { height }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, focused && styles.inputFocused, { height }]}
           accessibilityLabel="Message"
           testID="message-input"
         />
@@ -109,7 +115,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     color: '#222222',
+    // The accent border shows the focus; the browser's own ring (drawn for the "auto" style
+    // whatever its width) would hide the rounding.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  inputFocused: { borderColor: COLOR_ACTIVE },
   counter: { fontSize: 11, color: '#808080', alignSelf: 'flex-end', marginTop: 2 },
   counterFull: { color: '#E53935' },
   send: { minHeight: 44, minWidth: 56, alignItems: 'center', justifyContent: 'center' },
