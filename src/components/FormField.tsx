@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../app/config/theme';
+import { isWeb } from '../platform/os';
 
 export const INVALID_COLOR = colors.error;
 const INPUT_COLOR = colors.textMuted;
@@ -50,11 +51,19 @@ export function FormField({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, { color: invalidText ? INVALID_COLOR : INPUT_COLOR }, style]}
+        style={[
+          styles.input,
+          noFocusFrame,
+          { color: invalidText ? INVALID_COLOR : INPUT_COLOR },
+          style,
+        ]}
       />
     </View>
   );
 }
+
+// The browser draws its focus ring whatever the outline's width while its style is "auto".
+const noFocusFrame = isWeb ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   row: {
