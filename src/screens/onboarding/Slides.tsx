@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
+import { forwardSign, usePagerInput } from './pagerInput';
 
 export interface Slide {
   picture: ImageSourcePropType;
@@ -28,7 +30,8 @@ interface SlidesProps {
 
 /**
  * One slide per page, paged by swiping, with a row of page dots. A paging scroll view serves on
- * every platform: it stops at both ends, so there is no wrap-around.
+ * every platform: it stops at both ends, so there is no wrap-around. A page dot opens its page;
+ * on the web the arrow keys and a mouse drag page too.
  */
 export function Slides({ slides, lastSlideFooter }: SlidesProps) {
   const window = useWindowDimensions();
@@ -36,6 +39,16 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const { width, height } = size ?? window;
   const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const goTo = useCallback(
+    (target: number) => {
+      const shown = Math.min(slides.length - 1, Math.max(0, target));
+      pager.current?.scrollTo({ x: shown * width * forwardSign(pager.current), animated: true });
+    },
+    [slides.length, width],
+  );
+  usePagerInput(pager, { page, count: slides.length, goTo });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const layout = event.nativeEvent.layout;
@@ -54,6 +67,7 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
   return (
     <View style={styles.root} onLayout={onLayout}>
       <ScrollView
+        ref={pager}
         horizontal
         pagingEnabled
         bounces={false}
@@ -77,14 +91,22 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="box-none">
         {slides.map((slide, index) => (
-          <View
+          <Pressable
             key={slide.title}
-            style={[styles.dot, index === page && styles.activeDot]}
-            accessibilityState={{ selected: index === page }}
-            testID={`slide-dot-${index}`}
-          />
+            onPress={() => goTo(index)}
+            style={styles.dotTarget}
+            accessibilityRole="button"
+            accessibilityLabel={`${index + 1} / ${slides.length}`}
+            testID={`slide-dot-button-${index}`}
+          >
+            <View
+              style={[styles.dot, index === page && styles.activeDot]}
+              accessibilityState={{ selected: index === page }}
+              testID={`slide-dot-${index}`}
+            />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -105,19 +127,20 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: FONT_BOLD, fontSize: 24, color: COLOR_ACTIVE, textAlign: 'center' },
   subtitle: { fontFamily: FONT_LIGHT, fontSize: 19, color: COLOR_ACTIVE, textAlign: 'center' },
+  // The dots keep their height on the slide; each sits in a 44 by 44 target.
   dots: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 88,
+    bottom: 69,
     flexDirection: 'row',
     justifyContent: 'center',
   },
+  dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: {
     width: 6,
     height: 6,
     borderRadius: 3,
-    marginHorizontal: 4,
     backgroundColor: colors.dot,
   },
   activeDot: { backgroundColor: COLOR_ACTIVE },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { showWelocomeScreen } from '../../services/auth/welcomeCommands';
@@ -86,6 +86,17 @@ describe('slides', () => {
     expect(selectedDots()).toEqual([1]);
     scrollTo(-width * 2);
     expect(selectedDots()).toEqual([2]);
+  });
+
+  test('a press on a page dot opens its page', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { store } = start(slidesShown({}));
+    drawNavigator(store);
+    fireEvent.press(screen.getByTestId('slide-dot-button-2'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: width * 2, animated: true });
+    fireEvent.press(screen.getByTestId('slide-dot-button-0'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
+    expect(screen.getByTestId('slide-dot-button-1')).toHaveProp('accessibilityRole', 'button');
   });
 
   test('"Let\'s start!" stands on the third slide only, in capitals', () => {
