@@ -189,6 +189,9 @@ describe('password reset', () => {
     const page = await client(server.app).get(`account/reset_password/finish?key=${key}`);
     expect(page.status).toBe(200);
     expect(page.text).toContain('<form');
+    // Set in the app's face, served by the web host's font route.
+    expect(page.text).toMatch(/body\{font-family:Poppins,/);
+    expect(page.text).toContain('src:url(/fonts/poppins-light.ttf)');
 
     const anonymous = client(server.app);
     const finish = { key, newPassword: 'new-password' };

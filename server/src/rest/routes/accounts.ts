@@ -28,6 +28,7 @@ import {
 import type { SocialProvider } from '../social.ts';
 import { HttpError } from '../errors.ts';
 import { addressKey, AttemptLimiter, DEFAULT_RATE_LIMIT } from '../../rateLimits.ts';
+import { pageStyle } from '../../web/pageStyle.ts';
 
 type UserRow = typeof users.$inferSelect;
 
@@ -116,7 +117,7 @@ function resetPage(message: string, key?: string) {
 <button type="submit">Change password</button></form>`
     : '';
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Halvik password reset</title></head><body><h1>Halvik</h1><p>${escape(message)}</p>${form}</body></html>`;
+<title>Halvik password reset</title>${pageStyle}</head><body><h1>Halvik</h1><p>${escape(message)}</p>${form}</body></html>`;
 }
 
 const hashKey = (key: string) => createHash('sha256').update(key).digest('hex');
