@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlaceSearchBox } from '../../applicant/PlaceSearchBox';
@@ -32,6 +33,7 @@ export interface LocationBoxProps {
   onPlace: (place?: PlaceRecord) => void;
   /** Opens the location picker (edit mode only). */
   onOpenPicker: () => void;
+  icon?: ComponentProps<typeof Ionicons>['name'];
   testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function LocationBox({
   marker,
   onPlace,
   onOpenPicker,
+  icon = 'location-outline',
   testID = 'location',
 }: LocationBoxProps) {
   const { MapView } = platform.mapView;
@@ -59,7 +62,7 @@ export function LocationBox({
         style={styles.labelRow}
         testID={`${testID}-open-picker`}
       >
-        <Ionicons name="location-outline" size={22} color={COLOR_ACTIVE} />
+        <Ionicons name={icon} size={22} color={COLOR_ACTIVE} />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
       <PlaceSearchBox

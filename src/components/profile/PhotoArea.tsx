@@ -7,6 +7,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type ImageSourcePropType,
 } from 'react-native';
 
 import { placeholderCompany } from '../../app/config/images';
@@ -28,6 +29,8 @@ export interface PhotoAreaProps {
   /** Also offered outside edit mode while there is no photo. */
   onPress: () => void;
   accessibilityLabel: string;
+  /** Drawn without a photo in place of the camera icon (75 by 75). */
+  emptyPicture?: ImageSourcePropType;
   testID?: string;
 }
 
@@ -51,6 +54,7 @@ export function PhotoArea({
   changeCaption,
   onPress,
   accessibilityLabel,
+  emptyPicture,
   testID = 'photo-area',
 }: PhotoAreaProps) {
   const window = useWindowDimensions();
@@ -72,7 +76,9 @@ export function PhotoArea({
         resizeMode="cover"
         style={[styles.area, { height }]}
       >
-        {picture === null ? (
+        {picture === null && emptyPicture && !marked ? (
+          <Image source={emptyPicture} style={styles.empty} testID={`${testID}-empty`} />
+        ) : picture === null ? (
           <Ionicons name="camera" size={75} color={tint} testID={`${testID}-camera`} />
         ) : picture.stored ? (
           <ProgressImage
@@ -104,6 +110,7 @@ export function PhotoArea({
 }
 
 const styles = StyleSheet.create({
+  empty: { width: 75, height: 75 },
   area: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   caption: {
     position: 'absolute',

@@ -5,12 +5,12 @@ import { useStore } from 'react-redux';
 import type { RootState } from '../../app/state/types';
 import { useAppDispatch } from '../../app/state/hooks';
 import { getActiveRoutes, setNavParams, type ScreenProps } from '../../navigation';
-import { isIOS, platform } from '../../platform';
+import { isIOS } from '../../platform';
 
 /**
- * What both profile editors do while they exist: announce themselves, hide the tab bar while
- * the keyboard is open on them, and show every toast posted meanwhile (none after a logout
- * was pressed). Nothing here redraws the screen.
+ * What both profile editors do while they exist: announce themselves and hide the tab bar while
+ * the keyboard is open on them. (The root view shows the toasts posted meanwhile.) Nothing here
+ * redraws the screen.
  */
 export function useProfileScreen({ route, navigation }: ScreenProps, screenName: string) {
   const dispatch = useAppDispatch();
@@ -35,16 +35,9 @@ export function useProfileScreen({ route, navigation }: ScreenProps, screenName:
       isIOS ? 'keyboardWillHide' : 'keyboardDidHide',
       keyboard(false),
     );
-    const toasts = store.subscribe(() => {
-      const { toastMessage, nameButtonClicked } = store.getState().app;
-      if (toastMessage !== undefined && nameButtonClicked !== 'logout') {
-        platform.toasts.show(toastMessage);
-      }
-    });
     return () => {
       shown.remove();
       hidden.remove();
-      toasts();
       dispatch(setNavParams({ screenName: '' }));
     };
   }, [dispatch, store, screenName]);

@@ -7,6 +7,11 @@ import {
   resetFilters,
 } from '../../services/search';
 
+// One profile editor for the first profile and the profile tab.
+const companyProfile = lazyScreen(() =>
+  import('./profile/CompanyProfile').then((m) => m.CompanyProfile),
+);
+
 /** Shows the employer's screens on their routes; returns the function that takes them off. */
 export function registerCompanyScreens(): () => void {
   // The employer's tab presses and the candidates header run these.
@@ -31,6 +36,8 @@ export function registerCompanyScreens(): () => void {
     ApplicantDetails: lazyScreen(() =>
       import('./applicantDetails/ApplicantDetails').then((m) => m.ApplicantDetails),
     ),
+    CreateCompanyProfile: companyProfile,
+    CompanyProfile: companyProfile,
   });
   return () => {
     restoreScreens();
