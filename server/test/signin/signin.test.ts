@@ -184,3 +184,26 @@ test('the REST backend accepts the stand-in’s tokens at smAuth', async () => {
   });
   expect(refused.statusCode).not.toBe(200);
 });
+
+test('the 11th sign-in on the page in a minute answers 429 with Retry-After', async () => {
+  const limited = await startServer({ rateLimit: { max: 10, windowMs: 60_000 } });
+  try {
+    const attempt = () =>
+      limited.app.inject({
+        method: 'POST',
+        url: '/signin/google/authorize',
+        payload: new URLSearchParams({
+          email: 'tries@mail.example',
+          password: 'guess-1',
+        }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    for (let i = 0; i < 10; i += 1) expect((await attempt()).statusCode).toBe(401);
+    const eleventh = await attempt();
+    expect(eleventh.statusCode).toBe(429);
+    expect(Number(eleventh.headers['retry-after'])).toBeGreaterThan(0);
+    expect(eleventh.body).toContain('Too many attempts');
+  } finally {
+    await limited.close();
+  }
+});
