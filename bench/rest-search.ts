@@ -4,13 +4,15 @@
 //   [--businesses 300,10000] [--no-scan]
 //   --businesses  one fresh database per count; the index comparison runs on the last one
 //   --no-scan     skip the run without the spatial index
-// (DATABASE_URL set: on that PostgreSQL database, which must be empty; else PGlite in memory.)
+// (DATABASE_URL set: on a new database of that PostgreSQL server for each business count, dropped
+// afterwards; else PGlite in memory.)
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { eq, gte, sql, type SQL } from 'drizzle-orm';
+import pg from 'pg';
 
 import { buildServer } from '../server/src/app.ts';
 import type { Database } from '../server/src/db/database.ts';
@@ -93,6 +95,23 @@ function percentile(sorted: number[], p: number) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+/** A new empty database on the DATABASE_URL server, or none (PGlite). */
+async function freshDatabase(): Promise<{ url?: string; drop: () => Promise<void> }> {
+  const base = process.env.DATABASE_URL;
+  if (!base) return { drop: async () => {} };
+  const name = `halvik_bench_${Date.now().toString(36)}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    await client.query(statement);
+    await client.end();
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
 interface Timing {
   p50: number;
   p95: number;
@@ -103,7 +122,14 @@ async function measure(businessCount: number, withScan: boolean) {
   // The same jobs and questions for every business count.
   next = random(7);
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-bench-'));
-  const settings = { ...readSettings(), dataDir, jwtSecret: 'bench-secret', webDir: dataDir };
+  const fresh = await freshDatabase();
+  const settings = {
+    ...readSettings(),
+    dataDir,
+    databaseUrl: fresh.url,
+    jwtSecret: 'bench-secret',
+    webDir: dataDir,
+  };
   const { app, database } = await buildServer(settings, {
     inMemory: true,
     logger: false,
@@ -250,6 +276,7 @@ async function measure(businessCount: number, withScan: boolean) {
     return ratios;
   } finally {
     await app.close();
+    await fresh.drop();
     await fs.rm(dataDir, { recursive: true, force: true });
   }
 }
