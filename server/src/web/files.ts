@@ -91,9 +91,9 @@ export class WebFiles {
   private cachedBytes = 0;
   private stopped = false;
 
-  /** `maxBytes`: the most kept in memory; the files used longest ago go first. */
   readonly root: string;
 
+  /** `maxBytes`: the most kept in memory; the files used longest ago go first. */
   constructor(
     root: string,
     private readonly maxBytes = 128 * 1024 * 1024,
