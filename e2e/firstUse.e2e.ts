@@ -202,11 +202,18 @@ describe('the welcome slides on a desktop browser', () => {
       const dots = [0, 1, 2].map((i) => document.querySelector(`[data-testid="slide-dot-${i}"]`)!);
       return dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === accent);
     }, ACCENT);
+  /** The page's dot is the current one and the pager has come to rest on the page. */
   const showsPage = (index: number) =>
     page.waitForFunction(
       ({ accent, index }) => {
         const dot = document.querySelector(`[data-testid="slide-dot-${index}"]`);
-        return dot !== null && getComputedStyle(dot).backgroundColor === accent;
+        const pager = document.querySelector('[data-testid="welcome-slides"]');
+        return (
+          dot !== null &&
+          getComputedStyle(dot).backgroundColor === accent &&
+          pager !== null &&
+          Math.abs(Math.abs(pager.scrollLeft) - index * pager.clientWidth) < 1
+        );
       },
       { accent: ACCENT, index },
     );
