@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { APPLICANT } from '../../../app/config/userTypes';
+import { createAppStore } from '../../../app/store';
+import type { AppStore } from '../../../app/state/types';
+import type { ScreenNavigation } from '../../../navigation';
+import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
+import { fakeRest, ok } from '../../../services/testing/fakeServices';
+import { JobSearch } from './JobSearch';
+
+jest.mock('../../../services/api/client', () =>
+  jest.requireActual('../../../services/testing/fakeServices').fakeRestClient(),
+);
+
+let device: TestPlatform;
+let store: AppStore;
+const navigation: ScreenNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  setParams: jest.fn(),
+};
+
+const job = (id: number, businessId = 4) => ({
+  id,
+  businessId,
+  enabled: true,
+  description: `Job ${id}`,
+  jobRole: { value: 'Kitchen' },
+  location: { type: 'Point', coordinates: [25.21, 55.27] },
+  business: { id: businessId, name: `Employer ${businessId}`, address: 'Marina' },
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  device = installTestPlatform();
+  fakeRest.reset();
+  store = createAppStore({
+    auth: { username: 'jane@mail.com', user_type: APPLICANT, login_token: 'token-jane' },
+  });
+});
+afterEach(() => device.restore());
+
+async function draw() {
+  render(
+    <Provider store={store}>
+      <JobSearch route={{ key: 'SearchJobs', routeName: 'SearchJobs' }} navigation={navigation} />
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+const searches = () => fakeRest.calls.map((call) => call.api);
+
+test('with location denied the search starts at Dubai with 50 km', async () => {
+  device.location.permission = 'denied';
+  device.location.answer = 'denied';
+  fakeRest.on('jobs/search', () => ok([job(1)]));
+  fakeRest.on('jobs/getInRadius/25.276987/55.296249', () => ok([job(1)]));
+  await draw();
+  expect(store.getState().map.markerCoordinate).toEqual({
+    latitude: 25.276987,
+    longitude: 55.296249,
+    radius: 50000,
+  });
+  expect(fakeRest.to('jobs/search')[0].data).toEqual({
+    location: { longitude: 25.276987, latitude: 55.296249, radius: 50 },
+  });
+  expect(device.location.calls).toContain('requestPermission');
+  expect(screen.getByTestId('job-distance-1')).toHaveTextContent('7.9 km from your marker');
+});
+
+test('the device position is the marker; 100 results mount only a few cards', async () => {
+  device.location.position = { latitude: 25.2, longitude: 55.27 };
+  const many = Array.from({ length: 100 }, (_, i) => job(i + 1));
+  fakeRest.on('jobs/search', () => ok(many));
+  fakeRest.on('jobs/getInRadius/25.2/55.27', () => ok(many));
+  await draw();
+  expect(device.location.timeouts).toEqual([15000]);
+  expect(store.getState().map.markerCoordinate).toMatchObject({ latitude: 25.2, longitude: 55.27 });
+  expect(screen.getAllByTestId(/^job-card-/).length).toBeLessThanOrEqual(20);
+  fireEvent.press(screen.getByTestId('job-details-1'));
+  expect(store.getState().applicant.displayJobDetails?.id).toBe(1);
+  expect(navigation.navigate).toHaveBeenCalledWith('SearchedJobDetails');
+});
+
+test('no jobs shows the "Oops…" text; "Clear" empties the filter and searches again', async () => {
+  fakeRest.on('jobs/search', () => ok([]));
+  fakeRest.on('jobs/getInRadius/25.2048/55.2708', () => ok([]));
+  await draw();
+  expect(screen.getByTestId('no-jobs')).toHaveTextContent(/^Oops…We didn't find any job/);
+  expect(screen.queryByTestId('job-list')).toBeNull();
+  expect(screen.queryByTestId('filters-clear')).toBeNull();
+
+  act(() => {
+    store.dispatch({ type: 'SET_FILTER', key: 'jobRoleId', value: 2 });
+    store.dispatch({ type: 'BTN_FILTER_SEARCH_PRESSED', filtersAreActive: true });
+  });
+  fakeRest.calls.length = 0;
+  fireEvent.press(screen.getByTestId('filters-clear'));
+  await act(async () => {});
+  expect(store.getState().app.filter).toEqual({});
+  expect(searches()).toEqual(['jobs/search']);
+  expect(fakeRest.to('jobs/search')[0].data).not.toHaveProperty('jobRoleId');
+});
+
+test('map mode: pins, the marker, the circle; a callout opens all of that employer’s jobs', async () => {
+  const found = [job(1, 4), job(2, 7), job(3, 4)];
+  fakeRest.on('jobs/search', () => ok(found));
+  fakeRest.on('jobs/getInRadius/25.2048/55.2708', () => ok(found));
+  await draw();
+  fireEvent.press(screen.getByTestId('mode-switch'));
+  await act(async () => {});
+  const map = device.mapView.props('job-map');
+  expect(map.markers?.map((m) => m.title)).toEqual([
+    'Employer 4',
+    'Employer 7',
+    'Employer 4',
+    'YOU',
+  ]);
+  expect(map.circle?.radius).toBe(50000);
+  fireEvent.press(screen.getByTestId('job-pin-3'));
+  expect(Object.keys(store.getState().applicant.detailedJobsList ?? {})).toEqual(['4']);
+  expect(store.getState().applicant.detailedJobsList?.[4].map((j) => j.id)).toEqual([1, 3]);
+  expect(navigation.navigate).toHaveBeenCalledWith('CompanyDetailedJobsList');
+});
+
+test('a long press moves the marker and searches there', async () => {
+  fakeRest.on('jobs/search', () => ok([]));
+  fakeRest.on('jobs/getInRadius/25.2048/55.2708', () => ok([]));
+  fakeRest.on('jobs/getInRadius/24.5/54.4', () => ok([job(5)]));
+  await draw();
+  fireEvent.press(screen.getByTestId('mode-switch'));
+  await act(async () =>
+    device.mapView.props('job-map').onLongPress?.({ latitude: 24.5, longitude: 54.4 }),
+  );
+  expect(store.getState().map.markerCoordinate).toMatchObject({ latitude: 24.5, longitude: 54.4 });
+  expect(fakeRest.to('jobs/getInRadius/24.5/54.4')).toHaveLength(2);
+  expect(store.getState().applicant.jobsInRadius?.map((j) => j.id)).toEqual([5]);
+});
+
+test.each([
+  ['opens', '12', true],
+  ['that is gone is dropped', '404', false],
+])('a stored share-link job %s', async (_name, jobId, opens) => {
+  await device.keyValueStore.setItem('sharedJOB', jobId);
+  fakeRest.on('jobs/search', () => ok([]));
+  fakeRest.on('jobs', (call) => (call.id === '12' ? ok(job(12)) : ok(undefined)));
+  fakeRest.on('businesses', () => ok({ id: 4, name: 'Cafe' }));
+  await draw();
+  expect(store.getState().applicant.displayJobDetails?.id).toBe(opens ? 12 : undefined);
+  expect(jest.mocked(navigation.navigate).mock.calls).toEqual(
+    opens ? [['SearchedJobDetails']] : [],
+  );
+  // Opened, the job details screen removes the key; a missing job's key goes at once.
+  if (!opens) expect(await device.keyValueStore.getItem('sharedJOB')).toBeNull();
+});
