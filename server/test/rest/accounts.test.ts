@@ -4,6 +4,7 @@ import path from 'node:path';
 import { eq } from 'drizzle-orm';
 import { SignJWT } from 'jose';
 
+import { userKey } from '../../../common/userKey.ts';
 import { users } from '../../src/db/schema/index.ts';
 import {
   client,
@@ -290,9 +291,15 @@ describe('userAdmin/changeFirebaseToken', () => {
     const other = await newAccount(server.app, 3);
     const ok = await mine.as.post('userAdmin/changeFirebaseToken', {
       userId: mine.userId,
-      firebaseToken: 'janedoeexamplecom',
+      firebaseToken: userKey(mine.email),
     });
     expect(ok.status).toBe(200);
+    // Another user's key would make the employers' markers match this account.
+    const posing = await mine.as.post('userAdmin/changeFirebaseToken', {
+      userId: mine.userId,
+      firebaseToken: userKey(other.email),
+    });
+    expect(posing.status).toBe(400);
     const refused = await mine.as.post('userAdmin/changeFirebaseToken', {
       userId: other.userId,
       firebaseToken: 'stolen',
@@ -301,7 +308,7 @@ describe('userAdmin/changeFirebaseToken', () => {
     const rows = await server.db.select().from(users).where(eq(users.id, other.userId));
     expect(rows[0].firebaseToken).toBeNull();
     const [row] = await server.db.select().from(users).where(eq(users.id, mine.userId));
-    expect(row.firebaseToken).toBe('janedoeexamplecom');
+    expect(row.firebaseToken).toBe(userKey(mine.email));
   });
 });
 

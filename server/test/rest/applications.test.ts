@@ -1,3 +1,4 @@
+import { userKey } from '../../../common/userKey.ts';
 import { jobApplications } from '../../src/db/schema/index.ts';
 import {
   firstRoleAndTitle,
@@ -30,7 +31,7 @@ describe('applying and withdrawing', () => {
     const seeker = await newJobSeeker(server.app);
     await seeker.as.post('userAdmin/changeFirebaseToken', {
       userId: seeker.userId,
-      firebaseToken: 'seekerkey',
+      firebaseToken: userKey(seeker.email),
     });
     const applied = await seeker.as.post('jobApplications', {
       applicantId: seeker.applicantId,
@@ -53,7 +54,7 @@ describe('applying and withdrawing', () => {
         languages: [],
         user: {
           email: seeker.email,
-          firebaseToken: 'seekerkey',
+          firebaseToken: userKey(seeker.email),
           lastConnected: expect.any(String),
         },
       },

@@ -9,6 +9,7 @@ import { z } from 'zod';
 import type { Database } from '../../db/database.ts';
 import { applicants, businesses, passwordResets, users } from '../../db/schema/index.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { userKey } from '../../../../common/userKey.ts';
 import { SIMILAR_ADDRESS, similarAddressTaken } from '../auth/userKeys.ts';
 import {
   authedRoute,
@@ -324,6 +325,10 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
     authedRoute(services, async ({ db, request, user }) => {
       const body = parseInput(firebaseTokenBody, request.body);
       if (body.userId !== user.id) throw forbidden();
+      // The key that applications are matched by: only the caller's own.
+      if (![user.email, user.username].some((e) => userKey(e) === body.firebaseToken)) {
+        throw badRequest('firebaseToken must be your own user key');
+      }
       await db
         .update(users)
         .set({ firebaseToken: body.firebaseToken })
