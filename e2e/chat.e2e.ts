@@ -5,7 +5,7 @@ import {
   bubble,
   bubbleTexts,
   conversation,
-  earlierMessage,
+  applyToEmployersJob,
   EMPLOYER,
   JOB_SEEKER,
   openChatTab,
@@ -30,12 +30,10 @@ afterAll(async () => {
   await browser.close();
 });
 
-const SEEKER_KEY = 'seeker7halvikexample';
 const EMPLOYER_KEY = 'employer7halvikexample';
 
 // Texts of this run, so that a server kept from an earlier run cannot answer for it.
 const run = Date.now().toString(36);
-const FIRST = `Thanks for applying! (${run})`;
 const QUESTION = `Can you start on Monday? (${run})`;
 const ANSWER = `Yes, I can. (${run})`;
 const OFFLINE = `Sent while offline (${run})`;
@@ -48,13 +46,19 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
   await openChatTab(seeker, 'job seeker');
   await screenshot(seeker, 'seeker-empty-room-list');
 
-  // The employer opens the conversation with the candidate and writes.
-  await earlierMessage(EMPLOYER, JOB_SEEKER, FIRST);
-  await openChatTab(employer, 'employer');
-  const row = route(employer, 'CompanyChat').getByTestId(`chat-row-${SEEKER_KEY}`);
-  await row.waitFor();
-  await screenshot(employer, 'employer-room-list');
-  await row.click();
+  // The employer opens the conversation from the candidates of a job and writes.
+  const { jobId, applicationId } = await applyToEmployersJob(EMPLOYER, JOB_SEEKER);
+  await employer.getByTestId('tab-CompanyJobsList').click();
+  await route(employer, 'CompanyJobsList')
+    .getByTestId(`job-card-${jobId}`)
+    .getByTestId('job-card-candidates')
+    .click();
+  const candidate = route(employer, 'CompanyCandidateList').getByTestId(
+    `candidate-${applicationId}`,
+  );
+  await candidate.waitFor();
+  await screenshot(employer, 'employer-candidates');
+  await candidate.getByTestId('candidate-chat').click();
   await conversation(employer).getByTestId('message-input').waitFor();
   await send(employer, QUESTION);
   await bubble(employer, QUESTION).waitFor();
@@ -85,7 +89,7 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
   expect(await bubble(employer, ANSWER).getAttribute('data-testid')).toBe('message-partner');
 
   // Both reload and find the same history, in order.
-  const history = [FIRST, QUESTION, ANSWER];
+  const history = [QUESTION, ANSWER];
   for (const [page, userType] of [
     [employer, 'employer'],
     [seeker, 'job seeker'],
@@ -97,7 +101,7 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
       .locator('[data-testid^="chat-row-"]')
       .first()
       .click();
-    await bubble(page, history[2]).waitFor();
+    await bubble(page, ANSWER).waitFor();
     expect((await bubbleTexts(page)).slice(-history.length)).toEqual(history);
   }
   await screenshot(employer, 'employer-after-reload');
@@ -112,7 +116,7 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
   expect(await waitingBubble(seeker, OFFLINE).count()).toBe(0);
   await bubble(employer, OFFLINE).waitFor();
   await settled(employer);
-  expect((await bubbleTexts(employer)).slice(-4)).toEqual([...history, OFFLINE]);
+  expect((await bubbleTexts(employer)).slice(-3)).toEqual([...history, OFFLINE]);
   await employer.waitForTimeout(1000);
   expect(await bubble(employer, OFFLINE).count()).toBe(1);
   await screenshot(employer, 'employer-got-offline-message');

@@ -124,32 +124,35 @@ export async function bubbleTexts(page: Page): Promise<string[]> {
     );
 }
 
+async function authenticate(email: string) {
+  const response = await fetch(`${baseUrl()}/api/authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: email, password: demoPassword() }),
+  });
+  if (!response.ok) throw new Error(`authenticate answered ${response.status}`);
+  const token = response.headers.get('authorization') ?? '';
+  return { token, body: (await response.json()) as { id: number } };
+}
+
 /**
- * A message the employer wrote earlier, from another device: both mailboxes, both lists and the
- * job seeker's unread marker, as the app writes them. Lets the employer find the conversation
- * in the room list.
+ * The job seeker applies, through the REST API, to the employer's newest job, so that the
+ * employer finds the job seeker among that job's candidates. Resolves to the job and the
+ * application ids.
  */
-export async function earlierMessage(from: string, to: string, text: string) {
-  const { WebSocket } = await import('ws');
-  const { LocalRealtime } = await import('../../src/platform/realtimeLocal.ts');
-  const { userKey } = await import('../../common/userKey.ts');
-  const url = `${baseUrl().replace(/^http/, 'ws')}/realtime`;
-  const db = new LocalRealtime(url, (address) => new WebSocket(address) as never);
-  try {
-    await db.signInWithEmailAndPassword(from, demoPassword());
-    const me = userKey(from);
-    const room = userKey(to);
-    let time = Date.now() - 60_000;
-    if (time % 2 !== 0) time += 1;
-    const message = { time, sender: me, email: from, text };
-    await db.update('', {
-      [`messages/2/${me}/${room}/${time}`]: message,
-      [`messages/2/${me}/activeChats/${room}`]: time,
-      [`messages/3/${room}/${me}/${time}`]: message,
-      [`messages/3/${room}/activeChats/${me}`]: time,
-      [`uids/${room}/newMessages/${me}`]: time,
-    });
-  } finally {
-    db.close();
-  }
+export async function applyToEmployersJob(employer: string, jobSeeker: string) {
+  const company = await authenticate(employer);
+  const jobs = await fetch(`${baseUrl()}/api/jobs/getByBusinessID/${company.body.id}`, {
+    headers: { authorization: company.token },
+  });
+  const [job] = (await jobs.json()) as { id: number }[];
+  const seeker = await authenticate(jobSeeker);
+  const applied = await fetch(`${baseUrl()}/api/jobApplications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: seeker.token },
+    body: JSON.stringify({ applicantId: seeker.body.id, jobId: job.id }),
+  });
+  if (!applied.ok) throw new Error(`applying answered ${applied.status}`);
+  const application = (await applied.json()) as { id: number };
+  return { jobId: job.id, applicationId: application.id };
 }
