@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { acceptedEncodings, IMMUTABLE, REVALIDATE } from '../../src/web/files.ts';
+import { acceptedEncodings, IMMUTABLE, REVALIDATE, WebFiles } from '../../src/web/files.ts';
 import { webAppPlugin } from '../../src/web/plugin.ts';
 import { sitePlugin } from '../../src/web/site.ts';
 import { tempDir } from '../realtime/support.ts';
@@ -211,4 +211,18 @@ describe('pages and fallbacks', () => {
     const fallback = await get('/elsewhere', html);
     expect(decoded(fallback).toString()).toContain('<title>new build</title>');
   });
+});
+
+test('files are kept once per version, and the oldest leave when memory runs short', async () => {
+  // Room for the bundle and the picture with their compressed forms, not for one more file.
+  const small = new WebFiles(webDir, files[bundle].length + 6_000);
+  const first = await small.load(bundle);
+  expect(await small.load(bundle)).toBe(first);
+  await small.load(picture);
+  expect(await small.load(bundle)).toBe(first);
+  await small.load('basemap/gulf.geojson');
+  await small.load(picture);
+  const again = await small.load(bundle);
+  expect(again).not.toBe(first);
+  expect(again?.bytes.equals(files[bundle])).toBe(true);
 });
