@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { applicantActions, type ApplicationRecord } from '../../applicant/applicantSlice';
+import {
+  applicantActions,
+  type ApplicationRecord,
+  type JobRecord,
+} from '../../applicant/applicantSlice';
 import { APPLICANT } from '../../app/config/userTypes';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/state/types';
@@ -119,7 +123,7 @@ describe('the job details screen', () => {
     workExperience: 0,
     location: { type: 'Point', coordinates: [25.2, 55.3] },
     business: { id: 4, name: 'Cafe', user: { userName: 'boss@cafe.ae' } },
-  };
+  } as JobRecord;
 
   beforeEach(() => {
     device = installTestPlatform();

@@ -20,7 +20,10 @@ jest.mock('../api/client', () => jest.requireActual('../testing/fakeServices').f
 let device: TestPlatform;
 let store: AppStore;
 
-function start(userType: number, state: Partial<RootState> = {}) {
+function start(
+  userType: number,
+  state: { company?: Partial<RootState['company']>; map?: RootState['map'] } = {},
+) {
   const first = createAppStore();
   first.dispatch({
     type: RESET_NAVIGATE_TO,
@@ -30,7 +33,7 @@ function start(userType: number, state: Partial<RootState> = {}) {
   const base = first.getState();
   store = createAppStore({
     nav: base.nav,
-    ...state,
+    ...(state.map ? { map: state.map } : {}),
     auth: {
       username: 'boss@cafe.ae',
       user_type: userType as typeof COMPANY,
@@ -112,7 +115,7 @@ describe('an employer’s search', () => {
   ])('%s asks for %j', async (_name, options, held, paging) => {
     start(COMPANY, {
       company: { id: 3, page: held.page, pages: held.pages, applicants: applicants(held.shown) },
-    } as Partial<RootState>);
+    });
     store.dispatch(setFilter({ searchAll: true }));
     store.dispatch(setFilter({ cityId: 7 }));
     expect(await store.dispatch(doFilter(options))).toBe(true);
@@ -122,14 +125,14 @@ describe('an employer’s search', () => {
   });
 
   test('an initial request while applicants are listed sends nothing', async () => {
-    start(COMPANY, { company: { id: 3, applicants: applicants(2) } } as Partial<RootState>);
+    start(COMPANY, { company: { id: 3, applicants: applicants(2) } });
     expect(await store.dispatch(doFilter({ initialRequest: true }))).toBe(false);
     expect(fakeRest.calls).toEqual([]);
     expect(store.getState().app.loadingData).toBe(false);
   });
 
   test('all applicants carry the roles and times of their applications to the employer', async () => {
-    start(COMPANY, { company: { id: 3 } } as Partial<RootState>);
+    start(COMPANY, { company: { id: 3 } });
     store.dispatch(setFilter({ searchAll: true }));
     fakeRest.on('applicants/search2', () => ok({ applicants: [{ id: 1 }, { id: 2 }], pages: 1 }));
     fakeRest.on('jobApplications/searchForBusinessId', () =>
@@ -155,7 +158,7 @@ describe('an employer’s search', () => {
   });
 
   test('without searchAll the own applications are searched with the business id', async () => {
-    start(COMPANY, { company: { id: 3 } } as Partial<RootState>);
+    start(COMPANY, { company: { id: 3 } });
     store.dispatch(setFilter({ genderId: 2 }));
     fakeRest.on('jobApplications/searchForBusinessId', () => ok([{ id: 8, applicantId: 1 }]));
     await store.dispatch(doFilter());
@@ -223,7 +226,7 @@ describe('getCompanyApplicants', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the badge counts the markers of current applications; the others are removed', async () => {
-    start(COMPANY, { company: { id: 3 } } as Partial<RootState>);
+    start(COMPANY, { company: { id: 3 } });
     await device.realtime.createUserWithEmailAndPassword('boss@cafe.ae', 'secret-1');
     await device.realtime.set('uids/bosscafeae/newApplications', {
       '12:janekey': 1,

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { JobRecord } from '../../../applicant/applicantSlice';
 import { distanceText, haversineMetres, kilometresText } from '../distance';
 import { citySuggestions } from './JobMap';
 import { RADIUS_SETTLE_MS, useSettledRadius } from './useSettledRadius';
@@ -18,13 +19,16 @@ describe('the distance on a job card', () => {
 
   test('is measured to the job, or to its employer when the job has no point', () => {
     const marker = { latitude: 25.2, longitude: 55.27 };
-    const employer = { location: { coordinates: [25.2, 55.28] } };
-    const own = { location: { coordinates: [25.21, 55.27] }, business: employer };
+    const point = (latitude: number, longitude: number) =>
+      ({ type: 'Point', coordinates: [latitude, longitude] }) as const;
+    const employer = {
+      location: point(25.2, 55.28),
+    } as JobRecord['business'];
+    const own = { location: point(25.21, 55.27), business: employer } as JobRecord;
     expect(distanceText(marker, own)).toBe(kilometresText(1112));
     expect(distanceText(marker, { business: employer })).toBe('1');
-    expect(distanceText(marker, { location: { coordinates: [25.2] }, business: employer })).toBe(
-      '1',
-    );
+    const halfPoint = { location: { coordinates: [25.2] }, business: employer };
+    expect(distanceText(marker, halfPoint as unknown as JobRecord)).toBe('1');
     expect(haversineMetres(marker, marker)).toBe(0);
   });
 });
