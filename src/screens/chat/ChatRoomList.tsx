@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { placeholderCompany, placeholderPerson } from '../../app/config/images';
-import { FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
+import { colors, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { COMPANY } from '../../app/config/userTypes';
 import { useTranslate } from '../../app/localisation';
 import { appActions } from '../../app/state/appActions';
@@ -46,7 +46,7 @@ const ChatRow = memo(function ChatRow({ chat, unread, placeholder, onOpen }: Row
   return (
     <Pressable
       onPress={() => onOpen(username)}
-      style={styles.row}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${subtitle}${unread ? ', unread' : ''}`}
       testID={`chat-row-${chat.uid}`}
@@ -142,6 +142,7 @@ function Separator() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  pressed: { backgroundColor: colors.accentTint },
   picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#EEEEEE' },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 19 },

@@ -10,6 +10,7 @@ import { navActions, type ScreenProps } from '../../navigation';
 import type { TestPlatform } from '../../platform/testing';
 import { endUserSubscriptions } from '../../services/realtime/userSubscriptions';
 import {
+  activeLeaf,
   activeNames,
   dispatchNow,
   drawNavigator,
@@ -300,10 +301,13 @@ describe('the conversation', () => {
     });
   });
 
-  it('opens the applicant details from "Profile" without a chat button', async () => {
+  it('opens the applicant details from "Profile", marked as opened from a conversation', async () => {
     await openWithSeeker();
     fireEvent.press(conversation().getByTestId('conversation-profile'));
     await settle();
-    expect(activeNames(store).at(-1)).toBe('ApplicantDetails');
+    expect(activeLeaf(store)).toMatchObject({
+      routeName: 'ApplicantDetails',
+      params: { applicantId: 41, applicantName: 'Sam Seeker', showStartChat: false },
+    });
   });
 });
