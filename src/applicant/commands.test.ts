@@ -173,6 +173,22 @@ describe('applying and withdrawing', () => {
     expect(fakeRest.to('jobApplications')[0].data).toEqual({ applicantId: 9, jobId: 12 });
   });
 
+  test('a refused application writes no marker and sends no push', async () => {
+    await device.realtime.set(`notificationTokens/${BOSS_KEY}`, 'device-7');
+    fakeRest.on('jobApplications', () => refused(400, 'jobId: unknown id 12'));
+    await store.dispatch(applyToJob({ jobId: 12, jobRole: 'Cook', businessEmail: BOSS }));
+    expect(await employerRecord()).toBeNull();
+    expect(fakeFunctions.calls).toEqual([]);
+  });
+
+  test('a withdrawal the backend refuses keeps the markers', async () => {
+    await device.realtime.set(`uids/${BOSS_KEY}/newApplications`, { [`12:${MY_KEY}`]: 1 });
+    store.dispatch(applicantActions.gotAppliedJobs({ data: [application] }));
+    fakeRest.on('jobApplications', () => refused(500));
+    await store.dispatch(removeFromAppliedJobs({ jobId: 81, businessEmail: BOSS }));
+    expect(await employerRecord()).toEqual({ newApplications: { [`12:${MY_KEY}`]: 1 } });
+  });
+
   test('withdrawing removes exactly the marker written on applying, deletes by application id', async () => {
     await device.realtime.set(`uids/${BOSS_KEY}/newApplications`, {
       [`12:${MY_KEY}`]: 1,

@@ -118,9 +118,10 @@ export const goToCompanyProfile =
   };
 
 /**
- * Applies to a job. When the employer has a push token, the employer's record gets a refresh
- * marker and a new-application marker and the employer a push message (none of them awaited;
- * their failures are not reported); then the application is posted and the list reloaded.
+ * Applies to a job. Once the backend holds the application, an employer with a push token
+ * gets a refresh marker, a new-application marker and a push message (none of them awaited;
+ * their failures are not reported); then the list is reloaded. The markers follow the request
+ * so that the employer never counts an application that does not exist (yet).
  */
 export const applyToJob =
   ({
@@ -142,7 +143,8 @@ export const applyToJob =
     const firstName = typeof applicant.firstName === 'string' ? applicant.firstName : '';
     const lastName = typeof applicant.lastName === 'string' ? applicant.lastName : '';
     const shortName = `${firstName} ${lastName.charAt(0)}.`;
-    if (token) {
+    const posted = await authed(getState).post({ api: API_JOB_APPLICATIONS, data: body });
+    if (token && !posted.error) {
       const now = Date.now();
       const email = (applicant.user as { email?: unknown } | undefined)?.email;
       const applicantKey = userKey(typeof email === 'string' ? email : (auth.username ?? ''));
@@ -168,20 +170,22 @@ export const applyToJob =
         }),
       );
     }
-    await authed(getState).post({ api: API_JOB_APPLICATIONS, data: body });
     await dispatch(getAppliedJobs());
   };
 
 /**
- * Withdraws an application (by the application's id): the employer gets a refresh marker and
- * loses the new-application marker written on applying; no push is sent.
+ * Withdraws an application (by the application's id). Once the backend has deleted it, the
+ * employer gets a refresh marker and loses the new-application marker written on applying;
+ * no push is sent.
  */
 export const removeFromAppliedJobs =
   ({ jobId, businessEmail }: { jobId: number; businessEmail: string }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { applicant, auth } = getState();
     const employerKey = userKey(businessEmail ?? '');
-    if (employerKey) {
+    const deleted = await authed(getState).delete({ api: API_JOB_APPLICATIONS, id: jobId });
+    // As on applying, the employer's markers change only once the backend has changed.
+    if (employerKey && !deleted.error) {
       platform.realtime
         .update(`uids/${employerKey}`, { refresh: `SEARCH-REMOVED-${Date.now()}` })
         .catch(() => undefined);
@@ -193,7 +197,6 @@ export const removeFromAppliedJobs =
           .catch(() => undefined);
       }
     }
-    await authed(getState).delete({ api: API_JOB_APPLICATIONS, id: jobId });
     await dispatch(getAppliedJobs());
   };
 
