@@ -1,8 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { platform } from '../platform';
 import { colors } from '../app/config/theme';
+import { useCloseOnBack } from './useCloseOnBack';
 
 export interface PopupProps {
   /** Share of the screen's width and height. */
@@ -16,19 +16,7 @@ export interface PopupProps {
 
 /** A white panel centred over the dimmed screen, above everything drawn before it. */
 export function Popup({ width, height, onBackPress, testID, children }: PopupProps) {
-  const onBack = useRef(onBackPress);
-  useEffect(() => {
-    onBack.current = onBackPress;
-  });
-  // Registered after the root's own handler, so it runs first while the popup is shown.
-  useEffect(
-    () =>
-      platform.app.onBackPress(() => {
-        onBack.current();
-        return true;
-      }),
-    [],
-  );
+  useCloseOnBack(true, onBackPress);
   return (
     <View style={styles.screen} testID={testID}>
       <View style={[styles.panel, { width, height }]}>{children}</View>

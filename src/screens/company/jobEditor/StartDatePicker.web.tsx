@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../../app/config/theme';
+import { useCloseOnBack } from '../../../components/useCloseOnBack';
 import type { StartDatePickerProps } from './StartDatePicker.types';
 
 const day = (date: Date) => dayjs(date).format('YYYY-MM-DD');
@@ -19,6 +20,7 @@ export function StartDatePicker({
   useEffect(() => {
     if (visible) setPicked(day(value));
   }, [visible, value]);
+  useCloseOnBack(visible, onClose);
   const min = day(minimumDate);
   const done = () => {
     const chosen = dayjs(picked);

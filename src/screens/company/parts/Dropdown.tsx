@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../../app/config/theme';
+import { useCloseOnBack } from '../../../components/useCloseOnBack';
 
 export interface DropdownProps {
   /** The text the closed list shows. */
@@ -37,6 +38,7 @@ export function Dropdown({
   testID,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <>
       <Pressable
