@@ -13,6 +13,7 @@ import {
 
 import { COLOR_ACTIVE, colors, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { useTranslate } from '../app/localisation';
+import { noFocusRing } from './profile/noFocusRing';
 
 /** A job title of the shared list (`company.jobTitles`). */
 export interface JobTitle {
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     color: colors.textDark,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   row: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: colors.accentTint },

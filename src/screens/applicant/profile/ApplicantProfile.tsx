@@ -47,6 +47,7 @@ import {
 } from './applicantProfileRules';
 import { previewRegion } from './previewRegion';
 import { WorkExperiences } from './WorkExperiences';
+import { noFocusRing } from '../../../components/profile/noFocusRing';
 
 const PROFILE_FIELDS = [
   'id',
@@ -582,7 +583,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   half: { flex: 1, minWidth: 0, marginRight: 8 },
   multiline: { textAlignVertical: 'top', paddingTop: 8 },

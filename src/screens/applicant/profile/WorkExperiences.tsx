@@ -7,6 +7,7 @@ import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config
 import type { LookupItem } from '../../../app/state/apiSlice';
 import type { WorkExperienceEntry } from '../../../services/profile';
 import { canAddExperience, newExperience, YEAR_LABELS } from './applicantProfileRules';
+import { noFocusRing } from '../../../components/profile/noFocusRing';
 
 export interface WorkExperiencesProps {
   entries: readonly WorkExperienceEntry[];
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   titleField: {
     minHeight: 44,

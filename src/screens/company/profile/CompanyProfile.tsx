@@ -37,6 +37,7 @@ import { isWeb, platform } from '../../../platform';
 import { saveProfile } from '../../../services/profile';
 import { APPLIED_JOB_KEY } from '../parts/storageKeys';
 import { missingCompanyFields } from './companyProfileRules';
+import { noFocusRing } from '../../../components/profile/noFocusRing';
 
 const PROFILE_FIELDS = [
   'id',
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   multiline: { textAlignVertical: 'top', paddingTop: 8 },
   pair: { flexDirection: 'row', gap: 12 },
