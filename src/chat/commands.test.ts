@@ -137,6 +137,23 @@ describe('a conversation', () => {
     expect(texts(SEEKER_KEY)).toEqual(['one', 'two', 'three']);
   });
 
+  it('reads the messages written while the connection was down once it returns', async () => {
+    store.dispatch(startChatting(SEEKER_KEY));
+    partnerWrites(1700000000101, 'before');
+    await settle();
+    device.realtime.goOffline();
+    // The subscription hears nothing while down, and only the newest message when back.
+    const listeners = [...device.realtime.backend.listeners];
+    listeners.forEach((listener) => device.realtime.backend.listeners.delete(listener));
+    partnerWrites(1700000000201, 'missed');
+    partnerWrites(1700000000301, 'newest');
+    listeners.forEach((listener) => device.realtime.backend.listeners.add(listener));
+    device.realtime.goOnline();
+    listeners.forEach((listener) => device.realtime.backend.deliver(listener));
+    await settle();
+    expect(texts(SEEKER_KEY)).toEqual(['before', 'missed', 'newest']);
+  });
+
   it('does not duplicate messages when the same conversation is opened twice', async () => {
     partnerWrites(1700000000100, 'one');
     store.dispatch(startChatting(SEEKER_KEY));

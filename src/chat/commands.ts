@@ -1,6 +1,6 @@
 import { COMPANY } from '../app/config/userTypes';
 import { DEFAULT_AVATAR } from '../app/config/settings';
-import type { AppThunk } from '../app/state/types';
+import type { AppThunk, RootState } from '../app/state/types';
 import { navActions } from '../navigation/state';
 import { platform } from '../platform';
 import { userKey } from '../../common/userKey';
@@ -79,10 +79,10 @@ export const sendMessage =
     if (!me || !chatRoom || text.length > MAX_MESSAGE_LENGTH) return;
     // The push follows the write, so it never announces a message that is not stored.
     wireChatOutbox(dispatch, getState);
-    const now = messageKeyTime(Date.now());
-    const message: ChatMessage = { time: now, sender: me, email: username, text };
     const own = sideOf(userType);
     const other = otherSide(own);
+    const now = messageKeyTime(Date.now(), own);
+    const message: ChatMessage = { time: now, sender: me, email: username, text };
     const note: ChatNote = {
       chatRoom,
       message,
@@ -115,11 +115,51 @@ function sortedMessages(value: unknown): ChatMessage[] {
     .sort((a, b) => a.time - b.time);
 }
 
+/** Conversations whose history is read again after the connection returns, by path. */
+const rereadOnReconnect = new Set<string>();
+
+/**
+ * After a dropped connection the newest-message subscription hears only the newest message,
+ * so the ones in between are read with the whole history, once the connection is back.
+ */
+function rereadAfterReconnect(
+  path: string,
+  chatRoom: string,
+  dispatch: Parameters<AppThunk>[0],
+  getState: () => RootState,
+) {
+  if (rereadOnReconnect.has(path)) return;
+  rereadOnReconnect.add(path);
+  const me = whoAmI(getState()).me;
+  let dropped = false;
+  const stop = platform.realtime.onConnectionChange((connected) => {
+    if (!connected) {
+      dropped = true;
+      return;
+    }
+    if (!dropped) return;
+    dropped = false;
+    platform.realtime
+      .get(path)
+      .then((history) => {
+        if (whoAmI(getState()).me !== me) return;
+        const messages = sortedMessages(history);
+        if (messages.length > 0) dispatch(chatroomActions.fetchMessages({ chatRoom, messages }));
+      })
+      .catch(() => undefined);
+  });
+  keepUntilSignOut(() => {
+    rereadOnReconnect.delete(path);
+    stop();
+  });
+}
+
 /**
  * Follows the newest message of the conversation until sign-out; each delivery is folded by
  * ADD_MESSAGE. One subscription per conversation and user: opening it again keeps the one that
  * runs. When the first delivery brings a message that the history read did not have (it
- * arrived between the read and the subscription), the history is read again so none is lost.
+ * arrived between the read and the subscription), the history is read again so none is lost;
+ * so it is after the connection dropped and came back.
  */
 export const fetchLastMessage =
   (chatRoom: string): AppThunk =>
@@ -127,6 +167,7 @@ export const fetchLastMessage =
     const { me, side } = whoAmI(getState());
     if (!me) return;
     const path = `messages/${side}/${me}/${chatRoom}`;
+    rereadAfterReconnect(path, chatRoom, dispatch, getState);
     let first = true;
     subscribeOnceUntilSignOut(`chat:${path}`, path, { kind: 'lastByKey' }, (value) => {
       const msg = isRecord(value) ? (value as Record<string, ChatMessage>) : null;

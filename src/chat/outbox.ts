@@ -19,13 +19,17 @@ export const CHAT_OUTBOX_KEY = 'chatOutbox';
 let lastKeyTime = 0;
 
 /**
- * The time key of a new message: now, or the next free millisecond when this device has
- * already used now (two sends within one millisecond would otherwise share a key and the
- * second would overwrite the first). Keys keep their length, so key order stays time order.
+ * The time key of a new message. Keys are milliseconds, and both parties write into both
+ * mailboxes, so two messages with one key would overwrite each other: employers (side 2) take
+ * even and job seekers (side 3) odd milliseconds, so the two sides never meet, and a device
+ * that has already used a key takes the next free one of its parity (two sends within one
+ * millisecond). Keys keep their length, so key order stays time order.
  */
-export function messageKeyTime(now: number): number {
-  lastKeyTime = now > lastKeyTime ? now : lastKeyTime + 1;
-  return lastKeyTime;
+export function messageKeyTime(now: number, side: number): number {
+  let time = Math.max(now, lastKeyTime + 1);
+  if (time % 2 !== side % 2) time += 1;
+  lastKeyTime = time;
+  return time;
 }
 
 let outbox: RealtimeOutbox | null = null;

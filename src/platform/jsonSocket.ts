@@ -33,6 +33,8 @@ export interface JsonSocketOptions<E> {
   errorOf(error: unknown): E;
   /** Each (re)connection, before anything else is sent. */
   onOpen(): void;
+  /** Each time an open connection drops. */
+  onClose?(): void;
   /** Every message that answers no waiting request: events the service sends on its own. */
   onMessage(message: JsonMessage): void;
   /** Whether to reconnect after the connection drops; always when left out. */
@@ -71,7 +73,9 @@ export class JsonSocket<E> {
     socket.onerror = () => undefined;
     socket.onclose = () => {
       this.socket = null;
+      const wasConnected = this.connected;
       this.connected = false;
+      if (wasConnected) this.options.onClose?.();
       if (this.closed) return;
       if (this.options.shouldReconnect?.() ?? true) this.scheduleRetry();
     };

@@ -36,6 +36,17 @@ function lazyFirebase(config: FirebaseConfig): Realtime {
     signInWithCredential: async (credential) => (await load()).signInWithCredential(credential),
     signOut: async () => (await load()).signOut(),
     currentUserEmail: () => current?.currentUserEmail() ?? null,
+    onConnectionChange(listener) {
+      let stop: (() => void) | null = null;
+      let ended = false;
+      void load().then((realtime) => {
+        if (!ended) stop = realtime.onConnectionChange(listener);
+      });
+      return () => {
+        ended = true;
+        stop?.();
+      };
+    },
   };
 }
 

@@ -61,4 +61,10 @@ export interface Realtime {
   signOut(): Promise<void>;
   /** The signed-in user's e-mail, or null. */
   currentUserEmail(): string | null;
+  /**
+   * Hears the connection to the database come up (true) and drop (false). While it is down,
+   * writes wait and subscriptions hear nothing; when it returns, each subscription hears the
+   * current value, which for a newest-child query says nothing of the children in between.
+   */
+  onConnectionChange(listener: (connected: boolean) => void): () => void;
 }

@@ -91,6 +91,8 @@ export function createFirebaseRealtime(config: FirebaseConfig): Realtime & {
     },
     signOut: () => mapped(signOut(auth)),
     currentUserEmail: () => auth.currentUser?.email ?? null,
+    onConnectionChange: (listener) =>
+      onValue(at('.info/connected'), (snapshot) => listener(snapshot.val() === true)),
     close: () => deleteApp(app),
   };
 }

@@ -31,6 +31,7 @@ export class LocalRealtime implements Realtime {
   private readonly subscriptions = new Map<string, Subscription>();
   private session: string | null = null;
   private user: RealtimeUser | null = null;
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
 
   constructor(url: string, openSocket: WebSocketFactory = openWebSocket) {
     this.socket = new JsonSocket({
@@ -38,6 +39,7 @@ export class LocalRealtime implements Realtime {
       openSocket,
       errorOf,
       onOpen: () => this.reconnected(),
+      onClose: () => this.connectionListeners.forEach((listener) => listener(false)),
       onMessage: (message) => this.receive(message),
       shouldReconnect: () =>
         this.socket.waiting > 0 || this.subscriptions.size > 0 || Boolean(this.session),
@@ -60,6 +62,7 @@ export class LocalRealtime implements Realtime {
         },
       );
     }
+    this.connectionListeners.forEach((listener) => listener(true));
   }
 
   private receive(message: JsonMessage) {
@@ -162,6 +165,13 @@ export class LocalRealtime implements Realtime {
 
   currentUserEmail() {
     return this.user?.email ?? null;
+  }
+
+  onConnectionChange(listener: (connected: boolean) => void) {
+    this.connectionListeners.add(listener);
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
   }
 
   /** Ends the connection for good (tests and benchmarks). */

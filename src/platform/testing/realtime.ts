@@ -107,15 +107,26 @@ export class MemoryRealtime implements Realtime {
   private online = true;
   private readonly held: (() => void)[] = [];
 
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
+
   /** Drops the connection: writes and reads wait, as with a real client, until goOnline. */
   goOffline() {
     this.online = false;
+    this.connectionListeners.forEach((listener) => listener(false));
   }
 
   /** Reconnects and sends what waited, in order. */
   goOnline() {
     this.online = true;
     for (const send of this.held.splice(0)) send();
+    this.connectionListeners.forEach((listener) => listener(true));
+  }
+
+  onConnectionChange(listener: (connected: boolean) => void) {
+    this.connectionListeners.add(listener);
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
   }
 
   /** Runs at once while online, else when the connection returns. */
