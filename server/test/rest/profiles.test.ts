@@ -150,8 +150,15 @@ describe('applicant profile', () => {
 
   test.each([
     ['a gender that does not exist', { genderId: 99 }],
+    ['a nationality that does not exist', { nationalityId: 99999 }],
+    ['an unknown city', { cityId: 987654 }],
     ['a visa type outside 1..5', { visaTypeId: 6 }],
+    ['a text for the gender', { genderId: 'Female' }],
+    ['a number for the first name', { firstName: 7 }],
+    ['a record for the birthday', { birthday: { day: 5 } }],
+    ['a number for the packed description', { description: 12 }],
     ['languages that are not a list', { languages: 'English' }],
+    ['a language without an id', { languages: [{ value: 'English' }] }],
   ])('refuses %s with 400', async (_case, body) => {
     const seeker = await newAccount(server.app, 3);
     expect((await seeker.as.post('applicants', body)).status).toBe(400);
@@ -257,6 +264,8 @@ describe('work experiences', () => {
     ['years outside 0..5', { years: 9 }],
     ['no job role', { jobRoleId: undefined }],
     ['a job role that does not exist', { jobRoleId: 99999 }],
+    ['a job title that does not exist', { jobTitleId: 99999 }],
+    ['a text for the years', { years: 'two' }],
     ['a text id of the editor', { id: 'work_1700000000000_1' }],
   ])('refuses %s with 400', async (_case, change) => {
     const seeker = await newJobSeeker(server.app);
