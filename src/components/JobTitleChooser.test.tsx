@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
+import { installTestPlatform } from '../platform/testing';
 import { filterJobTitles, JobTitleChooser, type JobTitle } from './JobTitleChooser';
 
 const titles: JobTitle[] = [
@@ -61,4 +62,20 @@ test('choosing a title hands it over and empties the text; back closes and empti
   fireEvent.press(screen.getByLabelText('Back'));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('job-title-search').props.value).toBe('');
+});
+
+test('the back button closes the chooser', () => {
+  const devices = installTestPlatform();
+  try {
+    const { onClose, onChoose } = draw();
+    let handled = false;
+    act(() => {
+      handled = devices.app.pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onChoose).not.toHaveBeenCalled();
+  } finally {
+    devices.restore();
+  }
 });

@@ -14,6 +14,7 @@ import {
 import { COLOR_ACTIVE, colors, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { useTranslate } from '../app/localisation';
 import { noFocusRing } from './profile/noFocusRing';
+import { useCloseOnBack } from './useCloseOnBack';
 
 /** A job title of the shared list (`company.jobTitles`). */
 export interface JobTitle {
@@ -62,6 +63,7 @@ export function JobTitleChooser({
     setTyped('');
     onClose();
   };
+  useCloseOnBack(visible, close);
   const choose = (title: JobTitle) => {
     setTyped('');
     onChoose(title);
