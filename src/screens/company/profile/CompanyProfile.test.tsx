@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { COMPANY } from '../../../app/config/userTypes';
 import { companyActions } from '../../../company/companySlice';
@@ -223,5 +224,16 @@ describe('a stored company profile', () => {
       expect(activeLeaf(store).params).toEqual({ applicantId: 9, jobs: '', applicantName: '' });
       expect(await devices.keyValueStore.getItem('APPLIED_JOB')).toBeNull();
     }
+  });
+
+  test('while the keyboard is open on the profile tab the tab bar is hidden', async () => {
+    await open(stored, 'CompanyProfile');
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', {}));
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 });
