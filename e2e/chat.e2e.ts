@@ -37,6 +37,8 @@ const run = Date.now().toString(36);
 const QUESTION = `Can you start on Monday? (${run})`;
 const ANSWER = `Yes, I can. (${run})`;
 const OFFLINE = `Sent while offline (${run})`;
+const AWAY_1 = `Are you there? (${run})`;
+const AWAY_2 = `Call me when you can (${run})`;
 
 test('an employer and a job seeker chat live, and the history outlasts reloads and a lost connection', async () => {
   employer = await signedInPage(browser, EMPLOYER, 'employer');
@@ -110,13 +112,23 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
   realtimeLink(seeker).cut();
   await send(seeker, OFFLINE);
   await waitingBubble(seeker, OFFLINE).waitFor();
+  // Meanwhile the employer writes twice; the job seeker's page hears nothing of it yet.
+  await send(employer, AWAY_1);
+  await bubble(employer, AWAY_1).waitFor();
+  await send(employer, AWAY_2);
+  await bubble(employer, AWAY_2).waitFor();
   await screenshot(seeker, 'seeker-waiting-offline');
   realtimeLink(seeker).restore();
+  // Back online, both of the employer's messages are there, not only the newest.
+  await bubble(seeker, AWAY_1).waitFor();
+  await bubble(seeker, AWAY_2).waitFor();
   await bubble(seeker, OFFLINE).waitFor();
   expect(await waitingBubble(seeker, OFFLINE).count()).toBe(0);
   await bubble(employer, OFFLINE).waitFor();
   await settled(employer);
-  expect((await bubbleTexts(employer)).slice(-3)).toEqual([...history, OFFLINE]);
+  const all = await bubbleTexts(employer);
+  expect(all.slice(-5).sort()).toEqual([...history, OFFLINE, AWAY_1, AWAY_2].sort());
+  expect(all.slice(-5, -3)).toEqual(history);
   await employer.waitForTimeout(1000);
   expect(await bubble(employer, OFFLINE).count()).toBe(1);
   await screenshot(employer, 'employer-got-offline-message');

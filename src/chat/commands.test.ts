@@ -154,6 +154,18 @@ describe('a conversation', () => {
     expect(texts(SEEKER_KEY)).toEqual(['before', 'missed', 'newest']);
   });
 
+  it('shows a message written late with an older key in its place', async () => {
+    partnerWrites(1700000000101, 'first');
+    store.dispatch(startChatting(SEEKER_KEY));
+    await settle();
+    store.dispatch(sendMessage(COMPANY, 'newer', initialUserState, SEEKER_KEY));
+    await settle();
+    // Sent while the partner was offline, before "newer", and written only now.
+    partnerWrites(1700000000201, 'kept offline');
+    await settle();
+    expect(texts(SEEKER_KEY)).toEqual(['first', 'kept offline', 'newer']);
+  });
+
   it('does not duplicate messages when the same conversation is opened twice', async () => {
     partnerWrites(1700000000100, 'one');
     store.dispatch(startChatting(SEEKER_KEY));

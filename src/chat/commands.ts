@@ -168,6 +168,29 @@ export const fetchLastMessage =
     if (!me) return;
     const path = `messages/${side}/${me}/${chatRoom}`;
     rereadAfterReconnect(path, chatRoom, dispatch, getState);
+    // A message written late (kept while its sender was offline) has an older key than the
+    // newest one, so the newest-message subscription never hears of it; the conversation's
+    // time in the list changes with it, though, and then the history is read again.
+    subscribeOnceUntilSignOut(
+      `chatTime:${path}`,
+      `messages/${side}/${me}/activeChats/${chatRoom}`,
+      undefined,
+      (time) => {
+        const known = getState().chatroom.messages[chatRoom];
+        const last = known?.at(-1);
+        if (typeof time !== 'number' || !last || last.time <= time) return;
+        if (known.some((message) => message.time === time)) return;
+        platform.realtime
+          .get(path)
+          .then((history) => {
+            if (whoAmI(getState()).me !== me) return;
+            dispatch(
+              chatroomActions.fetchMessages({ chatRoom, messages: sortedMessages(history) }),
+            );
+          })
+          .catch(() => undefined);
+      },
+    );
     let first = true;
     subscribeOnceUntilSignOut(`chat:${path}`, path, { kind: 'lastByKey' }, (value) => {
       const msg = isRecord(value) ? (value as Record<string, ChatMessage>) : null;
