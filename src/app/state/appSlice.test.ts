@@ -98,6 +98,7 @@ describe('the Store', () => {
     expect(state.chatroom).toEqual({
       messages: {},
       meta: expect.objectContaining({ chatWith: null, activeChats: [] }),
+      waiting: {},
     });
     expect(state.user).toEqual({
       name: null,

@@ -290,7 +290,8 @@ describe('sign-out', () => {
   test('after Google: everything of the user is gone and Google access is revoked', async () => {
     await signedInWithGoogle();
     const backend = device.realtime.backend;
-    expect(backend.subscriptionCount()).toBe(3);
+    // The three monitors and the chat room list.
+    expect(backend.subscriptionCount()).toBe(4);
     expect(store.getState().company.id).toBe(4);
     device.signIn.google.calls.length = 0;
 
