@@ -294,6 +294,20 @@ const routes: [string, string][] = [
   ['POST', '/functions/updateUser'],
   ['POST', '/functions/sendNotification'],
   ['POST', '/functions/sendPushToDevice'],
+  ['GET', '/maps/api/geocode/json?latlng={s}&key={s}'],
+  ['GET', '/maps/api/geocode/json?address={s}'],
+  ['GET', '/maps/api/place/autocomplete/json?input={s}'],
+  ['GET', '/maps/api/place/details/json?place_id={s}'],
+  ['GET', '/signin/google/authorize?client_id={s}&origin={s}'],
+  ['POST', '/signin/google/authorize'],
+  ['POST', '/signin/facebook/authorize'],
+  ['GET', '/signin/facebook/me?access_token={s}&fields={s}'],
+  ['POST', '/signin/facebook/refresh'],
+  ['POST', '/signin/facebook/logout'],
+  ['POST', '/signin/google/revoke'],
+  ['GET', '/terms-of-service'],
+  ['GET', '/job={s}'],
+  ['GET', '/icons/{s}'],
 ];
 
 // Field names the endpoints read, so that malformed values get past the first checks.
@@ -453,7 +467,7 @@ function fuzzRequests(count: number, seed: number) {
   });
 }
 
-test('10,000 malformed requests across every endpoint give no 5xx', async () => {
+test('10,000 malformed requests across every HTTP endpoint give no 5xx', async () => {
   const requests = fuzzRequests(10_000, 20261224);
   const failures: string[] = [];
   let next = 0;
