@@ -22,6 +22,10 @@ export interface DeviceConnection {
 }
 
 const topicPattern = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+/** Device tokens and secrets are base64url texts of this service's own making. */
+const keyPattern = /^[A-Za-z0-9_-]{1,100}$/;
+const isKey = (value: unknown): value is string =>
+  typeof value === 'string' && keyPattern.test(value);
 
 export class PushError extends Error {
   constructor(
@@ -57,7 +61,7 @@ export class PushService {
 
   /** Resumes a device whose token and secret match, or registers a new one. */
   async register(token?: unknown, secret?: unknown): Promise<{ token: string; secret: string }> {
-    if (typeof token === 'string' && typeof secret === 'string') {
+    if (isKey(token) && isKey(secret)) {
       const [row] = await this.db.select().from(pushDevices).where(eq(pushDevices.token, token));
       const expected = row ? Buffer.from(row.secretHash, 'base64url') : null;
       if (expected && timingSafeEqual(expected, hashOf(secret))) {
@@ -86,7 +90,7 @@ export class PushService {
   }
 
   async unsubscribe(token: string, topic: unknown) {
-    if (typeof topic !== 'string') return;
+    if (typeof topic !== 'string' || !topicPattern.test(topic)) return;
     await this.db
       .delete(pushTopics)
       .where(and(eq(pushTopics.token, token), eq(pushTopics.topic, topic)));
@@ -123,7 +127,8 @@ export class PushService {
   }
 
   async acknowledge(token: string, messageId: unknown) {
-    if (typeof messageId !== 'number') return;
+    if (!Number.isSafeInteger(messageId) || (messageId as number) < 1) return;
+    if ((messageId as number) > 2147483647) return;
     await this.db
       .delete(pushPending)
       .where(and(eq(pushPending.token, token), eq(pushPending.id, messageId)));

@@ -162,3 +162,103 @@ describe('sign-in attempts are limited', () => {
     ).rejects.toMatchObject({ code: 'auth/too-many-requests' });
   });
 });
+
+test('2,000 malformed realtime and push requests are refused with their code, never "internal"', async () => {
+  let seed = 7;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const texts = [
+    '',
+    '\u0000',
+    'a\u0000b',
+    'x'.repeat(20_000),
+    '/',
+    '..',
+    'uids',
+    '\ud800',
+    '$',
+    '#',
+  ];
+  const values = [
+    null,
+    1,
+    -1.5,
+    1e308,
+    true,
+    'x'.repeat(17_000),
+    '\u0000',
+    [],
+    [1, '\u0000'],
+    { a: '\u0000' },
+    { '': 1 },
+    { 'a/b': 1 },
+  ];
+  const email = 'fuzz.user@mail.example';
+  const token = await loginTokenFor(server, email);
+
+  async function run(url: string, first: object[], ops: readonly string[]) {
+    const socket = new WebSocket(url);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const answers: { id: number; ok: boolean; error?: { code: string } }[] = [];
+    socket.on('message', (data) => {
+      const message = JSON.parse(data.toString());
+      if (typeof message.id === 'number') answers.push(message);
+    });
+    const requests = [
+      ...first,
+      ...Array.from({ length: 1000 }, () => ({
+        op: pick(ops),
+        path: next() < 0.7 ? `uids/fuzzusermailexample/${pick(texts)}` : pick(texts),
+        value: next() < 0.5 ? pick(values) : Object.fromEntries([[pick(texts), pick(values)]]),
+        query: pick([
+          undefined,
+          { kind: 'lastByKey' },
+          { kind: 'equalToKey', key: pick(texts) },
+          5,
+        ]),
+        email: pick([email, ...texts]),
+        password: pick(texts),
+        loginToken: pick([token, ...texts]),
+        topic: pick(['chatroom-fuzzusermailexample', ...texts]),
+        messageId: pick(values),
+        sid: pick(texts),
+      })),
+    ];
+    requests.forEach((request, i) => socket.send(JSON.stringify({ ...request, id: i + 1 })));
+    const deadline = Date.now() + 20_000;
+    while (answers.length < requests.length && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    socket.close();
+    return answers;
+  }
+
+  const realtime = await run(
+    `${server.wsUrl}/realtime`,
+    [{ op: 'createUser', email, password: 'fuzz-pass', loginToken: token }],
+    [
+      'set',
+      'update',
+      'remove',
+      'get',
+      'subscribe',
+      'unsubscribe',
+      'signIn',
+      'createUser',
+      'resume',
+      'nope',
+    ],
+  );
+  const push = await run(
+    `${server.wsUrl}/push`,
+    [{ op: 'register' }],
+    ['subscribe', 'unsubscribe', 'ack', 'register', 'nope'],
+  );
+  for (const answers of [realtime, push]) {
+    expect(answers.length).toBeGreaterThan(1000);
+    expect(answers.filter((answer) => !answer.ok && answer.error?.code === 'internal')).toEqual([]);
+  }
+}, 60_000);
