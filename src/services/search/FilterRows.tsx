@@ -227,6 +227,7 @@ const styles = StyleSheet.create({
   salary: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   salaryInput: {
     flex: 1,
+    minWidth: 0,
     minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
@@ -238,6 +239,7 @@ const styles = StyleSheet.create({
   cityField: { flexDirection: 'row', alignItems: 'center' },
   cityInput: {
     flex: 1,
+    minWidth: 0,
     minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,

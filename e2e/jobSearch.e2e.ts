@@ -1,0 +1,277 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import WebSocket from 'ws';
+
+import { jobRoleTitles } from '../server/src/seed/data/jobs.ts';
+import { baseUrl, launchBrowser } from './support/browser.ts';
+import { signedInPage } from './support/chat.ts';
+import {
+  alertBox,
+  demoPassword,
+  openSignIn,
+  route,
+  screenshot,
+  settled,
+} from './support/onboarding.ts';
+
+// The job seeker's road: search around the device position, the map, a city, a filter, a job's
+// details, applying and withdrawing (with the employer's marker in the realtime database), the
+// applied jobs and a shared job link.
+
+const DUBAI_MARINA = { latitude: 25.0805, longitude: 55.1403 };
+const JOB_SEEKER = 'seeker1@halvik.example';
+const SEEKER_KEY = 'seeker1halvikexample';
+const EMPLOYER = 'employer1@halvik.example';
+const EMPLOYER_KEY = 'employer1halvikexample';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const context of contexts) await context.close();
+  await browser.close();
+});
+
+/** A phone-sized page whose browser grants the position and stands in Dubai Marina. */
+async function pageAt(path = '/'): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: DUBAI_MARINA,
+    permissions: ['geolocation'],
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(baseUrl() + path);
+  return page;
+}
+
+async function signIn(page: Page) {
+  const form = await openSignIn(page, 'job seeker');
+  await form.getByTestId('email-input').fill(JOB_SEEKER);
+  await form.getByTestId('password-input').fill(demoPassword());
+  await form.getByTestId('login-button').click();
+}
+
+const search = (page: Page) => route(page, 'SearchJobs');
+const cards = (page: Page) => search(page).locator('[data-testid^="job-card-"]');
+const details = (page: Page) => route(page, 'SearchedJobDetails');
+const applyButton = (page: Page) => details(page).getByTestId('apply-button');
+
+/** The titles on the cards now drawn. */
+const cardTitles = (page: Page) =>
+  cards(page).evaluateAll((list) =>
+    list.map(
+      (card) =>
+        card.querySelector('[data-testid^="job-details-"]')?.getAttribute('aria-label') ?? '',
+    ),
+  );
+
+async function roleOfEveryCard(page: Page) {
+  const titles = await cardTitles(page);
+  return titles.map((label) => label.replace(/^JOB DETAILS /, ''));
+}
+
+/** Waits until the list has been drawn again after a search. */
+async function listShown(page: Page) {
+  await search(page).getByTestId('job-list').waitFor();
+  await cards(page).first().waitFor();
+}
+
+/** The realtime database as the demo employer (signed in on its own page) reads it. */
+async function readRealtime(path: string): Promise<unknown> {
+  const socket = new WebSocket(baseUrl().replace(/^http/, 'ws') + '/realtime');
+  const answers = new Map<number, (message: { ok: boolean; result?: unknown }) => void>();
+  socket.on('message', (data) => {
+    const message = JSON.parse(String(data)) as { id?: number; ok: boolean; result?: unknown };
+    if (message.id !== undefined) answers.get(message.id)?.(message);
+  });
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  let next = 0;
+  const ask = (request: Record<string, unknown>) =>
+    new Promise<{ ok: boolean; result?: unknown }>((resolve) => {
+      const id = ++next;
+      answers.set(id, resolve);
+      socket.send(JSON.stringify({ id, ...request }));
+    });
+  try {
+    const signedIn = await ask({ op: 'signIn', email: EMPLOYER, password: demoPassword() });
+    if (!signedIn.ok) throw new Error(`realtime sign-in refused: ${JSON.stringify(signedIn)}`);
+    const value = await ask({ op: 'get', path });
+    return value.result;
+  } finally {
+    socket.close();
+  }
+}
+
+async function marker(jobId: number): Promise<unknown> {
+  const markers = (await readRealtime(`uids/${EMPLOYER_KEY}/newApplications`)) as Record<
+    string,
+    unknown
+  > | null;
+  return markers?.[`${jobId}:${SEEKER_KEY}`];
+}
+
+async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+async function authenticate(email: string) {
+  const response = await fetch(`${baseUrl()}/api/authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: email, password: demoPassword() }),
+  });
+  const token = response.headers.get('authorization') ?? '';
+  return { token, body: (await response.json()) as { id: number } };
+}
+
+/** A job of the first demo employer that the first demo job seeker has not applied to. */
+async function freshJobOfEmployer(): Promise<{ id: number; jobRole: { value: string } }> {
+  const employer = await authenticate(EMPLOYER);
+  const seeker = await authenticate(JOB_SEEKER);
+  const jobs = (await (
+    await fetch(`${baseUrl()}/api/jobs/getByBusinessID/${employer.body.id}`, {
+      headers: { authorization: employer.token },
+    })
+  ).json()) as { id: number; enabled: boolean; jobRole: { value: string } }[];
+  const applied = (await (
+    await fetch(`${baseUrl()}/api/jobApplications/getByApplicantID/${seeker.body.id}`, {
+      headers: { authorization: seeker.token },
+    })
+  ).json()) as { jobId: number }[];
+  const job = jobs.find((j) => j.enabled && !applied.some((a) => a.jobId === j.id));
+  if (!job) throw new Error('The first demo employer has no job left to apply to');
+  return job;
+}
+
+test('the job seeker finds jobs around the position, on the map, in a city and by role', async () => {
+  const page = await pageAt();
+  await signIn(page);
+  await listShown(page);
+  await screenshot(page, 'job-cards');
+  const distance = await search(page).locator('[data-testid^="job-distance-"]').first().innerText();
+  expect(distance).toMatch(/^\d+(\.\d)? km from your marker$/);
+  // Nearest first: the first job is close to the marker in Dubai Marina.
+  expect(Number(distance.split(' ')[0])).toBeLessThan(15);
+
+  await search(page).getByTestId('mode-switch').click();
+  await search(page).getByTestId('you-marker').waitFor();
+  await eventually(
+    async () => (await search(page).locator('[data-testid^="job-pin-"]').count()) > 0,
+    'the pins',
+  );
+  await screenshot(page, 'map');
+
+  await search(page).getByTestId('city-search').fill('sharj');
+  await search(page)
+    .getByTestId('city-suggestions')
+    .getByRole('button', { name: 'Sharjah' })
+    .click();
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'map-in-sharjah');
+  await search(page).getByTestId('mode-switch').click();
+  await listShown(page);
+  await eventually(
+    async () =>
+      (await cards(page).first().innerText()).includes('Sharjah') &&
+      Number(
+        (await search(page).locator('[data-testid^="job-distance-"]').first().innerText()).split(
+          ' ',
+        )[0],
+      ) < 10,
+    'jobs around Sharjah',
+  );
+
+  const before = await roleOfEveryCard(page);
+  const role = 'Security';
+  await search(page).getByTestId('filters-open').click();
+  const dialog = page.getByTestId('filter-dialog');
+  await dialog.getByTestId('filter-jobRoleId').waitFor();
+  await dialog.getByTestId('filter-jobRoleId').selectOption({ label: role });
+  await screenshot(page, 'filter-dialog');
+  await dialog.getByTestId('filter-search').click();
+  await search(page).getByTestId('filters-clear').waitFor();
+  await listShown(page);
+  const securityTitles = new Set([role, ...jobRoleTitles[role]]);
+  await eventually(async () => {
+    const titles = await roleOfEveryCard(page);
+    return titles.length > 0 && titles.every((title) => securityTitles.has(title));
+  }, 'only security jobs');
+  await screenshot(page, 'filtered');
+  expect(before.some((title) => !securityTitles.has(title))).toBe(true);
+
+  await search(page).getByTestId('filters-clear').click();
+  await eventually(
+    async () => (await roleOfEveryCard(page)).some((title) => !securityTitles.has(title)),
+    'all roles again',
+  );
+  expect(await search(page).getByTestId('filters-clear').count()).toBe(0);
+});
+
+test('a shared job opens after sign-in; applying and withdrawing reach the employer', async () => {
+  // The employer signs in on a device of its own, so it has a push token for the markers.
+  const employer = await signedInPage(browser, EMPLOYER, 'employer');
+  contexts.push(employer.context());
+  const job = await freshJobOfEmployer();
+  await eventually(
+    async () => typeof (await readRealtime(`notificationTokens/${EMPLOYER_KEY}`)) === 'string',
+    "the employer's push token",
+  );
+
+  const page = await pageAt(`/job=${job.id}`);
+  await signIn(page);
+  await applyButton(page).waitFor({ timeout: 30000 });
+  await settled(page);
+  await screenshot(page, 'shared-job-details');
+  await expect(details(page).getByText(job.jobRole.value, { exact: true }).count()).resolves.toBe(
+    1,
+  );
+  expect(await applyButton(page).innerText()).toBe('APPLY NOW');
+
+  await applyButton(page).click();
+  await expect(waitForText(applyButton(page), 'REMOVE APPLICATION')).resolves.toBe(true);
+  await screenshot(page, 'applied');
+  await eventually(
+    async () => typeof (await marker(job.id)) === 'number',
+    'the new-application marker',
+  );
+
+  // The application is among "My jobs".
+  await details(page).getByTestId('header-back').click();
+  await settled(page);
+  await page.getByTestId('tab-bar').getByText('My jobs').click();
+  const mine = route(page, 'FavoritesJobsList');
+  await mine.getByTestId(`applied-job-${job.id}`).waitFor();
+  await screenshot(page, 'my-jobs');
+
+  await mine.getByTestId(`applied-job-${job.id}`).click();
+  const withdraw = route(page, 'SearchedJobDetails').getByTestId('apply-button');
+  await expect(waitForText(withdraw, 'REMOVE APPLICATION')).resolves.toBe(true);
+  await withdraw.click();
+  await alertBox(page).waitFor();
+  await screenshot(page, 'withdraw-confirmation');
+  await alertBox(page).getByText('Yes', { exact: true }).click();
+  await expect(waitForText(withdraw, 'APPLY NOW')).resolves.toBe(true);
+  await screenshot(page, 'withdrawn');
+  await eventually(async () => (await marker(job.id)) === undefined, 'the marker removed');
+});
+
+async function waitForText(locator: Locator, text: string, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if ((await locator.count()) > 0 && (await locator.innerText()) === text) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
