@@ -72,7 +72,22 @@ const allowed: [string, Operation][] = [
     "sets itself in b's active chats",
     ({ a, ka, kb }) => a.set(`messages/3/${kb}/activeChats/${ka}`, 1),
   ],
+  ['sends a message as the app does, in one update at the root', (c) => c.a.update('', send(c))],
 ];
+
+const T2 = '1766400000002';
+
+/** One message from a to b: both mailboxes, both active chats and b's unread marker. */
+function send({ ka, kb }: Case): Record<string, unknown> {
+  const message = { time: +T2, sender: ka, email: 'a', text: 'hello' };
+  return {
+    [`messages/2/${ka}/${kb}/${T2}`]: message,
+    [`messages/2/${ka}/activeChats/${kb}`]: +T2,
+    [`messages/3/${kb}/${ka}/${T2}`]: message,
+    [`messages/3/${kb}/activeChats/${ka}`]: +T2,
+    [`uids/${kb}/newMessages/${ka}`]: +T2,
+  };
+}
 
 const refused: [string, Operation][] = [
   ["renames b's existing record", ({ a, kb }) => a.set(`uids/${kb}/name`, 'Mallory')],
@@ -113,6 +128,14 @@ const refused: [string, Operation][] = [
     "sets someone else in b's active chats",
     ({ a, kb }) => a.set(`messages/3/${kb}/activeChats/zed`, 1),
   ],
+  [
+    "sends a message at the root that also writes b's conversation with someone else",
+    (c) =>
+      c.a.update('', {
+        ...send(c),
+        [`messages/3/${c.kb}/zed/${T2}`]: { time: +T2, sender: 'zed', text: 'x' },
+      }),
+  ],
   ['writes outside the known tree', ({ a }) => a.set('other/x', 1)],
   ['reads outside the known tree', ({ a }) => a.get('other')],
   ['writes the whole uids list', ({ a }) => a.update('uids', { x: { id: 1 } })],
@@ -129,6 +152,8 @@ describe('access rules', () => {
     await expect(operation(c)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
     expect(await c.b.get(`uids/${c.kb}`)).toEqual(before);
     expect(await c.b.get(`messages/3/${c.kb}/${c.ka}/${T}`)).toMatchObject({ sender: c.kb });
+    // A refused update writes none of its paths.
+    expect(await c.b.get(`messages/3/${c.kb}/${c.ka}/${T2}`)).toBeNull();
   });
 
   describe("creating b's record while it does not exist", () => {
