@@ -38,7 +38,9 @@ export function CompanyCandidateList({ route }: ScreenProps) {
   const jobRoles = useAppSelector((state) => state.api.jobRoles);
   const filteredRole = useAppSelector((state) => state.app.filter?.jobRoleId);
   const dialogShown = useAppSelector((state) => state.app.showCandidateFilter === true);
+  // Set by the first filter action or the first candidate, then kept: the bar stays.
   const [touched, setTouched] = useState(false);
+  if (!touched && candidates.length > 0) setTouched(true);
   const [nationalityText, setNationalityText] = useState('Nationality');
   // Taken once, when the screen is first shown.
   const [nationalities] = useState(() => dispatch((_d, getState) => getState().api.nationalities));
@@ -72,39 +74,38 @@ export function CompanyCandidateList({ route }: ScreenProps) {
     dispatch(filterCandidatesBy(jobId, 'nationalityId', id));
   };
 
-  const bar =
-    touched || candidates.length > 0 ? (
-      <View style={styles.bar} testID="candidate-filter-bar">
-        <Pressable
-          onPress={() => {
-            setTouched(true);
-            dispatch(showCandidateFilterOption(true));
-          }}
-          accessibilityRole="button"
-          style={styles.filters}
-          testID="candidate-filters"
-        >
-          <Ionicons name="filter" size={16} color={COLOR_ACTIVE} />
-          <Text style={styles.filtersText}>Filters</Text>
-        </Pressable>
-        <Dropdown
-          label="Job role"
-          text={roleText}
-          options={jobRoles ? ['All', ...jobRoles.map((role) => role.value)] : []}
-          onSelect={chooseRole}
-          style={styles.barDropdown}
-          testID="candidate-role"
-        />
-        <Dropdown
-          label="Nationality"
-          text={nationalityText}
-          options={nationalityOptions}
-          onSelect={chooseNationality}
-          style={styles.barDropdown}
-          testID="candidate-nationality"
-        />
-      </View>
-    ) : null;
+  const bar = touched ? (
+    <View style={styles.bar} testID="candidate-filter-bar">
+      <Pressable
+        onPress={() => {
+          setTouched(true);
+          dispatch(showCandidateFilterOption(true));
+        }}
+        accessibilityRole="button"
+        style={styles.filters}
+        testID="candidate-filters"
+      >
+        <Ionicons name="filter" size={16} color={COLOR_ACTIVE} />
+        <Text style={styles.filtersText}>Filters</Text>
+      </Pressable>
+      <Dropdown
+        label="Job role"
+        text={roleText}
+        options={jobRoles ? ['All', ...jobRoles.map((role) => role.value)] : []}
+        onSelect={chooseRole}
+        style={styles.barDropdown}
+        testID="candidate-role"
+      />
+      <Dropdown
+        label="Nationality"
+        text={nationalityText}
+        options={nationalityOptions}
+        onSelect={chooseNationality}
+        style={styles.barDropdown}
+        testID="candidate-nationality"
+      />
+    </View>
+  ) : null;
 
   return (
     <View style={styles.root}>
