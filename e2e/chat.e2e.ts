@@ -34,6 +34,15 @@ const EMPLOYER_KEY = 'employer7halvikexample';
 
 // Texts of this run, so that a server kept from an earlier run cannot answer for it.
 const run = Date.now().toString(36);
+
+/** Waits until the condition holds (at most 10 s). */
+async function until(condition: () => boolean) {
+  const end = Date.now() + 10000;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 const QUESTION = `Can you start on Monday? (${run})`;
 const ANSWER = `Yes, I can. (${run})`;
 const OFFLINE = `Sent while offline (${run})`;
@@ -67,6 +76,9 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
   expect(await bubble(employer, QUESTION).getAttribute('data-testid')).toBe('message-own');
   await screenshot(employer, 'employer-conversation');
 
+  // The job seeker, on the room list, gets the push as a banner with the message.
+  await seeker.getByTestId('push-banner').filter({ hasText: QUESTION }).waitFor();
+
   // The job seeker sees the badge on the Chat tab and the conversation in bold on top.
   await seeker.getByTestId('tab-badge-EmployeeChat').waitFor();
   await expect(seeker.getByTestId('tab-badge-EmployeeChat').textContent()).resolves.toBe('1');
@@ -89,6 +101,14 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
   // The answer reaches the employer without a reload.
   await bubble(employer, ANSWER).waitFor();
   expect(await bubble(employer, ANSWER).getAttribute('data-testid')).toBe('message-partner');
+
+  // What the job seeker's page hears from the push service after its reload.
+  const pushed: string[] = [];
+  seeker.on('websocket', (socket) => {
+    if (socket.url().endsWith('/push')) {
+      socket.on('framereceived', ({ payload }) => pushed.push(String(payload)));
+    }
+  });
 
   // Both reload and find the same history, in order.
   const history = [QUESTION, ANSWER];
@@ -119,6 +139,11 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
   await bubble(employer, AWAY_2).waitFor();
   await screenshot(seeker, 'seeker-waiting-offline');
   realtimeLink(seeker).restore();
+  // Their pushes came (the push connection was not cut) but showed no banner: the conversation
+  // with their sender is open.
+  await until(() => pushed.some((frame) => frame.includes(AWAY_2)));
+  await seeker.waitForTimeout(300);
+  expect(await seeker.getByTestId('push-banner').count()).toBe(0);
   // Back online, both of the employer's messages are there, not only the newest.
   await bubble(seeker, AWAY_1).waitFor();
   await bubble(seeker, AWAY_2).waitFor();
