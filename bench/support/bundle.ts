@@ -78,7 +78,28 @@ export interface GroupSize {
  * module per line in source order; a line without mappings (JSON data, asset records) belongs to
  * the source that follows the last mapped one, as many places on as lines passed since.
  */
-export async function moduleSizes(webDir: string): Promise<GroupSize[]> {
+export async function moduleSizes(
+  webDir: string,
+  groupBy: (source: string) => string | null = groupOf,
+): Promise<GroupSize[]> {
+  const parts = await moduleTexts(webDir, groupBy);
+  return [...parts]
+    .map(([name, texts]) => {
+      const body = texts.join('\n');
+      return { name, raw: Buffer.byteLength(body), gzipped: zlib.gzipSync(body).length };
+    })
+    .sort((a, b) => b.gzipped - a.gzipped);
+}
+
+/**
+ * The first-load code of each group ("(other)" for code of no group), read as moduleSizes
+ * reads it: for measuring what a set of modules adds to the gzipped whole.
+ */
+export async function moduleTexts(
+  webDir: string,
+  groupBy: (source: string) => string | null = groupOf,
+): Promise<Map<string, string[]>> {
+  const group = (source: string) => groupBy(source) ?? '(other)';
   const parts = new Map<string, string[]>();
   const add = (name: string, text: string) => {
     if (!parts.has(name)) parts.set(name, []);
@@ -98,10 +119,7 @@ export async function moduleSizes(webDir: string): Promise<GroupSize[]> {
       const mapped = segments.filter((segment) => segment.source !== undefined);
       if (mapped.length === 0) {
         const guess = lastSource >= 0 ? lastSource + index - lastLine : -1;
-        add(
-          guess >= 0 && guess < map.sources.length ? groupOf(map.sources[guess]) : '(other)',
-          text,
-        );
+        add(guess >= 0 && guess < map.sources.length ? group(map.sources[guess]) : '(other)', text);
         return;
       }
       lastLine = index;
@@ -111,18 +129,13 @@ export async function moduleSizes(webDir: string): Promise<GroupSize[]> {
       let start = 0;
       for (const segment of segments) {
         if (segment.source !== undefined && segment.source !== owner) {
-          add(groupOf(map.sources[owner]), text.slice(start, segment.column));
+          add(group(map.sources[owner]), text.slice(start, segment.column));
           owner = segment.source;
           start = segment.column;
         }
       }
-      add(groupOf(map.sources[owner]), text.slice(start));
+      add(group(map.sources[owner]), text.slice(start));
     });
   }
-  return [...parts]
-    .map(([name, texts]) => {
-      const body = texts.join('\n');
-      return { name, raw: Buffer.byteLength(body), gzipped: zlib.gzipSync(body).length };
-    })
-    .sort((a, b) => b.gzipped - a.gzipped);
+  return parts;
 }
