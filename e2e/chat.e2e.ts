@@ -78,6 +78,7 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
 
   // The job seeker, on the room list, gets the push as a banner with the message.
   await seeker.getByTestId('push-banner').filter({ hasText: QUESTION }).waitFor();
+  await screenshot(seeker, 'seeker-push-banner');
 
   // The job seeker sees the badge on the Chat tab and the conversation in bold on top.
   await seeker.getByTestId('tab-badge-EmployeeChat').waitFor();
