@@ -56,11 +56,13 @@ test('a thousand changes of other fields draw nothing', async () => {
   expect(mockDrawn.count).toBe(0);
 });
 
+// The navigator draws the route tree itself; the root draws only the filter dialog.
 test.each([
-  ['a navigation', navActions.navigate({ routeName: 'AfterWelcome' })],
-  ['an announced screen', { type: 'SET_NAV_PARAMS', screenName: 'Chat' }],
-  ['a chat room from a notification', appActions.openNotificationGoChat({ chatRoom: 'peer' })],
-])('%s draws the root once', async (_name, action) => {
+  ['a navigation', navActions.navigate({ routeName: 'AfterWelcome' }), 0],
+  ['an announced screen', { type: 'SET_NAV_PARAMS', screenName: 'Chat' }, 0],
+  ['a chat room from a notification', appActions.openNotificationGoChat({ chatRoom: 'peer' }), 0],
+  ['the filter dialog', appActions.showDialogFilter({ show: true }), 1],
+])('%s draws the root %d times', async (_name, action, times) => {
   await dispatch(action);
-  expect(mockDrawn.count).toBe(1);
+  expect(mockDrawn.count).toBe(times);
 });

@@ -1,11 +1,10 @@
-import { dequal } from 'dequal';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { coveredProps } from '../components/covered';
-import { Navigator, type NavState } from '../navigation';
+import { Navigator } from '../navigation';
 import { platform } from '../platform';
 import { FilterDialog } from '../services/search/FilterDialog';
 import { onBackPress } from './backButton';
@@ -19,31 +18,6 @@ import { loggingInApp } from './startupSignIn';
 import { useToastMessages } from './useToastMessages';
 import type { RootState } from './state/types';
 
-/** The Store's fields whose change draws the root again; nothing else does. */
-interface RenderInputs {
-  nav: NavState;
-  logging?: boolean;
-  downloadingData?: boolean;
-  goToChatRoom?: string;
-  showDialogFilter?: boolean;
-}
-
-const selectRenderInputs = (state: RootState): RenderInputs => ({
-  nav: state.nav,
-  logging: state.auth.logging,
-  downloadingData: state.auth.downloadingData,
-  goToChatRoom: state.app.goToChatRoom,
-  showDialogFilter: state.app.showDialogFilter,
-});
-
-// The route tree is compared by content: an Action that rebuilds it unchanged draws nothing.
-const sameRenderInputs = (a: RenderInputs, b: RenderInputs) =>
-  a.logging === b.logging &&
-  a.downloadingData === b.downloadingData &&
-  a.goToChatRoom === b.goToChatRoom &&
-  a.showDialogFilter === b.showDialogFilter &&
-  dequal(a.nav, b.nav);
-
 const ignore = (): void => undefined;
 
 /**
@@ -54,7 +28,8 @@ const ignore = (): void => undefined;
 export function AppRoot() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { showDialogFilter } = useAppSelector(selectRenderInputs, sameRenderInputs);
+  // The root draws only the filter dialog's presence from the Store.
+  const showDialogFilter = useAppSelector((state) => state.app.showDialogFilter === true);
   const [isInternetConnected, setConnected] = useState(false);
   // Start-up still in progress; it only draws the root once more when it ends.
   const [, setLoggingIn] = useState(true);

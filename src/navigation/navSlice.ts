@@ -1,4 +1,5 @@
 import { createReducer, isDraft, original } from '@reduxjs/toolkit';
+import { dequal } from 'dequal';
 
 import {
   RESET_NAVIGATE_TO,
@@ -40,8 +41,16 @@ export const initialNavState: NavState = getInitialState();
 const plain = (state: NavState): NavState =>
   isDraft(state) ? (original(state) as NavState) : state;
 
-/** The state with the given fields set; a field given as undefined is removed. */
+/**
+ * The state with the given fields set; a field given as undefined is removed. When every field
+ * already holds its value the state itself comes back, so nothing that reads it draws again.
+ */
 function withFields(state: NavState, fields: Partial<NavState>): NavState {
+  const current = state as unknown as Record<string, unknown>;
+  const unchanged = Object.entries(fields).every(([name, value]) =>
+    value === undefined ? !(name in current) : dequal(current[name], value),
+  );
+  if (unchanged) return state;
   const next: Record<string, unknown> = { ...state, ...fields };
   for (const [name, value] of Object.entries(fields)) {
     if (value === undefined) delete next[name];

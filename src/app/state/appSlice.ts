@@ -1,4 +1,5 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { dequal } from 'dequal';
 
 import { appActions, type FilterRecord } from './appActions';
 import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from '../config/constants';
@@ -58,6 +59,15 @@ export const appReducer = createReducer(initialAppState, (builder) => {
       state.showLocationAlert = show;
     })
     .addCase(appActions.setFilter, (state, { key, value }) => {
+      // The same value keeps the same record, so the filter's readers do not draw again.
+      const held = state.filter !== undefined && key in state.filter;
+      if (
+        value === undefined
+          ? state.filter !== undefined && !held
+          : held && dequal(state.filter![key], value)
+      ) {
+        return;
+      }
       const filter = { ...state.filter };
       if (value === undefined) delete filter[key];
       else filter[key] = value;
@@ -82,7 +92,7 @@ export const appReducer = createReducer(initialAppState, (builder) => {
       state.loadingData = loadingData;
     })
     .addCase(appActions.newMessagesFrom, (state, { payload }) => {
-      state.newMessagesFrom = [...payload];
+      if (!dequal(state.newMessagesFrom, payload)) state.newMessagesFrom = [...payload];
     })
     .addCase(appActions.showCandidateFilterOptions, (state, { payload }) => {
       state.showCandidateFilter = payload;

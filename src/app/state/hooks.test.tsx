@@ -27,12 +27,14 @@ test('a deep selection redraws only when its content changes', () => {
     </Provider>,
   );
   act(() => {
-    store.dispatch(appActions.setFilter({ key: 'cityId', value: 4 }));
+    store.dispatch(appActions.setFilter({ key: 'name', value: 'Dana' }));
+    store.dispatch(appActions.btnFilterSearchPressed({ filtersAreActive: false }));
   });
   const after = { ...draws };
   act(() => {
-    // A new filter record with the same content, and an unrelated change.
-    store.dispatch(appActions.setFilter({ key: 'cityId', value: 4 }));
+    // A new filter record with the same content (the employer's reset keeps the name), and an
+    // unrelated change.
+    store.dispatch(appActions.resetCompanyFilters());
     store.dispatch(appActions.setJobClicked({ clicked: true }));
   });
   expect(draws.deep).toBe(after.deep);

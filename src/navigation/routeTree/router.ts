@@ -199,12 +199,22 @@ function resetWithin(
   return null;
 }
 
+/** Whether every one of the given params is already there with the same value. */
+function holdsParams(current: RouteParams | undefined, params: RouteParams | undefined): boolean {
+  if (!params) return true;
+  return Object.entries(params).every(
+    ([name, value]) => current !== undefined && name in current && Object.is(current[name], value),
+  );
+}
+
 /** Merges the params into every route with the Action's key (a tab route's key is its name). */
 function setParamsWithin(node: NavNode, action: SetParamsAction): NavNode | null {
   let changed = false;
   const routes = node.routes.map((route) => {
     let next = route;
-    if (route.key === action.key) next = { ...next, params: { ...next.params, ...action.params } };
+    if (route.key === action.key && !holdsParams(route.params, action.params)) {
+      next = { ...next, params: { ...next.params, ...action.params } };
+    }
     const inner = next.routes ? setParamsWithin(next as NavNode, action) : null;
     if (inner) next = inner as NavRoute;
     if (next !== route) changed = true;

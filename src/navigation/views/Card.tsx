@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../app/config/theme';
@@ -7,7 +7,7 @@ import { isWeb } from '../../platform/os';
 
 const ENTER_MS = 250;
 
-interface CardProps {
+export interface CardProps {
   /** Slide in on mount: from below for a modal card, from the right otherwise. */
   animate: boolean;
   modal: boolean;
@@ -19,7 +19,7 @@ interface CardProps {
   children: ReactNode;
 }
 
-export function Card({ animate, modal, isTop, children }: CardProps) {
+export const Card = memo(function Card({ animate, modal, isTop, children }: CardProps) {
   const { width, height } = useWindowDimensions();
   const [animateIn] = useState(animate);
   const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
@@ -46,7 +46,7 @@ export function Card({ animate, modal, isTop, children }: CardProps) {
       {children}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.background, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStore } from 'react-redux';
@@ -20,11 +20,14 @@ function routeKeys(node: NavNode | NavRoute, keys = new Set<string>()): Set<stri
 
 /** The whole navigator tree, drawn from the `nav` slice. */
 export function Navigator() {
-  const nav = useAppSelector((state) => state.nav);
+  // Only the route tree draws the navigator; the bookkeeping fields beside it do not.
+  const routes = useAppSelector((state) => state.nav.routes);
+  const index = useAppSelector((state) => state.nav.index);
+  const tree = useMemo<NavNode>(() => ({ index, routes }), [index, routes]);
   const store = useStore<RootState>();
   // Function parameters no route refers to any more are dropped. The Store's latest tree is
   // read, not the drawn one: a screen's effect may have given its route new ones meanwhile.
-  useEffect(() => releaseRouteFunctions(store.getState().nav), [nav, store]);
+  useEffect(() => releaseRouteFunctions(store.getState().nav), [tree, store]);
   // Alerts follow the screens at every change of the tree, before anything is drawn: one
   // raised by a screen closes with it.
   useEffect(() => {
@@ -40,7 +43,7 @@ export function Navigator() {
   }, [store]);
   return (
     <View style={styles.root} testID="navigator">
-      <StackView node={nav} navigator={rootStack} modal />
+      <StackView node={tree} navigator={rootStack} modal />
     </View>
   );
 }

@@ -39,7 +39,7 @@ interface StackViewProps {
 }
 
 /** A stack: the top route in front, the ones under it kept mounted. */
-export function StackView({ node, navigator, modal }: StackViewProps) {
+export const StackView = memo(function StackView({ node, navigator, modal }: StackViewProps) {
   const focused = useIsFocused();
   const [firstKeys] = useState(() => new Set(node.routes.map((route) => route.key)));
   return (
@@ -58,7 +58,7 @@ export function StackView({ node, navigator, modal }: StackViewProps) {
       ))}
     </View>
   );
-}
+});
 
 interface TabsViewProps {
   node: NavNode;
@@ -67,7 +67,7 @@ interface TabsViewProps {
 }
 
 /** A tab set: a tab's screen is built the first time the tab is shown, then kept. */
-export function TabsView({ node, navigator, config }: TabsViewProps) {
+export const TabsView = memo(function TabsView({ node, navigator, config }: TabsViewProps) {
   const focused = useIsFocused();
   const dispatch = useAppDispatch();
   const active = node.routes[node.index];
@@ -109,7 +109,7 @@ export function TabsView({ node, navigator, config }: TabsViewProps) {
       ) : null}
     </View>
   );
-}
+});
 
 interface RouteViewProps {
   route: NavRoute;
