@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -18,7 +18,8 @@ export function useProfileScreen({ route, navigation }: ScreenProps, screenName:
   const current = useRef({ route, navigation });
   current.current = { route, navigation };
 
-  useEffect(() => {
+  // Before the first paint, so the screen is known by the time it shows.
+  useLayoutEffect(() => {
     dispatch(setNavParams({ screenName }));
     const inFront = () => {
       const routes = getActiveRoutes(store.getState().nav);
