@@ -107,6 +107,12 @@ function written(time: number, text: string, from: string, to: string, fromSide:
 
 const conversation = () => within(screen.getByTestId('conversation'));
 
+/** Opens the conversation and waits for the whole Command, reads included. */
+const openChat = (partner: string) =>
+  act(async () => {
+    await store.dispatch(setChatWith(partner));
+  });
+
 afterEach(() => {
   endUserSubscriptions();
 });
@@ -176,7 +182,7 @@ describe('chat pushes', () => {
     await start(COMPANY);
     await dispatchNow(store, fetchChatRooms());
     openChatTab();
-    await dispatchNow(store, setChatWith(SEEKER));
+    await openChat(SEEKER);
     await settle();
     expect(devices.push.shows({ sender: SEEKER_KEY })).toBe(false);
     expect(devices.push.shows({ sender: 'someoneelse' })).toBe(true);
@@ -193,7 +199,7 @@ describe('the conversation', () => {
     await start(COMPANY);
     history();
     openChatTab();
-    await dispatchNow(store, setChatWith(SEEKER));
+    await openChat(SEEKER);
     await settle();
   }
 
@@ -278,7 +284,7 @@ describe('the conversation', () => {
     }
     backend.setValue(`messages/2/${BOSS_KEY}/${SEEKER_KEY}`, history);
     openChatTab();
-    await dispatchNow(store, setChatWith(SEEKER));
+    await openChat(SEEKER);
     await settle();
     expect(store.getState().chatroom.messages[SEEKER_KEY]).toHaveLength(2000);
     const bubbles = conversation().getAllByTestId('message-partner');
@@ -289,7 +295,7 @@ describe('the conversation', () => {
   it('leaves a conversation opened from the applicant details with the details as a sub-screen', async () => {
     await start(COMPANY);
     await dispatchNow(store, navActions.navigate({ routeName: 'ApplicantDetails' }));
-    await dispatchNow(store, setChatWith(SEEKER));
+    await openChat(SEEKER);
     await settle();
     expect(activeNames(store).at(-1)).toBe('ChatUI');
     fireEvent.press(screen.getByTestId('conversation-back'));
