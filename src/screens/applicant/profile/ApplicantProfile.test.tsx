@@ -276,6 +276,18 @@ describe('a stored profile on the profile tab', () => {
     expect(screen.getByTestId('first-name').props.editable).toBe(true);
   });
 
+  test('without a photo the area opens the sheet outside edit mode too; a picked photo brings Save', async () => {
+    const { devices } = await open({ ...stored, s3_img: null }, 'ApplicantProfile');
+    expect(screen.queryByTestId('profile-save')).toBeNull();
+    devices.picturePicker.willPick('file:///new.jpg');
+    fireEvent.press(screen.getByTestId('photo-area'));
+    act(() => devices.alerts.press('Camera'));
+    await settle();
+    expect(devices.picturePicker.picks.map((pick) => pick.source)).toEqual(['camera']);
+    expect(screen.getByTestId('profile-save')).toBeTruthy();
+    expect(screen.getByTestId('photo-area-picked')).toBeTruthy();
+  });
+
   test('the settings open from the menu', async () => {
     const { store } = await open(stored, 'ApplicantProfile');
     fireEvent.press(screen.getByTestId('profile-menu'));
