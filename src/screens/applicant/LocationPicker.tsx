@@ -164,7 +164,15 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
   }, [navigation, searching, address, message, translate, choosePlace]);
 
   const tap = (point: MapCoordinate) => {
-    void dispatch(geoCode({ location: point, region: lastRegion.current }, showFoundAddress));
+    void dispatch(
+      geoCode({ location: point, region: lastRegion.current }, () => {
+        // A point refused by the UAE check leaves the marker, and so the title, as they were.
+        const marker = store.getState().map.markerCoordinate;
+        if (marker?.latitude === point.latitude && marker.longitude === point.longitude) {
+          showFoundAddress();
+        }
+      }),
+    );
   };
 
   const pressCrosshairs = async () => {

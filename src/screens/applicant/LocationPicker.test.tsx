@@ -1,0 +1,133 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { applicantActions } from '../../applicant/applicantSlice';
+import { APPLICANT, COMPANY } from '../../app/config/userTypes';
+import { createAppStore } from '../../app/store';
+import type { AppStore } from '../../app/state/types';
+import type { RouteParams, ScreenNavigation } from '../../navigation';
+import { installTestPlatform, uaeResult, type TestPlatform } from '../../platform/testing';
+import { LocationPicker } from './LocationPicker';
+
+let device: TestPlatform;
+let store: AppStore;
+let header: RouteParams = {};
+let picker: ReturnType<typeof render>;
+const navigation: ScreenNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  setParams: jest.fn((params: RouteParams) => {
+    header = { ...header, ...params };
+  }),
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  header = {};
+  device = installTestPlatform();
+});
+afterEach(() => device.restore());
+
+async function open(userType: number, params: RouteParams) {
+  store = createAppStore({ auth: { user_type: userType as typeof COMPANY } });
+  store.dispatch(applicantActions.gotApplicantData({ data: { id: 1, description: '{}' } }));
+  picker = render(
+    <Provider store={store}>
+      <LocationPicker
+        route={{ key: 'picker', routeName: 'appMapView', params }}
+        navigation={navigation}
+      />
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+/** The text of the header's title, as the screen last gave it to the navigator. */
+const title = () =>
+  (header.headerTitle as () => ReactElement<{ children: string }>)().props.children;
+
+test('opened with a location, the map is centred on it and no position is asked for', async () => {
+  await open(APPLICANT, {
+    locationAddress: 'Marina',
+    markerCoordinate: { latitude: 25.1, longitude: 55.1 },
+  });
+  expect(store.getState().map.markerCoordinate).toEqual({ latitude: 25.1, longitude: 55.1 });
+  expect(store.getState().map.region).toMatchObject({
+    latitude: 25.1,
+    longitude: 55.1,
+    latitudeDelta: 0.016,
+  });
+  expect(device.location.calls).not.toContain('getLatestPosition');
+  expect(title()).toBe('Marina');
+  expect(store.getState().nav.isSubScreen).toBe(true);
+});
+
+test('opened without a location, the device position moves the marker', async () => {
+  device.location.position = { latitude: 24.4, longitude: 54.4 };
+  await open(APPLICANT, { locationAddress: '', markerCoordinate: { latitude: 0, longitude: 0 } });
+  expect(device.location.timeouts).toEqual([15000]);
+  expect(store.getState().map.markerCoordinate).toEqual({ latitude: 24.4, longitude: 54.4 });
+  expect(title()).toBe('Set your location');
+  expect(picker.queryByTestId('picker-save')).toBeNull();
+});
+
+test('a tap finds the address; "Save location" writes the profile and goes back', async () => {
+  await open(APPLICANT, { locationAddress: '', markerCoordinate: null });
+  device.maps.answerLatLng('25.2,55.3', [uaeResult('Deira, Dubai')]);
+  await act(async () =>
+    device.mapView.props('picker-map').onPress?.({ latitude: 25.2, longitude: 55.3 }),
+  );
+  expect(title()).toBe('Deira, Dubai');
+  fireEvent.press(picker.getByTestId('picker-save'));
+  expect(store.getState().applicant).toMatchObject({
+    address: 'Deira, Dubai',
+    location: { type: 'Point', coordinates: [25.2, 55.3] },
+  });
+  expect(store.getState().map.locationChanged).toBe(false);
+  expect(navigation.goBack).toHaveBeenCalled();
+});
+
+test('with onSave the result goes to the opener and the change stays offered', async () => {
+  const onSave = jest.fn();
+  await open(COMPANY, { locationAddress: '', markerCoordinate: null, onSave });
+  device.maps.answerLatLng('25.2,55.3', [uaeResult('Deira, Dubai')]);
+  await act(async () =>
+    device.mapView.props('picker-map').onPress?.({ latitude: 25.2, longitude: 55.3 }),
+  );
+  fireEvent.press(picker.getByTestId('picker-save'));
+  expect(onSave).toHaveBeenCalledWith('Deira, Dubai', { latitude: 25.2, longitude: 55.3 });
+  expect(store.getState().map.locationChanged).toBe(true);
+});
+
+test('an employer tapping outside the country sees the alert; nothing moves', async () => {
+  await open(COMPANY, {
+    locationAddress: 'Marina',
+    markerCoordinate: { latitude: 25.1, longitude: 55.1 },
+  });
+  device.maps.answerLatLng('23.6,58.4', []);
+  await act(async () =>
+    device.mapView.props('picker-map').onPress?.({ latitude: 23.6, longitude: 58.4 }),
+  );
+  expect(store.getState().app.showLocationAlert).toBe(true);
+  expect(store.getState().map.markerCoordinate).toEqual({ latitude: 25.1, longitude: 55.1 });
+  expect(title()).toBe('Marina');
+});
+
+test('the crosshairs without permission explain by toast and open the settings 2 s later', async () => {
+  await open(APPLICANT, {
+    locationAddress: 'Marina',
+    markerCoordinate: { latitude: 25.1, longitude: 55.1 },
+  });
+  jest.useFakeTimers();
+  try {
+    device.location.permission = 'denied';
+    await act(async () => fireEvent.press(picker.getByTestId('picker-crosshairs')));
+    expect(device.toasts.messages).toEqual(['Enable location to find nearby jobs.']);
+    expect(device.location.calls).not.toContain('openSettings');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(device.location.calls).toContain('openSettings');
+  } finally {
+    jest.useRealTimers();
+  }
+});
