@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility.ts';
 import { baseUrl } from './browser.ts';
 
 // npm runs the suite from the repository's root.
@@ -137,7 +138,7 @@ const written = new Set<string>();
 
 /**
  * Keeps a picture of the page under e2e/artifacts/<test name>/, once the screens have stopped
- * moving; each run starts the test's folder afresh.
+ * moving, and checks the screen's accessibility; each run starts the test's folder afresh.
  */
 export async function screenshot(page: Page, name: string) {
   const test = (expect.getState().currentTestName ?? 'test')
@@ -153,4 +154,6 @@ export async function screenshot(page: Page, name: string) {
   }
   await settled(page);
   await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
+  // Every screen a test looks at is checked for accessibility too.
+  await expectAccessible(page, name);
 }

@@ -20,8 +20,8 @@ export const colors = {
   /** Secondary text under a title. */
   textSecondary: '#666666',
   textBody: '#555555',
-  /** Labels and hints. */
-  textMuted: '#808080',
+  /** Labels and hints: the lightest grey that keeps 4.5:1 on white. */
+  textMuted: '#767676',
   /** Dark grey text on light chips. */
   textDark: '#404040',
   placeholder: '#B0B0B0',

@@ -117,7 +117,7 @@ function resetPage(message: string, key?: string) {
 <label>New password <input type="password" name="newPassword" minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}" required></label>
 <button type="submit">Change password</button></form>`
     : '';
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Halvik password reset</title>${pageStyle}</head><body><h1>Halvik</h1><p>${escape(message)}</p>${form}</body></html>`;
 }
 

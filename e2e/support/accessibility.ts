@@ -1,0 +1,69 @@
+// The accessibility check of every screen a browser test looks at: axe-core, injected into the
+// page, run over what is on screen. Findings of impact "serious" or "critical" fail the test,
+// except the contrast of the design's accent, which stays as it is.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import { COLOR_ACTIVE } from '../../src/app/config/theme.ts';
+
+const require = createRequire(import.meta.url);
+let axeSource: string | undefined;
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** "rgba(28, 117, 245, 1)" and "#1c75f5" alike, as axe reports colours: lower-case #rrggbb. */
+function hexOf(color: string): string {
+  const rgb = color
+    .match(/\d+(\.\d+)?/g)
+    ?.slice(0, 3)
+    .map(Number);
+  if (color.startsWith('#') || !rgb) return color.toLowerCase();
+  return `#${rgb.map((part) => part.toString(16).padStart(2, '0')).join('')}`;
+}
+const ACCENT = hexOf(COLOR_ACTIVE);
+
+/** A contrast finding whose text or background is the accent. */
+function isAccentContrast(rule: Result, node: NodeResult): boolean {
+  if (rule.id !== 'color-contrast' && rule.id !== 'color-contrast-enhanced') return false;
+  return node.any.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | null;
+    return data?.fgColor === ACCENT || data?.bgColor === ACCENT;
+  });
+}
+
+/** The serious and critical findings on the page, the accent's contrast left out. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.addScriptTag({ content: axeSource });
+  const results = (await page.evaluate(() =>
+    (
+      window as unknown as { axe: { run: (context: unknown, options: unknown) => unknown } }
+    ).axe.run(document, { resultTypes: ['violations'] }),
+  )) as AxeResults;
+  const found: string[] = [];
+  for (const rule of results.violations) {
+    const nodes = rule.nodes.filter(
+      (node) =>
+        FAILING_IMPACTS.has(node.impact ?? rule.impact ?? '') && !isAccentContrast(rule, node),
+    );
+    for (const node of nodes) {
+      found.push(
+        `${rule.id} (${node.impact ?? rule.impact}): ${rule.help}\n    at ${node.target.join(' ')}` +
+          `\n    ${node.html.slice(0, 200)}\n    ${node.failureSummary?.split('\n').join(' ') ?? ''}`,
+      );
+    }
+  }
+  return found;
+}
+
+/** Fails with the list of findings when the page has any. */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  const found = await accessibilityViolations(page);
+  if (found.length > 0) {
+    throw new Error(`Accessibility findings on "${screenName}":\n  ${found.join('\n  ')}`);
+  }
+}
