@@ -101,7 +101,13 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={alert.title || alert.message || 'Alert'}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop">
         <Pressable style={styles.box} accessibilityRole="alert" testID="alert">
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}

@@ -5,8 +5,8 @@
 
 /** The accent: active tabs, links, primary buttons, busy indicators. */
 export const COLOR_ACTIVE = 'rgba(28, 117, 245, 1)';
-/** Inactive tabs and disabled controls. */
-export const COLOR_INACTIVE = '#999';
+/** Inactive tabs and disabled controls: dark enough for 4.5:1 on white. */
+export const COLOR_INACTIVE = '#767676';
 export const COLOR_BACKGROUND = '#FFFFFF';
 
 export const colors = {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { chat_active, chat_inactive, jobs_active } from '../../app/config/images';
+import { COLOR_INACTIVE } from '../../app/config/theme';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/state/types';
 import { installPlatform } from '../../platform';
@@ -160,13 +161,13 @@ describe('tab bar', () => {
     openEmployer();
     const icon = () => screen.getByTestId('tab-icon-CompanyChat');
     expect(icon()).toHaveProp('source', chat_inactive);
-    expect(icon()).toHaveStyle({ tintColor: '#999' });
+    expect(icon()).toHaveStyle({ tintColor: COLOR_INACTIVE });
     const jobs = screen.getByTestId('tab-icon-CompanyJobsList');
     expect(jobs).toHaveProp('source', jobs_active);
     expect(jobs).toHaveStyle({ tintColor: 'rgba(28, 117, 245, 1)', width: 22, height: 22 });
     dispatch(navActions.setParams({ key: 'CompanyChat', params: { isChatRoom: true } }));
     expect(icon()).toHaveProp('source', chat_active);
-    expect(icon()).toHaveStyle({ tintColor: '#999' });
+    expect(icon()).toHaveStyle({ tintColor: COLOR_INACTIVE });
   });
 });
 

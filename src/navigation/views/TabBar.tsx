@@ -51,6 +51,7 @@ export function TabBar({ config, routes, index, onPress }: TabBarProps) {
   return (
     <View
       style={[styles.bar, { height: config.height + bottom, paddingBottom: bottom }]}
+      accessibilityRole="tablist"
       testID="tab-bar"
     >
       {config.tabs.map((tab, position) => {
