@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { PlatformHosts } from '../platform';
+import { PlatformHosts } from '../platform/PlatformHosts';
 import { registerApplicantScreens } from '../screens/applicant/register';
 import { registerChatScreens } from '../screens/chat/register';
 import { registerCompanyScreens } from '../screens/company/register';

@@ -4,12 +4,13 @@ import { FONT_LIGHT } from '../app/config/theme';
 import { toasts } from './toasts';
 import { ToastHost } from './ToastHost';
 
-test('a toast shows its whole message in the app’s font', () => {
-  jest.useFakeTimers();
+test('the first toast loads the library; every toast shows its whole message in the app’s font', async () => {
   render(<ToastHost />);
-  const message = 'Congrats! You’ve got a new application!';
-  act(() => toasts.show(message));
-  expect(screen.getByText(message)).toHaveStyle({ fontFamily: FONT_LIGHT });
-  act(() => jest.runAllTimers());
-  jest.useRealTimers();
+  expect(screen.toJSON()).toBeNull();
+  const first = 'Congrats! You’ve got a new application!';
+  await act(async () => toasts.show(first));
+  expect(await screen.findByText(first)).toHaveStyle({ fontFamily: FONT_LIGHT });
+  const second = 'You got a new message!';
+  await act(async () => toasts.show(second));
+  expect(await screen.findByText(second)).toHaveStyle({ fontFamily: FONT_LIGHT });
 });

@@ -1,20 +1,16 @@
-import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import { colors, FONT_LIGHT } from '../app/config/theme';
+import { onToastsWanted, toastsWanted } from './toasts';
 
-// In the app's own face, not the library's bold system font.
-const text = {
-  fontFamily: FONT_LIGHT,
-  fontSize: 14,
-  fontWeight: 'normal',
-  color: colors.text,
-} as const;
-
-const config: ToastConfig = {
-  info: (props) => <InfoToast {...props} text1NumberOfLines={4} text1Style={text} />,
-};
+// The library and its view arrive with the first toast, not with the first screen.
+const ToastView = lazy(() => import('./ToastView'));
 
 /** Draws the toasts; mounted once, last, in the root view so it lies above every screen. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const wanted = useSyncExternalStore(onToastsWanted, toastsWanted);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <ToastView />
+    </Suspense>
+  ) : null;
 }

@@ -1,38 +1,20 @@
-import { alerts } from './alerts';
 import type { Alerts } from './alerts.types';
-import { app } from './app';
 import type { AppControl } from './app.types';
-import { connectivity } from './connectivity';
 import type { Connectivity } from './connectivity.types';
-import { keyValueStore } from './keyValueStore';
-import type { KeyValueStore } from './keyValueStore.types';
-import { layout } from './layout';
-import type { LayoutDirection } from './layout.types';
-import { links } from './links';
-import { location } from './location';
-import type { Location } from './location.types';
-import type { Links } from './links.types';
-import { mail } from './mail';
-import type { Mail } from './mail.types';
-import { maps } from './maps';
-import type { Maps } from './maps.types';
-import { mapView } from './mapView';
-import type { MapViewService } from './mapView.types';
-import { push } from './push';
-import type { Push } from './push.types';
-import { realtime } from './realtime';
-import type { Realtime } from './realtime.types';
-import { secureStore } from './secureStore';
-import type { SecureStore } from './secureStore.types';
-import { datePicker } from './datePicker';
 import type { DatePickerService } from './datePicker.types';
-import { picturePicker } from './picturePicker';
+import type { KeyValueStore } from './keyValueStore.types';
+import type { LayoutDirection } from './layout.types';
+import type { Links } from './links.types';
+import type { Location } from './location.types';
+import type { Mail } from './mail.types';
+import type { Maps } from './maps.types';
+import type { MapViewService } from './mapView.types';
 import type { PicturePicker } from './picturePicker.types';
-import { sharing } from './sharing';
+import type { Push } from './push.types';
+import type { Realtime } from './realtime.types';
+import type { SecureStore } from './secureStore.types';
 import type { Sharing } from './sharing.types';
-import { signIn } from './signIn';
 import type { SignIn } from './signIn.types';
-import { toasts } from './toasts';
 import type { Toasts } from './toasts.types';
 
 /** Every device service the application uses, by name. */
@@ -57,30 +39,50 @@ export interface Platform {
   datePicker: DatePickerService;
 }
 
-/**
- * The services in use. Application code always calls through this object, so that tests can
- * swap any of them with installPlatform.
- */
-export const platform: Platform = {
-  keyValueStore,
-  secureStore,
-  connectivity,
-  links,
-  alerts,
-  toasts,
-  layout,
-  app,
-  realtime,
-  push,
-  signIn,
-  maps,
-  mail,
-  mapView,
-  location,
-  sharing,
-  picturePicker,
-  datePicker,
+/* eslint-disable @typescript-eslint/no-require-imports -- a service's module (and the library
+   behind it) is evaluated the first time the service is used, not at start-up. */
+const loaders: { [Name in keyof Platform]: () => Platform[Name] } = {
+  keyValueStore: () => require('./keyValueStore').keyValueStore,
+  secureStore: () => require('./secureStore').secureStore,
+  connectivity: () => require('./connectivity').connectivity,
+  links: () => require('./links').links,
+  alerts: () => require('./alerts').alerts,
+  toasts: () => require('./toasts').toasts,
+  layout: () => require('./layout').layout,
+  app: () => require('./app').app,
+  realtime: () => require('./realtime').realtime,
+  push: () => require('./push').push,
+  signIn: () => require('./signIn').signIn,
+  maps: () => require('./maps').maps,
+  mail: () => require('./mail').mail,
+  mapView: () => require('./mapView').mapView,
+  location: () => require('./location').location,
+  sharing: () => require('./sharing').sharing,
+  picturePicker: () => require('./picturePicker').picturePicker,
+  datePicker: () => require('./datePicker').datePicker,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function createPlatform(): Platform {
+  const services: Partial<Platform> = {};
+  const created = {} as Platform;
+  for (const name of Object.keys(loaders) as (keyof Platform)[]) {
+    Object.defineProperty(created, name, {
+      enumerable: true,
+      get: () => (services[name] ??= loaders[name]() as never),
+      set: (service: never) => {
+        services[name] = service;
+      },
+    });
+  }
+  return created;
+}
+
+/**
+ * The services in use, each created on first use. Application code always calls through this
+ * object, so that tests can swap any of them with installPlatform.
+ */
+export const platform: Platform = createPlatform();
 
 /** Replaces the given services in place; the returned function puts the previous ones back. */
 export function installPlatform(overrides: Partial<Platform>): () => void {
@@ -94,7 +96,6 @@ export function installPlatform(overrides: Partial<Platform>): () => void {
   };
 }
 
-export { PlatformHosts } from './PlatformHosts';
 export type { AlertButton, AlertOptions, Alerts } from './alerts.types';
 export type { AppControl } from './app.types';
 export type { Connectivity, ConnectivityState } from './connectivity.types';

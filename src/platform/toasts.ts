@@ -1,19 +1,44 @@
-import Toast from 'react-native-toast-message';
-
 import type { Toasts } from './toasts.types';
 
-/** The long toast duration of the phones' own toasts. */
-const LONG_DURATION_MS = 3500;
+/*
+ * The toast library is loaded with the first toast: until then the host draws nothing and the
+ * messages wait here; once the library's view is up it takes them, and every later one.
+ */
+type Show = (message: string) => void;
+
+let show: Show | undefined;
+let wanted = false;
+const waiting: string[] = [];
+const listeners = new Set<() => void>();
 
 export const toasts: Toasts = {
   show(message) {
-    Toast.show({
-      type: 'info',
-      text1: message,
-      position: 'top',
-      visibilityTime: LONG_DURATION_MS,
-      autoHide: true,
-      onPress: () => Toast.hide(),
-    });
+    if (show) {
+      show(message);
+      return;
+    }
+    waiting.push(message);
+    if (!wanted) {
+      wanted = true;
+      for (const listener of listeners) listener();
+    }
   },
 };
+
+/** Whether a toast has been asked for, so the host loads the library's view. */
+export const toastsWanted = (): boolean => wanted;
+
+/** Calls `listener` when the first toast is asked for; returns the function that stops it. */
+export function onToastsWanted(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The library's view hands over its way of showing; the waiting messages are shown at once. */
+export function attachToasts(next: Show): () => void {
+  show = next;
+  for (const message of waiting.splice(0)) next(message);
+  return () => {
+    if (show === next) show = undefined;
+  };
+}
