@@ -68,7 +68,6 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
     `candidate-${applicationId}`,
   );
   await candidate.waitFor();
-  await screenshot(employer, 'employer-candidates');
   await candidate.getByTestId('candidate-chat').click();
   await conversation(employer).getByTestId('message-input').waitFor();
   await send(employer, QUESTION);

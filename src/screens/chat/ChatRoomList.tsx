@@ -48,7 +48,8 @@ const ChatRow = memo(function ChatRow({ chat, unread, placeholder, onOpen }: Row
       onPress={() => onOpen(username)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${subtitle}${unread ? ', unread' : ''}`}
+      // Named by its texts, as they are shown; the bold of an unread row is said as a hint.
+      accessibilityHint={unread ? 'Unread messages' : undefined}
       testID={`chat-row-${chat.uid}`}
     >
       {picture ? (
@@ -140,16 +141,16 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: colors.background },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { backgroundColor: colors.accentTint },
-  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#EEEEEE' },
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.accentTint },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 19 },
   subtitle: { fontSize: 13, marginTop: 2 },
-  read: { fontFamily: FONT_LIGHT, color: '#333333' },
-  unread: { fontFamily: FONT_BOLD, fontWeight: '600', color: '#111111' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDD', marginLeft: 80 },
+  read: { fontFamily: FONT_LIGHT, color: colors.text },
+  unread: { fontFamily: FONT_BOLD, fontWeight: '600', color: colors.black },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginLeft: 80 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 22, color: '#808080', textAlign: 'center', fontFamily: FONT_LIGHT },
+  emptyText: { fontSize: 22, color: colors.textMuted, textAlign: 'center', fontFamily: FONT_LIGHT },
 });

@@ -9,6 +9,7 @@ import {
   type LayoutAnimationConfig,
 } from 'react-native';
 
+import { colors } from '../../../app/config/theme';
 import { COMPANY } from '../../../app/config/userTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import type { RootState } from '../../../app/state/types';
@@ -177,6 +178,6 @@ const Conversation = memo(function Conversation({ goBack, navigate }: Conversati
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   messages: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { placeholderCompany } from '../../../app/config/images';
-import { COLOR_ACTIVE, FONT_LIGHT } from '../../../app/config/theme';
+import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { ProgressImage } from '../../../components/ProgressImage';
 
 export interface ConversationHeaderProps {
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   partner: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  picture: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#FFFFFF' },
-  name: { flex: 1, marginLeft: 10, fontSize: 17, color: '#FFFFFF', fontFamily: FONT_LIGHT },
+  picture: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.white },
+  name: { flex: 1, marginLeft: 10, fontSize: 17, color: colors.white, fontFamily: FONT_LIGHT },
   right: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  rightText: { fontSize: 15, color: '#FFFFFF', fontFamily: FONT_LIGHT },
+  rightText: { fontSize: 15, color: colors.white, fontFamily: FONT_LIGHT },
 });

@@ -2,12 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_LIGHT } from '../../../app/config/theme';
+import { colors, FONT_LIGHT } from '../../../app/config/theme';
 import type { ChatMessage } from '../../../chat/chatroomSlice';
 import { chatTime } from '../../../chat/chatTime';
 
 export const OWN_BUBBLE = '#C5F3D4';
 export const PARTNER_BUBBLE = '#dedede';
+/** The time stamp's grey, dark enough to read (4.5:1) on both bubble colours. */
+const TIME_GREY = '#595959';
 
 /** A message is the user's own unless the partner of the conversation sent it. */
 export const isOwnMessage = (message: ChatMessage, chatWith: string | null) =>
@@ -38,7 +40,7 @@ export const MessageBubble = memo(function MessageBubble({
         <View style={styles.top}>
           {waiting ? (
             <View style={styles.waitingMark}>
-              <Ionicons name="time-outline" size={11} color="#808080" />
+              <Ionicons name="time-outline" size={11} color={TIME_GREY} />
               <Text style={styles.time}> Waiting to send</Text>
             </View>
           ) : (
@@ -60,9 +62,10 @@ const styles = StyleSheet.create({
   bubble: { width: '80%', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 6 },
   own: { backgroundColor: OWN_BUBBLE },
   partner: { backgroundColor: PARTNER_BUBBLE },
-  waiting: { opacity: 0.7 },
+  // A dashed frame rather than fading, so the text keeps its contrast.
+  waiting: { borderWidth: 1, borderStyle: 'dashed', borderColor: TIME_GREY },
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   waitingMark: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 11, color: '#808080' },
-  text: { fontSize: 15, fontFamily: FONT_LIGHT, color: '#222222' },
+  time: { fontSize: 11, color: TIME_GREY },
+  text: { fontSize: 15, fontFamily: FONT_LIGHT, color: colors.black },
 });

@@ -9,7 +9,7 @@ import {
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 
-import { COLOR_ACTIVE } from '../../../app/config/theme';
+import { COLOR_ACTIVE, colors } from '../../../app/config/theme';
 import { MAX_MESSAGE_LENGTH } from '../../../chat/commands';
 
 export const MIN_INPUT_HEIGHT = 35;
@@ -63,7 +63,7 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
           onChangeText={(typed) => setText(typed === '' ? undefined : typed)}
           onContentSizeChange={grow}
           placeholder="Write something ..."
-          placeholderTextColor="#B0B0B0"
+          placeholderTextColor={colors.textMuted}
           multiline
           maxLength={MAX_MESSAGE_LENGTH}
           scrollEnabled={height >= MAX_INPUT_HEIGHT}
@@ -103,26 +103,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDD',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: colors.hairline,
+    backgroundColor: colors.background,
   },
   field: { flex: 1 },
   input: {
     fontSize: 19,
     borderWidth: 1,
-    borderColor: '#C8C8C8',
+    borderColor: colors.border,
     borderRadius: 17,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    color: '#222222',
+    color: colors.black,
     // The accent border shows the focus; the browser's own ring (drawn for the "auto" style
     // whatever its width) would hide the rounding.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   inputFocused: { borderColor: COLOR_ACTIVE },
-  counter: { fontSize: 11, color: '#808080', alignSelf: 'flex-end', marginTop: 2 },
-  counterFull: { color: '#E53935' },
+  counter: { fontSize: 11, color: colors.textMuted, alignSelf: 'flex-end', marginTop: 2 },
+  counterFull: { color: colors.error },
   send: { minHeight: 44, minWidth: 56, alignItems: 'center', justifyContent: 'center' },
-  sendText: { fontSize: 15, color: '#808080' },
+  sendText: { fontSize: 15, color: colors.textMuted },
 });
