@@ -1,5 +1,4 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { applicantActions } from '../../applicant/applicantSlice';
@@ -12,19 +11,15 @@ import { LocationPicker } from './LocationPicker';
 
 let device: TestPlatform;
 let store: AppStore;
-let header: RouteParams = {};
 let picker: ReturnType<typeof render>;
 const navigation: ScreenNavigation = {
   navigate: jest.fn(),
   goBack: jest.fn(),
-  setParams: jest.fn((params: RouteParams) => {
-    header = { ...header, ...params };
-  }),
+  setParams: jest.fn(),
 };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  header = {};
   device = installTestPlatform();
 });
 afterEach(() => device.restore());
@@ -43,9 +38,7 @@ async function open(userType: number, params: RouteParams) {
   await act(async () => {});
 }
 
-/** The text of the header's title, as the screen last gave it to the navigator. */
-const title = () =>
-  (header.headerTitle as () => ReactElement<{ children: string }>)().props.children;
+const title = () => picker.getByTestId('header-title');
 
 test('opened with a location, the map is centred on it and no position is asked for', async () => {
   await open(APPLICANT, {
@@ -59,7 +52,7 @@ test('opened with a location, the map is centred on it and no position is asked 
     latitudeDelta: 0.016,
   });
   expect(device.location.calls).not.toContain('getLatestPosition');
-  expect(title()).toBe('Marina');
+  expect(title()).toHaveTextContent('Marina');
   expect(store.getState().nav.isSubScreen).toBe(true);
 });
 
@@ -68,7 +61,7 @@ test('opened without a location, the device position moves the marker', async ()
   await open(APPLICANT, { locationAddress: '', markerCoordinate: { latitude: 0, longitude: 0 } });
   expect(device.location.timeouts).toEqual([15000]);
   expect(store.getState().map.markerCoordinate).toEqual({ latitude: 24.4, longitude: 54.4 });
-  expect(title()).toBe('Set your location');
+  expect(title()).toHaveTextContent('Set your location');
   expect(picker.queryByTestId('picker-save')).toBeNull();
 });
 
@@ -78,7 +71,7 @@ test('a tap finds the address; "Save location" writes the profile and goes back'
   await act(async () =>
     device.mapView.props('picker-map').onPress?.({ latitude: 25.2, longitude: 55.3 }),
   );
-  expect(title()).toBe('Deira, Dubai');
+  expect(title()).toHaveTextContent('Deira, Dubai');
   fireEvent.press(picker.getByTestId('picker-save'));
   expect(store.getState().applicant).toMatchObject({
     address: 'Deira, Dubai',
@@ -111,7 +104,7 @@ test('an employer tapping outside the country sees the alert; nothing moves', as
   );
   expect(store.getState().app.showLocationAlert).toBe(true);
   expect(store.getState().map.markerCoordinate).toEqual({ latitude: 25.1, longitude: 55.1 });
-  expect(title()).toBe('Marina');
+  expect(title()).toHaveTextContent('Marina');
 });
 
 test('the crosshairs without permission explain by toast and open the settings 2 s later', async () => {
@@ -130,4 +123,17 @@ test('the crosshairs without permission explain by toast and open the settings 2
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('the magnifier opens the place search in the bar and closes it again', async () => {
+  await open(APPLICANT, {
+    locationAddress: 'Marina',
+    markerCoordinate: { latitude: 25.1, longitude: 55.1 },
+  });
+  expect(navigation.setParams).toHaveBeenCalledWith({ headerShown: false });
+  fireEvent.press(picker.getByTestId('picker-magnifier'));
+  expect(picker.getByTestId('picker-search-input')).toBeTruthy();
+  expect(picker.queryByTestId('header-title')).toBeNull();
+  fireEvent.press(picker.getByTestId('picker-magnifier'));
+  expect(title()).toHaveTextContent('Marina');
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -20,7 +20,7 @@ import {
 } from '../../applicant/mapCommands';
 import type { MarkerCoordinate, Region } from '../../applicant/mapSlice';
 import { PlaceSearchBox } from '../../applicant/PlaceSearchBox';
-import { toggleSubScreen, type ScreenProps } from '../../navigation';
+import { HeaderBar, toggleSubScreen, type ScreenProps } from '../../navigation';
 import { platform, type MapCoordinate, type MapRegion } from '../../platform';
 import {
   checkLocationForCrosshairs,
@@ -133,35 +133,44 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
     [dispatch, showFoundAddress],
   );
 
-  // The header's title (or the search box) and the magnifier follow the screen's state.
-  useEffect(() => {
-    navigation.setParams({
-      headerTitle: () =>
-        searching ? (
-          <PlaceSearchBox
-            placeholder={translate('Search...')}
-            onPress={choosePlace}
-            style={styles.headerSearch}
-            testID="picker-search"
-          />
-        ) : (
-          <Text style={styles.title} numberOfLines={2} testID="header-title">
-            {address || message}
-          </Text>
-        ),
-      headerRight: () => (
-        <Pressable
-          onPress={() => setSearching((open) => !open)}
-          accessibilityRole="button"
-          accessibilityLabel={searching ? 'Close the search' : 'Search for a place'}
-          style={styles.iconButton}
-          testID="picker-magnifier"
-        >
-          <Ionicons name={searching ? 'close' : 'search'} size={24} color={colors.white} />
-        </Pressable>
-      ),
-    });
-  }, [navigation, searching, address, message, translate, choosePlace]);
+  // The picker draws its own bar, above the map, so the place suggestions can hang over it.
+  useLayoutEffect(() => {
+    navigation.setParams({ headerShown: false });
+  }, [navigation]);
+
+  const header = (
+    <View style={styles.header}>
+      <HeaderBar
+        onBack={() => navigation.goBack()}
+        title={
+          searching ? (
+            <PlaceSearchBox
+              placeholder={translate('Search...')}
+              onPress={choosePlace}
+              style={styles.headerSearch}
+              listView={styles.headerSuggestions}
+              testID="picker-search"
+            />
+          ) : (
+            <Text style={styles.title} numberOfLines={2} testID="header-title">
+              {address || message}
+            </Text>
+          )
+        }
+        right={
+          <Pressable
+            onPress={() => setSearching((open) => !open)}
+            accessibilityRole="button"
+            accessibilityLabel={searching ? 'Close the search' : 'Search for a place'}
+            style={styles.iconButton}
+            testID="picker-magnifier"
+          >
+            <Ionicons name={searching ? 'close' : 'search'} size={24} color={colors.white} />
+          </Pressable>
+        }
+      />
+    </View>
+  );
 
   const tap = (point: MapCoordinate) => {
     void dispatch(
@@ -204,59 +213,62 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
 
   return (
     <View style={styles.root} testID="location-picker">
-      <platform.mapView.MapView
-        region={shownRegion(region)}
-        markers={
-          marker
-            ? [
-                {
-                  key: 'marker',
-                  coordinate: { latitude: marker.latitude, longitude: marker.longitude },
-                  color: COLOR_ACTIVE,
-                  testID: 'picker-marker',
-                },
-              ]
-            : []
-        }
-        onPress={tap}
-        onRegionChangeComplete={(next) => {
-          lastRegion.current = next;
-        }}
-        style={styles.map}
-        testID="picker-map"
-      />
-      <View style={styles.topRight}>
-        {gettingPosition ? (
-          <View style={[styles.roundButton, styles.faded]}>
-            <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel="Finding your position" />
-          </View>
-        ) : (
-          <Pressable
-            onPress={() => void pressCrosshairs()}
-            accessibilityRole="button"
-            accessibilityLabel="Go to my position"
-            style={styles.roundButton}
-            testID="picker-crosshairs"
-          >
-            <Ionicons name="locate" size={24} color={COLOR_ACTIVE} />
-          </Pressable>
-        )}
-      </View>
-      {locationChanged ? (
-        <View style={styles.bottom} pointerEvents="box-none">
-          <Pressable
-            onPress={save}
-            disabled={!marker}
-            accessibilityRole="button"
-            accessibilityLabel={translate('Save location')}
-            accessibilityState={{ disabled: !marker }}
-            style={[styles.saveButton, !marker && styles.half]}
-            testID="picker-save"
-          >
-            <Text style={styles.saveText}>{translate('Save location')}</Text>
-          </Pressable>
+      {header}
+      <View style={styles.body}>
+        <platform.mapView.MapView
+          region={shownRegion(region)}
+          markers={
+            marker
+              ? [
+                  {
+                    key: 'marker',
+                    coordinate: { latitude: marker.latitude, longitude: marker.longitude },
+                    color: COLOR_ACTIVE,
+                    testID: 'picker-marker',
+                  },
+                ]
+              : []
+          }
+          onPress={tap}
+          onRegionChangeComplete={(next) => {
+            lastRegion.current = next;
+          }}
+          style={styles.map}
+          testID="picker-map"
+        />
+        <View style={styles.topRight}>
+          {gettingPosition ? (
+            <View style={[styles.roundButton, styles.faded]}>
+              <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel="Finding your position" />
+            </View>
+          ) : (
+            <Pressable
+              onPress={() => void pressCrosshairs()}
+              accessibilityRole="button"
+              accessibilityLabel="Go to my position"
+              style={styles.roundButton}
+              testID="picker-crosshairs"
+            >
+              <Ionicons name="locate" size={24} color={COLOR_ACTIVE} />
+            </Pressable>
+          )}
         </View>
-      ) : null}
+        {locationChanged ? (
+          <View style={styles.bottom} pointerEvents="box-none">
+            <Pressable
+              onPress={save}
+              disabled={!marker}
+              accessibilityRole="button"
+              accessibilityLabel={translate('Save location')}
+              accessibilityState={{ disabled: !marker }}
+              style={[styles.saveButton, !marker && styles.half]}
+              testID="picker-save"
+            >
+              <Text style={styles.saveText}>{translate('Save location')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -270,8 +282,11 @@ const styles = StyleSheet.create({
     color: colors.white,
     textAlign: 'center',
   },
-  headerSearch: { width: '100%' },
+  header: { zIndex: 20 },
+  headerSearch: { alignSelf: 'stretch' },
+  headerSuggestions: { position: 'absolute', top: 46, left: 0, right: 0 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
   topRight: { position: 'absolute', top: 12, right: 12 },
   roundButton: {
     width: 48,
