@@ -221,7 +221,7 @@ async function main() {
       .count();
     console.log(
       `open a conversation of ${HISTORY + MESSAGES + 1} messages: ` +
-        `${((await drawnAt.jsonValue()) - tappedAt).toFixed(0)} ms to the newest bubble, ` +
+        `${(((await drawnAt.jsonValue()) as number) - tappedAt).toFixed(0)} ms to the newest bubble, ` +
         `${mounted} bubbles mounted`,
     );
   } finally {

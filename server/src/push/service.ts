@@ -131,7 +131,7 @@ export class PushService {
     if ((messageId as number) > 2147483647) return;
     await this.db
       .delete(pushPending)
-      .where(and(eq(pushPending.token, token), eq(pushPending.id, messageId)));
+      .where(and(eq(pushPending.token, token), eq(pushPending.id, messageId as number)));
   }
 
   /** Sends to one device; false when the token is unknown. */
