@@ -144,6 +144,19 @@ describe('start-up', () => {
 describe('connectivity', () => {
   const session = { loginBy: { type: 'email' }, user_type: 3, username: 'a@b.ae', password: 'pw' };
 
+  test('until the connection is known the first screen shows, never the network error', async () => {
+    devices.connectivity.setConnected(false);
+    render(
+      <Provider store={store}>
+        <AppRoot />
+      </Provider>,
+    );
+    expect(screen.getByTestId('route-Welcome')).toBeTruthy();
+    expect(screen.queryByTestId('network-error')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('network-error')).toBeTruthy();
+  });
+
   test('offline at start shows the network error; the connection shows the app and signs in', async () => {
     devices.secureStore.values.set('cache', JSON.stringify(session));
     devices.connectivity.setConnected(false);

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { coveredProps } from '../components/covered';
 import { Navigator } from '../navigation';
 import { platform } from '../platform';
+import { afterFirstPaint } from '../platform/frames';
 import { FilterDialog } from '../services/search/FilterDialog';
 import { onBackPress } from './backButton';
 import { useAppDispatch, useAppSelector } from './state/hooks';
@@ -30,7 +31,8 @@ export function AppRoot() {
   const store = useStore<RootState>();
   // The root draws only the filter dialog's presence from the Store.
   const showDialogFilter = useAppSelector((state) => state.app.showDialogFilter === true);
-  const [isInternetConnected, setConnected] = useState(false);
+  // Unknown until the connectivity check answers: the splash shows meanwhile, not the error.
+  const [isInternetConnected, setConnected] = useState<boolean | undefined>(undefined);
   // Start-up still in progress; it only draws the root once more when it ends.
   const [, setLoggingIn] = useState(true);
   useToastMessages();
@@ -47,52 +49,59 @@ export function AppRoot() {
       .catch(ignore);
   }, [connectionReported]);
 
+  // The start-up work waits until the first frame (the splash) has been painted.
   useEffect(() => {
     let mounted = true;
     let endNotifications = ignore;
     let endBackPress = ignore;
+    let endConnectivity = ignore;
+    let endLinks = ignore;
 
-    // Right-to-left layout is off until Romanian is chosen again.
-    platform.layout.allowRTL(false);
-    platform.layout.forceRTL(false);
-    checkInternet();
-    prefetchNetworkErrorPicture();
+    const startUp = () => {
+      // Right-to-left layout is off until Romanian is chosen again.
+      platform.layout.allowRTL(false);
+      platform.layout.forceRTL(false);
+      checkInternet();
+      prefetchNetworkErrorPicture();
 
-    // The monitor reports the current state soon after subscribing, which starts the sign-in;
-    // it runs again after a drop while the lookups are still absent (the sign-in Commands
-    // ignore a second start).
-    const endConnectivity = platform.connectivity.subscribe(({ isConnected }) => {
-      connectionReported(isConnected);
-      if (isConnected && store.getState().api.cities === undefined) {
-        dispatch(loggingInApp()).catch(ignore);
-      }
-    });
-    const endLinks = platform.links.subscribe((event) => {
-      dispatch(handleDeepLink(event)).catch(ignore);
-    });
-
-    const listenForNotifications = (granted: boolean) => {
-      if (!granted || !mounted) return;
-      endNotifications = platform.push.onNotification((notification) => {
-        dispatch(handleNotification(notification)).catch(ignore);
+      // The monitor reports the current state soon after subscribing, which starts the sign-in;
+      // it runs again after a drop while the lookups are still absent (the sign-in Commands
+      // ignore a second start).
+      endConnectivity = platform.connectivity.subscribe(({ isConnected }) => {
+        connectionReported(isConnected);
+        if (isConnected && store.getState().api.cities === undefined) {
+          dispatch(loggingInApp()).catch(ignore);
+        }
       });
-      platform.push.getToken().catch(ignore);
-      platform.push
-        .getInitialNotification()
-        .then((starting) => dispatch(handleStartingNotification(starting)))
-        .catch(ignore);
-    };
+      endLinks = platform.links.subscribe((event) => {
+        dispatch(handleDeepLink(event)).catch(ignore);
+      });
 
-    void (async () => {
-      await dispatch(storeStartingLink()).catch(ignore);
-      if (!mounted) return;
-      platform.push.requestPermission().then(listenForNotifications, ignore);
-      endBackPress = platform.app.onBackPress(() => dispatch(onBackPress()));
-      setLoggingIn(false);
-    })();
+      const listenForNotifications = (granted: boolean) => {
+        if (!granted || !mounted) return;
+        endNotifications = platform.push.onNotification((notification) => {
+          dispatch(handleNotification(notification)).catch(ignore);
+        });
+        platform.push.getToken().catch(ignore);
+        platform.push
+          .getInitialNotification()
+          .then((starting) => dispatch(handleStartingNotification(starting)))
+          .catch(ignore);
+      };
+
+      void (async () => {
+        await dispatch(storeStartingLink()).catch(ignore);
+        if (!mounted) return;
+        platform.push.requestPermission().then(listenForNotifications, ignore);
+        endBackPress = platform.app.onBackPress(() => dispatch(onBackPress()));
+        setLoggingIn(false);
+      })();
+    };
+    const cancelStartUp = afterFirstPaint(startUp);
 
     return () => {
       mounted = false;
+      cancelStartUp();
       endConnectivity();
       endLinks();
       endBackPress();
@@ -101,7 +110,7 @@ export function AppRoot() {
   }, [checkInternet, connectionReported, dispatch, store]);
 
   // The screens stay mounted under the network error, so nothing typed is lost meanwhile.
-  const offline = !isInternetConnected;
+  const offline = isInternetConnected === false;
   return (
     <View style={styles.root} testID="app-root">
       <StatusBar style="light" />

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { afterFirstPaint } from '../platform/frames';
+import { PlatformHosts } from '../platform/PlatformHosts';
+import { registerApplicantScreens } from '../screens/applicant/register';
+import { registerChatScreens } from '../screens/chat/register';
+import { registerCompanyScreens } from '../screens/company/register';
+import { registerOnboardingScreens } from '../screens/onboarding/register';
+import { AppRoot } from './AppRoot';
+import { FONT_BOLD, FONT_LIGHT } from './config/theme';
+import { store } from './store';
+
+// Each route shows its screen from the first render on.
+registerOnboardingScreens();
+registerApplicantScreens();
+registerCompanyScreens();
+registerChatScreens();
+
+/**
+ * The page (index.html) asks for the fonts itself, so the first frame, the splash without any
+ * text, waits for nothing. A host that does not serve them gets the copies in the bundle.
+ */
+async function ensureFonts(): Promise<void> {
+  const faces = await document.fonts
+    .load(`16px "${FONT_LIGHT}"`)
+    .then((light) => document.fonts.load(`16px "${FONT_BOLD}"`).then((bold) => [light, bold]))
+    .catch(() => [[], []]);
+  const loaded = faces.every(
+    (found) => found.length > 0 && found.every((face) => face.status === 'loaded'),
+  );
+  if (loaded) return;
+  const [{ loadAsync }, { Poppins_300Light }, { Poppins_700Bold }] = await Promise.all([
+    import('expo-font'),
+    import('@expo-google-fonts/poppins/300Light'),
+    import('@expo-google-fonts/poppins/700Bold'),
+  ]);
+  await loadAsync({ [FONT_LIGHT]: Poppins_300Light, [FONT_BOLD]: Poppins_700Bold });
+}
+
+export default function App() {
+  useEffect(() => afterFirstPaint(() => void ensureFonts().catch(() => undefined)), []);
+  return (
+    <Provider store={store}>
+      <AppRoot />
+      <PlatformHosts />
+    </Provider>
+  );
+}
