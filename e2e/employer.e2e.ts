@@ -197,7 +197,6 @@ test('the new candidate is highlighted until the profile was opened; Reject remo
     .getByTestId('apply-button')
     .getByText('JOB UNAVAILABLE')
     .waitFor();
-  await screenshot(seeker, 'job-unavailable');
 });
 
 test('the search of all job seekers loads a second page and narrows by name', async () => {
@@ -243,7 +242,6 @@ test('deleting the job after "Yes" shows the toast and removes the card', async 
   await editor(employer).getByTestId('job-editor-delete').click();
   const alert = employer.getByTestId('alert');
   await alert.getByText('Are you sure you want to delete this job?').waitFor();
-  await screenshot(employer, 'delete-confirmation');
   await alert.getByText('Yes', { exact: true }).click();
   await onScreen(employer.getByText('Job was deleted', { exact: true }));
   await jobCard.waitFor({ state: 'detached' });

@@ -182,7 +182,13 @@ function Pin({ marker, lite }: { marker: MapMarker; lite: boolean }) {
   const icon = useMemo(() => pinIcon(marker.color, marker.testID), [marker.color, marker.testID]);
   const { latitude, longitude } = marker.coordinate;
   return (
-    <Marker position={[latitude, longitude]} icon={icon} interactive={!lite && !!marker.title}>
+    <Marker
+      position={[latitude, longitude]}
+      icon={icon}
+      interactive={!lite && !!marker.title}
+      // A pin without a callout does nothing, so it takes no keyboard focus either.
+      keyboard={!lite && !!marker.title}
+    >
       {marker.title && !lite ? (
         <Popup closeButton={false}>
           <div

@@ -17,7 +17,6 @@ export const ApplicantRow = memo(function ApplicantRow({ row, t, onPress }: Appl
     <Pressable
       onPress={() => onPress(row)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`applicant-row-${String(row.id)}`}
     >

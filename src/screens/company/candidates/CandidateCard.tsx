@@ -97,7 +97,7 @@ export const CandidateCard = memo(function CandidateCard({
         <Pressable
           onPress={() => onReject(candidate)}
           accessibilityRole="button"
-          style={[styles.button, { backgroundColor: colors.error }]}
+          style={[styles.button, styles.reject]}
           testID="candidate-reject"
         >
           <Text style={styles.buttonText}>Reject</Text>
@@ -132,6 +132,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Darker than the theme's error red, so the white title reads at 4.5:1.
+  reject: { backgroundColor: '#C62828' },
   outlined: { borderWidth: 1, borderColor: COLOR_ACTIVE, backgroundColor: colors.white },
   buttonText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.white },
 });

@@ -330,13 +330,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
             onPress={choosePlace}
             testID="job-place-search"
           />
-          <Pressable
-            onPress={openPicker}
-            accessibilityRole="button"
-            accessibilityLabel="Pick the location on the map"
-            style={styles.preview}
-            testID="job-location-preview"
-          >
+          <View style={styles.preview}>
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>
               <MapView
                 lite
@@ -356,10 +350,19 @@ export function JobDetails({ route, navigation }: ScreenProps) {
                 style={StyleSheet.absoluteFill}
               />
             </View>
-            <View style={styles.mapBadge}>
-              <Ionicons name="map-outline" size={18} color={COLOR_ACTIVE} />
-            </View>
-          </Pressable>
+            {/* Over the map rather than around it, so the button holds nothing focusable. */}
+            <Pressable
+              onPress={openPicker}
+              accessibilityRole="button"
+              accessibilityLabel="Pick the location on the map"
+              style={StyleSheet.absoluteFill}
+              testID="job-location-preview"
+            >
+              <View style={styles.mapBadge}>
+                <Ionicons name="map-outline" size={18} color={COLOR_ACTIVE} />
+              </View>
+            </Pressable>
+          </View>
         </Row>
       </ScrollView>
       <JobTitleChooser

@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
     height: 26,
     paddingHorizontal: 6,
     borderRadius: 13,
-    backgroundColor: '#E53935',
+    // Red dark enough for the white count to read at 4.5:1.
+    backgroundColor: '#C62828',
     alignItems: 'center',
     justifyContent: 'center',
   },
