@@ -1,11 +1,6 @@
 import { getAppliedJobs } from '../../applicant/commands';
 import { installTabPressActions, lazyScreen, registerScreens } from '../../navigation';
-import {
-  btnFilterSearchPressed,
-  doFilter,
-  resetApplicantsList,
-  resetFilters,
-} from '../../services/search';
+import { doFilter } from '../../services/search/doFilter';
 
 // One profile editor for the first profile and the profile tab.
 const applicantProfile = lazyScreen(() =>
@@ -15,15 +10,8 @@ const applicantProfile = lazyScreen(() =>
 /** Shows the job seeker's screens on their routes; returns the function that takes them off. */
 export function registerApplicantScreens(): () => void {
   // Screens are registered lazily here: lazyScreen(() => import('./X').then((m) => m.X)).
-  const uninstall = installTabPressActions({
-    resetFilters,
-    resetApplicantsList,
-    btnFilterSearchPressed,
-    doFilter: () => doFilter(),
-    // The job search screen's reload: its search again.
-    reloadScreen: () => doFilter(),
-    getAppliedJobs,
-  });
+  // The job seeker's tab presses: the job search's reload (its search again) and My jobs.
+  const uninstall = installTabPressActions({ reloadScreen: () => doFilter(), getAppliedJobs });
   const unregister = registerScreens({
     appMapView: lazyScreen(() => import('./LocationPicker').then((m) => m.LocationPicker)),
     CreateApplicantProfile: applicantProfile,
