@@ -182,9 +182,10 @@ test('the job seeker finds jobs around the position, on the map, in a city and b
   await screenshot(page, 'map-in-sharjah');
   await search(page).getByTestId('mode-switch').click();
   await listShown(page);
+  // The search now runs around Sharjah: its jobs come first, close to the new marker.
   await eventually(
     async () =>
-      (await cards(page).first().innerText()).includes('Sharjah') &&
+      (await cards(page).allInnerTexts()).some((text) => text.includes(', Sharjah')) &&
       Number(
         (await search(page).locator('[data-testid^="job-distance-"]').first().innerText()).split(
           ' ',

@@ -54,11 +54,19 @@ const pointOf = (latlng: L.LatLng): MapCoordinate => ({
   longitude: latlng.lng,
 });
 
-function pinIcon(color: string, testID?: string) {
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Read by screen readers only: the pin's name. */
+const HIDDEN_LABEL =
+  'position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap';
+
+function pinIcon(color: string, testID?: string, title?: string) {
   const id = testID ? ` data-testid="${testID.replace(/[^\w-]/g, '')}"` : '';
+  const label = title ? `<span style="${HIDDEN_LABEL}">${escapeHtml(title)}</span>` : '';
   return L.divIcon({
     className: 'halvik-pin',
     html:
+      label +
       `<svg${id} width="26" height="38" viewBox="0 0 26 38" aria-hidden="true">` +
       `<path d="M13 0C5.8 0 0 5.8 0 13c0 9.6 13 25 13 25s13-15.4 13-25C26 5.8 20.2 0 13 0z" ` +
       `fill="${color}" stroke="#FFFFFF" stroke-width="1.5"/>` +
@@ -179,7 +187,10 @@ function Basemap() {
 }
 
 function Pin({ marker, lite }: { marker: MapMarker; lite: boolean }) {
-  const icon = useMemo(() => pinIcon(marker.color, marker.testID), [marker.color, marker.testID]);
+  const icon = useMemo(
+    () => pinIcon(marker.color, marker.testID, marker.title),
+    [marker.color, marker.testID, marker.title],
+  );
   const { latitude, longitude } = marker.coordinate;
   return (
     <Marker

@@ -125,7 +125,6 @@ export function AppliedJobs({ navigation }: ScreenProps) {
           <Pressable
             onPress={() => open(item)}
             accessibilityRole="button"
-            accessibilityLabel={role}
             style={styles.card}
             testID={`applied-job-${item.jobId}`}
           >

@@ -8,13 +8,7 @@ import { applyToJob, removeFromAppliedJobs } from '../../applicant/commands';
 import { setJobClicked } from '../../app/commands';
 import { DEFAULT_COMPANY_IMAGE } from '../../app/config/constants';
 import { WEB_HOST, WEB_HOST_NAME } from '../../app/config/settings';
-import {
-  colors,
-  COLOR_ACTIVE,
-  COLOR_INACTIVE,
-  FONT_BOLD,
-  FONT_LIGHT,
-} from '../../app/config/theme';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { useTranslate } from '../../app/localisation';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state/hooks';
 import { ProgressImage } from '../../components/ProgressImage';
@@ -202,7 +196,8 @@ export function JobDetails({ route, navigation }: ScreenProps) {
   return (
     <View style={styles.root} testID="job-details">
       {header}
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so the page scrolls from the keyboard too. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <ProgressImage
           uri={textOf(business.s3_img) || DEFAULT_COMPANY_IMAGE}
           style={styles.picture}
@@ -366,5 +361,5 @@ const styles = StyleSheet.create({
   greyButton: { backgroundColor: '#E0E0E0' },
   disabled: { opacity: 0.5 },
   buttonText: { fontFamily: FONT_BOLD, fontSize: 15, color: colors.white },
-  greyText: { color: COLOR_INACTIVE },
+  greyText: { color: colors.textDark },
 });

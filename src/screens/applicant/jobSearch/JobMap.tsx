@@ -182,6 +182,10 @@ export function JobMap({
           minimumTrackTintColor={COLOR_ACTIVE}
           thumbTintColor={COLOR_ACTIVE}
           accessibilityLabel="Search radius"
+          aria-valuemin={MIN_RADIUS}
+          aria-valuemax={MAX_RADIUS}
+          aria-valuenow={shownRadius}
+          aria-valuetext={`${Math.round(shownRadius / 1000)} km`}
           style={styles.slider}
           testID="radius-slider"
         />
