@@ -11,11 +11,15 @@ import { AppRoot } from './AppRoot';
 import { FONT_BOLD, FONT_LIGHT } from './config/theme';
 import { store } from './store';
 
-// Each route shows its screen from the first render on.
+// The first screen's registry entry is there for the first render; the tab sets' screens and
+// tab actions, which only a sign-in or a press reaches, once the first frame is painted (and
+// before the start-up work, which is scheduled after this).
 registerOnboardingScreens();
-registerApplicantScreens();
-registerCompanyScreens();
-registerChatScreens();
+afterFirstPaint(() => {
+  registerApplicantScreens();
+  registerCompanyScreens();
+  registerChatScreens();
+});
 
 /**
  * The page (index.html) asks for the fonts itself, so the first frame, the splash without any

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -7,7 +7,6 @@ import { coveredProps } from '../components/covered';
 import { Navigator } from '../navigation';
 import { platform } from '../platform';
 import { afterFirstPaint } from '../platform/frames';
-import { FilterDialog } from '../services/search/FilterDialog';
 import { onBackPress } from './backButton';
 import { useAppDispatch, useAppSelector } from './state/hooks';
 import { setInternetConnected } from './state/internetConnection';
@@ -20,6 +19,11 @@ import { useToastMessages } from './useToastMessages';
 import type { RootState } from './state/types';
 
 const ignore = (): void => undefined;
+
+// The filter dialog (and its rows) load the first time it opens.
+const FilterDialog = lazy(() =>
+  import('../services/search/FilterDialog').then((m) => ({ default: m.FilterDialog })),
+);
 
 /**
  * The root view: the navigator with the two root overlays while online, the network error
@@ -116,7 +120,11 @@ export function AppRoot() {
       <StatusBar style="light" />
       <View style={styles.root} {...coveredProps(offline)}>
         <Navigator />
-        {showDialogFilter ? <FilterDialog /> : null}
+        {showDialogFilter ? (
+          <Suspense fallback={null}>
+            <FilterDialog />
+          </Suspense>
+        ) : null}
         <LocationAlert />
       </View>
       {offline ? (

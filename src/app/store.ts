@@ -27,8 +27,8 @@ const reducer = {
 
 export type RootState = { [Slice in keyof typeof reducer]: ReturnType<(typeof reducer)[Slice]> };
 
-/** Every slice's device effects, run by the effects middleware. */
-const effects = [...appEffects, ...authEffects];
+/** Every slice's device effects, run by the effects middleware; read at the first Action. */
+const effects = () => [...appEffects, ...authEffects];
 
 /** A Store with every slice at its initial record (or at the given one, for tests). */
 export function createAppStore(preloadedState?: Partial<RootState>) {

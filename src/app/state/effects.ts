@@ -26,14 +26,25 @@ export function on<S, T extends string, F extends object>(
   return { type: creator.type, run: run as Effect<S>['run'] };
 }
 
-export function createEffectsMiddleware<S>(effects: Effect<S>[]): Middleware<object, S> {
-  const byType = new Map<string, Effect<S>[]>();
-  for (const effect of effects) {
-    byType.set(effect.type, [...(byType.get(effect.type) ?? []), effect]);
-  }
+/**
+ * The middleware running the given effects. Given as a function, the list (and the modules that
+ * define it) is read at the first Action, not when the Store is created.
+ */
+export function createEffectsMiddleware<S>(
+  effects: Effect<S>[] | (() => Effect<S>[]),
+): Middleware<object, S> {
+  let byType: Map<string, Effect<S>[]> | undefined;
+  const effectsByType = () => {
+    if (byType) return byType;
+    byType = new Map();
+    for (const effect of typeof effects === 'function' ? effects() : effects) {
+      byType.set(effect.type, [...(byType.get(effect.type) ?? []), effect]);
+    }
+    return byType;
+  };
   return (api) => (next) => (action) => {
     if (isAction(action)) {
-      for (const effect of byType.get(action.type) ?? []) {
+      for (const effect of effectsByType().get(action.type) ?? []) {
         const pending = effect.run(action as UnknownAction, api);
         if (pending) pending.catch(() => undefined);
       }

@@ -8,7 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
 import { AccentButton } from '../../components/AccentButton';
 import { Splash } from '../../components/Splash';
-import { navActions, type ScreenProps } from '../../navigation';
+import { navActions } from '../../navigation/navActions';
+import type { ScreenProps } from '../../navigation/views/screenRegistry';
 import {
   FACEBOOK_SESSION_KEY,
   facebookLogin,

@@ -6,7 +6,9 @@ import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { anim_scene1, anim_scene2, anim_scene3 } from '../../app/config/images';
 import { AccentButton } from '../../components/AccentButton';
 import { Splash } from '../../components/Splash';
-import { navActions, navigateTo, RESET_NAVIGATE_TO, type ScreenProps } from '../../navigation';
+import { navActions, RESET_NAVIGATE_TO } from '../../navigation/navActions';
+import { navigateTo } from '../../navigation/commands';
+import type { ScreenProps } from '../../navigation/views/screenRegistry';
 import { Slides, type Slide } from './Slides';
 
 const SLIDES: readonly Slide[] = [

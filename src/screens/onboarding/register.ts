@@ -1,4 +1,4 @@
-import { registerScreens } from '../../navigation';
+import { registerScreens } from '../../navigation/views/screenRegistry';
 import { CreateProfile } from './CreateProfile';
 import { LoginForgotPassword } from './LoginForgotPassword';
 import { LoginUsingEmail } from './LoginUsingEmail';
