@@ -1,16 +1,17 @@
-// Web start-up in headless Chromium: the exported app served by the project's server, next to a
-// bare Expo "hello world" exported with the same packages and served by a small static server.
-// Each run opens a fresh browser context with the cache disabled and reads, from the page's own
-// clock (0 = navigation start), when the first screen is on the page and painted: the Welcome
-// splash and then the slides for the app, the one text for the hello world. Prints the medians,
-// the ratios and the gzipped size of the JavaScript that index.html loads.
+// Web start-up in headless Chromium: the exported app next to a bare Expo "hello world" exported
+// with the same packages, both served by the project's server (compressed and cached as in
+// production). Each load opens a fresh browser context with the cache disabled and reads, from
+// the page's own clock (0 = navigation start), when the first screen is on the page and painted:
+// the Welcome splash and then the slides for the app, the one text for the hello world. Five
+// loads each (alternating), on the loopback and on a simulated 10 Mbit/s link with 40 ms round
+// trips. Prints the medians, the ratios against the hello world, the first load's sizes
+// (gzipped, brotli, as transferred) and the chunk list with the modules each chunk holds.
 // Run: node --import tsx bench/web-startup.ts [--runs 5] [--web-dir dist] [--breakdown]
 //   --web-dir    measure an existing export instead of exporting the app into a temporary folder
-//   --breakdown  also export the app with source maps and list what weighs most in the first load
+//                (the chunk list then needs its source maps: export it with --source-maps)
+//   --breakdown  also list what weighs most in the first load, by package or folder
 import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
-import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -21,6 +22,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import serverProcess from '../scripts/serverProcess.cjs';
 import { initialScripts, moduleSizes, type GroupSize } from './support/bundle.ts';
+import { readChunks, type Chunk } from './support/chunks.ts';
 
 const { startServerProcess } = serverProcess;
 
@@ -37,7 +39,20 @@ const root = path.resolve(import.meta.dirname, '..');
 /** Start-up at most this many times the hello world's. */
 const STARTUP_RATIO_TARGET = 1.5;
 /** Gzipped JavaScript of the first load, in bytes. */
-const INITIAL_JS_TARGET = 400_000;
+const INITIAL_JS_TARGET = 200_000;
+
+/** The links a load goes over: DevTools network emulation, none for the loopback. */
+interface Link {
+  name: string;
+  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+const LINKS: Link[] = [
+  { name: 'loopback' },
+  {
+    name: '10 Mbit/s, 40 ms round trip',
+    conditions: { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 },
+  },
+];
 
 const HELLO_ID = 'hello';
 const SPLASH_ID = 'splash';
@@ -92,49 +107,6 @@ async function writeHelloWorld(dir: string): Promise<void> {
   );
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves a folder as it is; page addresses without a file get index.html. */
-async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = http.createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.join(dir, path.normalize(pathname));
-    if (!file.startsWith(dir) || pathname.endsWith('/')) file = path.join(dir, 'index.html');
-    try {
-      const body = await fs.readFile(file);
-      const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-      response.writeHead(200, { 'content-type': type }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  const port = await freePort();
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
-
 /** The project's server on a free port with an empty data folder, serving `webDir`. */
 async function startAppServer(webDir: string, dataDir: string) {
   const server = await startServerProcess({
@@ -181,15 +153,28 @@ type Marks = Record<string, number | undefined>;
 interface Run {
   marks: Marks;
   requests: string[];
+  /** Bytes on the wire by address. */
+  transferred: Map<string, number>;
 }
 
-async function measure(browser: Browser, url: string, ids: string[]): Promise<Run> {
+async function measure(browser: Browser, url: string, ids: string[], link: Link): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (link.conditions) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link.conditions });
+    }
+    // Bytes on the wire by request, headers included, as the browser counts them.
+    const urls = new Map<string, string>();
+    const transferred = new Map<string, number>();
+    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+    cdp.on('Network.loadingFinished', (event) => {
+      const address = urls.get(event.requestId);
+      if (address) transferred.set(address, event.encodedDataLength);
+    });
     const requests: string[] = [];
     page.on('request', (request) => requests.push(`${request.method()} ${request.url()}`));
     await page.addInitScript({ content: MARKS_SCRIPT(ids) });
@@ -202,7 +187,7 @@ async function measure(browser: Browser, url: string, ids: string[]): Promise<Ru
     const result: Marks = { ...phases };
     for (const [name, time] of Object.entries(marks)) result[name] = time ?? undefined;
     if (!result.fonts) delete result.fonts;
-    return { marks: result, requests };
+    return { marks: result, requests, transferred };
   } finally {
     await context.close();
   }
@@ -217,12 +202,40 @@ function median(values: number[]): number {
 async function initialJsSize(webDir: string) {
   let raw = 0;
   let gzipped = 0;
+  let brotli = 0;
   for (const file of await initialScripts(webDir)) {
     const body = await fs.readFile(file);
     raw += body.length;
-    gzipped += zlib.gzipSync(body).length;
+    gzipped += zlib.gzipSync(body, { level: 9 }).length;
+    brotli += zlib.brotliCompressSync(body).length;
   }
-  return { raw, gzipped };
+  return { raw, gzipped, brotli };
+}
+
+/** The JavaScript and everything else a load took from the wire, in bytes. */
+function transferredBytes(run: Run) {
+  let js = 0;
+  let all = 0;
+  for (const [address, bytes] of run.transferred) {
+    all += bytes;
+    if (/\.js(\?|$)/.test(address)) js += bytes;
+  }
+  return { js, all };
+}
+
+function printChunks(chunks: Chunk[]) {
+  console.log(
+    '\nChunks (* = loaded by index.html), sizes raw / gzipped / brotli, and their modules:',
+  );
+  for (const chunk of chunks) {
+    console.log(
+      `${chunk.initial ? '*' : ' '} ${chunk.name.padEnd(26)} ${kB(chunk.raw).padStart(10)}` +
+        ` ${kB(chunk.gzipped).padStart(9)} ${kB(chunk.brotli).padStart(9)}`,
+    );
+    if (chunk.files.length) console.log(`      ${chunk.files.join(' ')}`);
+    const packages = [...chunk.packages].map(([name, count]) => `${name} (${count})`);
+    if (packages.length) console.log(`      packages: ${packages.join(' ')}`);
+  }
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -250,29 +263,21 @@ async function main() {
     await writeHelloWorld(helloDir);
     const helloWeb = path.join(work, 'hello-web');
     const appWeb = args['web-dir'] ? path.resolve(args['web-dir']) : path.join(work, 'app-web');
+    // The chunk list reads the source maps of an export of its own, so the measured build is
+    // exactly what a production export writes.
+    const mapsWeb = args['web-dir'] ? appWeb : path.join(work, 'app-web-maps');
     console.log('Exporting the web builds…');
     await Promise.all([
       exportWeb(helloDir, helloWeb),
       args['web-dir'] ? Promise.resolve() : exportWeb(root, appWeb),
+      args['web-dir'] ? Promise.resolve() : exportWeb(root, mapsWeb, true),
     ]);
 
-    const hello = await serveStatic(helloWeb);
+    const hello = await startAppServer(helloWeb, path.join(work, 'hello-data'));
     closers.push(hello.close);
     const app = await startAppServer(appWeb, path.join(work, 'data'));
     closers.push(app.close);
     browser = await launchBrowser();
-
-    // One unmeasured load of each first: the browser's processes and the server warm up.
-    await measure(browser, hello.url, [HELLO_ID]);
-    await measure(browser, app.url, [SPLASH_ID, SLIDES_ID]);
-
-    const helloRuns: Run[] = [];
-    const appRuns: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Alternate so both see the same conditions on the machine.
-      helloRuns.push(await measure(browser, hello.url, [HELLO_ID]));
-      appRuns.push(await measure(browser, app.url, [SPLASH_ID, SLIDES_ID]));
-    }
 
     const columns: [string, string][] = [
       ['script', 'scripts loaded'],
@@ -293,53 +298,84 @@ async function main() {
     };
     const table = (title: string, runs: Run[]) => {
       const shown = columns.filter(([key]) => runs.some((r) => r.marks[key] !== undefined));
-      console.log(`\n${title} (ms after navigation start; median last)`);
+      console.log(`\n  ${title} (ms after navigation start; median last)`);
       for (const [key, label] of shown) {
         const values = runs.map((r) => ms(r.marks[key]).padStart(6)).join('');
-        console.log(`  ${label.padEnd(24)}${values}  | ${ms(medians(runs)[key]).padStart(5)}`);
+        console.log(`    ${label.padEnd(24)}${values}  | ${ms(medians(runs)[key]).padStart(5)}`);
       }
     };
-    table('Hello world', helloRuns);
-    table('Halvik', appRuns);
-    if (appRuns.some((r) => r.marks[SPLASH_ID] === undefined)) {
-      const shown = appRuns.filter((r) => r.marks[SPLASH_ID] !== undefined).length;
-      console.log(`  (the splash was painted in ${shown} of ${RUNS} runs)`);
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+    const summary: string[] = [];
+    let lastAppRun: Run | undefined;
+    for (const link of LINKS) {
+      // One unmeasured load of each first: the browser's processes and the servers warm up.
+      await measure(browser, hello.url, [HELLO_ID], link);
+      await measure(browser, app.url, [SPLASH_ID, SLIDES_ID], link);
+      const helloRuns: Run[] = [];
+      const appRuns: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate so both see the same conditions on the machine.
+        helloRuns.push(await measure(browser, hello.url, [HELLO_ID], link));
+        appRuns.push(await measure(browser, app.url, [SPLASH_ID, SLIDES_ID], link));
+      }
+      lastAppRun = appRuns[appRuns.length - 1];
+
+      console.log(`\nLink: ${link.name}`);
+      table('Hello world', helloRuns);
+      table('Halvik', appRuns);
+      const splashShown = appRuns.filter((r) => r.marks[SPLASH_ID] !== undefined).length;
+      const helloMedian = medians(helloRuns)[HELLO_ID]!;
+      const appMedians = medians(appRuns);
+      const splash = appMedians[SPLASH_ID];
+      const slides = appMedians[SLIDES_ID]!;
+      const slidesRatio = slides / helloMedian;
+      console.log('  Against the hello world (medians):');
+      console.log(
+        `    splash painted  ${ms(splash)} ms / ${ms(helloMedian)} ms = ` +
+          `${splash === undefined ? '-' : (splash / helloMedian).toFixed(2)}` +
+          ` (painted in ${splashShown} of ${RUNS} loads: ${verdict(splashShown === RUNS)})`,
+      );
+      console.log(
+        `    slides painted  ${ms(slides)} ms / ${ms(helloMedian)} ms = ${slidesRatio.toFixed(2)}` +
+          ` (target ≤ ${STARTUP_RATIO_TARGET}: ${verdict(slidesRatio <= STARTUP_RATIO_TARGET)})`,
+      );
+      const wire = transferredBytes(lastAppRun);
+      const helloWire = transferredBytes(helloRuns[helloRuns.length - 1]);
+      console.log(
+        `  On the wire (last load): Halvik ${kB(wire.js)} of JavaScript, ${kB(wire.all)} in all;` +
+          ` hello world ${kB(helloWire.js)} of JavaScript, ${kB(helloWire.all)} in all`,
+      );
+      summary.push(
+        `  ${link.name.padEnd(28)} slides ${slidesRatio.toFixed(2)}× (${verdict(slidesRatio <= STARTUP_RATIO_TARGET)}),` +
+          ` splash ${splashShown}/${RUNS} (${verdict(splashShown === RUNS)})`,
+      );
     }
 
-    const helloMedian = medians(helloRuns)[HELLO_ID]!;
-    const appMedians = medians(appRuns);
-    const slidesMedian = appMedians[SLIDES_ID]!;
-    // The first Welcome screen painted: the splash when it shows, else the slides.
-    const firstScreen = median(appRuns.map((r) => r.marks[SPLASH_ID] ?? r.marks[SLIDES_ID]!));
-    const ratio = firstScreen / helloMedian;
-    console.log('\nStart-up against the hello world (medians):');
-    console.log(
-      `  first Welcome screen ${ms(firstScreen)} ms / ${ms(helloMedian)} ms = ${ratio.toFixed(2)}` +
-        ` (target ≤ ${STARTUP_RATIO_TARGET}: ${ratio <= STARTUP_RATIO_TARGET ? 'met' : 'MISSED'})`,
-    );
-    console.log(
-      `  slides               ${ms(slidesMedian)} ms / ${ms(helloMedian)} ms = ${(slidesMedian / helloMedian).toFixed(2)}`,
-    );
-
-    const lastRequests = appRuns[appRuns.length - 1].requests;
-    console.log(`\nRequests of the last Halvik run (${lastRequests.length}):`);
+    const lastRequests = lastAppRun!.requests;
+    console.log(`\nRequests of the last Halvik load (${lastRequests.length}):`);
     for (const request of lastRequests) console.log(`  ${request.replace(app.url, '')}`);
 
     const appSize = await initialJsSize(appWeb);
     const helloSize = await initialJsSize(helloWeb);
-    console.log('\nJavaScript loaded by index.html:');
-    console.log(`  hello world  ${kB(helloSize.raw)} raw, ${kB(helloSize.gzipped)} gzipped`);
-    console.log(`  Halvik       ${kB(appSize.raw)} raw, ${kB(appSize.gzipped)} gzipped`);
+    console.log('\nJavaScript loaded by index.html (raw, gzipped -9, brotli):');
     console.log(
-      `  Halvik gzipped: ${(appSize.gzipped / helloSize.gzipped).toFixed(2)} × hello world` +
-        ` (target ≤ ${kB(INITIAL_JS_TARGET)}: ${appSize.gzipped <= INITIAL_JS_TARGET ? 'met' : 'MISSED'})`,
+      `  hello world  ${kB(helloSize.raw)}, ${kB(helloSize.gzipped)}, ${kB(helloSize.brotli)}`,
+    );
+    console.log(`  Halvik       ${kB(appSize.raw)}, ${kB(appSize.gzipped)}, ${kB(appSize.brotli)}`);
+    const sizeMet = appSize.gzipped <= INITIAL_JS_TARGET;
+    summary.push(
+      `  first-load JavaScript ${kB(appSize.gzipped)} gzipped (target ≤ ${kB(INITIAL_JS_TARGET)}: ${verdict(sizeMet)})`,
     );
 
+    printChunks(await readChunks(mapsWeb, root));
+    console.log('\nTargets:');
+    for (const line of summary) console.log(line);
+
     if (args.breakdown) {
-      const appMaps = path.join(work, 'app-web-maps');
       const helloMaps = path.join(work, 'hello-web-maps');
-      await Promise.all([exportWeb(root, appMaps, true), exportWeb(helloDir, helloMaps, true)]);
-      printBreakdown(await moduleSizes(appMaps), await moduleSizes(helloMaps));
+      await exportWeb(helloDir, helloMaps, true);
+      printBreakdown(await moduleSizes(mapsWeb), await moduleSizes(helloMaps));
     }
   } finally {
     await browser?.close();
