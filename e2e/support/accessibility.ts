@@ -60,9 +60,47 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   return found;
 }
 
+/** The smallest side of anything the user can press, in CSS pixels (the app's points). */
+export const TOUCH_TARGET = 44;
+
+/**
+ * The controls on screen smaller than a touch target: anything with a control's role or tag,
+ * outside covered screens (inert or hidden from screen readers). A control that reaches the
+ * size through its parent's padding (a text field in its box) counts with that box.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((side) => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="combobox"]',
+    );
+    const found: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(control).visibility === 'hidden') continue;
+      const parent = control.parentElement?.getBoundingClientRect();
+      const width = Math.max(box.width, parent && parent.width < side * 2 ? parent.width : 0);
+      const height = Math.max(box.height, parent && parent.height < side * 2 ? parent.height : 0);
+      if (width + 0.5 >= side && height + 0.5 >= side) continue;
+      const name =
+        control.getAttribute('aria-label') ??
+        control.getAttribute('data-testid') ??
+        (control.textContent ?? '').trim().slice(0, 40);
+      found.push(
+        `${Math.round(box.width)}×${Math.round(box.height)} ${control.tagName.toLowerCase()} "${name}"`,
+      );
+    }
+    return found;
+  }, TOUCH_TARGET);
+}
+
 /** Fails with the list of findings when the page has any. */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   const found = await accessibilityViolations(page);
+  for (const small of await smallTouchTargets(page)) {
+    found.push(`touch target below ${TOUCH_TARGET}×${TOUCH_TARGET}: ${small}`);
+  }
   if (found.length > 0) {
     throw new Error(`Accessibility findings on "${screenName}":\n  ${found.join('\n  ')}`);
   }

@@ -57,9 +57,11 @@ export function AppRoot() {
   useEffect(() => {
     let mounted = true;
     let endNotifications = ignore;
-    let endBackPress = ignore;
     let endConnectivity = ignore;
     let endLinks = ignore;
+    // The back button is answered from the first frame on: a press during start-up still asks
+    // before leaving.
+    const endBackPress = platform.app.onBackPress(() => dispatch(onBackPress()));
 
     const startUp = () => {
       // Right-to-left layout is off until Romanian is chosen again.
@@ -97,7 +99,6 @@ export function AppRoot() {
         await dispatch(storeStartingLink()).catch(ignore);
         if (!mounted) return;
         platform.push.requestPermission().then(listenForNotifications, ignore);
-        endBackPress = platform.app.onBackPress(() => dispatch(onBackPress()));
         setLoggingIn(false);
       })();
     };

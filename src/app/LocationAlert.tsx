@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Popup } from '../components/Popup';
 import { locationAlert } from '../services/search/overlays';
-import { colors, FONT_BOLD, FONT_LIGHT } from './config/theme';
+import { colors, FONT_BOLD, FONT_LIGHT, sizes } from './config/theme';
 import { useAppDispatch, useAppSelector } from './state/hooks';
 
 const TITLE = 'The location you entered is\noutside of the UAE.';
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 40,
-    height: 40,
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

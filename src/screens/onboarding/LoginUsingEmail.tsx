@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
+import { colors, COLOR_ACTIVE, FONT_LIGHT, sizes } from '../../app/config/theme';
 import type { UserType } from '../../app/config/userTypes';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
@@ -156,6 +156,7 @@ export function LoginUsingEmail({ route, navigation }: ScreenProps) {
           onPress={() => openOnTop('LoginForgotPassword')}
           accessibilityRole="link"
           testID="forgot-password-link"
+          style={styles.linkTarget}
         >
           <Text style={styles.link}>{t('Forgot Password')}</Text>
         </Pressable>
@@ -170,14 +171,16 @@ const styles = StyleSheet.create({
   buttonTitle: { fontSize: 17 },
   or: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.textMuted, marginVertical: 12 },
   social: { flexDirection: 'row', justifyContent: 'center', marginBottom: 20 },
+  // The 36-point logos in touch targets of 44, as far apart as before.
   socialIcon: {
-    width: 36,
-    height: 36,
-    marginHorizontal: 16,
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    marginHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   createAccount: { width: '100%', height: 48 },
+  linkTarget: { minHeight: sizes.touchTarget, justifyContent: 'flex-end' },
   link: {
     fontFamily: FONT_LIGHT,
     fontSize: 15,
