@@ -36,6 +36,26 @@ test.each([['1929-12-31'], ['2027-01-01'], [''], ['not a date']])('%j is not tak
   expect(onChange).not.toHaveBeenCalled();
 });
 
+test('the last day allowed can be picked at any hour of it', () => {
+  const onChange = jest.fn();
+  render(
+    <DatePicker
+      value={null}
+      minimumDate={new Date(1930, 0, 1)}
+      maximumDate={new Date(2026, 11, 24, 9, 30)}
+      displayText=""
+      placeholder="Select date"
+      confirmText="Confirm"
+      cancelText="Cancel"
+      onChange={onChange}
+    />,
+  );
+  fireEvent(screen.UNSAFE_getByType('input' as never), 'change', {
+    target: { value: '2026-12-24' },
+  });
+  expect(onChange).toHaveBeenCalledWith(new Date(2026, 11, 24, 12));
+});
+
 test('shows the chosen date as the screen writes it', () => {
   draw(jest.fn(), '05-03-1990');
   expect(screen.getByText('05-03-1990')).toBeTruthy();

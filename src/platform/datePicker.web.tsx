@@ -24,7 +24,10 @@ function DatePicker(props: DatePickerProps) {
     if (date < atNoon(minimumDate.getFullYear(), minimumDate.getMonth(), minimumDate.getDate())) {
       return;
     }
-    if (date > maximumDate) return;
+    // Days compare at noon: the last day stays open before its noon too.
+    if (date > atNoon(maximumDate.getFullYear(), maximumDate.getMonth(), maximumDate.getDate())) {
+      return;
+    }
     onChange(date);
   };
   return (
