@@ -160,6 +160,8 @@ test('the job seeker finds jobs around the position, on the map, in a city and b
   await signIn(page);
   await listShown(page);
   await screenshot(page, 'job-cards');
+  // A hundred jobs are found around the marker, but only the cards near the screen are mounted.
+  expect(await cards(page).count()).toBeLessThanOrEqual(20);
   const distance = await search(page).locator('[data-testid^="job-distance-"]').first().innerText();
   expect(distance).toMatch(/^\d+(\.\d)? km from your marker$/);
   // Nearest first: the first job is close to the marker in Dubai Marina.
@@ -168,8 +170,8 @@ test('the job seeker finds jobs around the position, on the map, in a city and b
   await search(page).getByTestId('mode-switch').click();
   await search(page).getByTestId('you-marker').waitFor();
   await eventually(
-    async () => (await search(page).locator('[data-testid^="job-pin-"]').count()) > 0,
-    'the pins',
+    async () => (await search(page).locator('[data-testid^="job-pin-"]').count()) === 100,
+    'a pin for each of the 100 jobs found',
   );
   await screenshot(page, 'map');
 

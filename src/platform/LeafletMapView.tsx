@@ -54,6 +54,18 @@ const pointOf = (latlng: L.LatLng): MapCoordinate => ({
   longitude: latlng.lng,
 });
 
+/** The side of a pin's touch target. */
+const PIN_BOX = 44;
+
+// Leaflet's zoom buttons, made as large as the application's other touch targets.
+if (typeof document !== 'undefined' && !document.getElementById('halvik-leaflet')) {
+  const style = document.createElement('style');
+  style.id = 'halvik-leaflet';
+  style.textContent =
+    '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }';
+  document.head.appendChild(style);
+}
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Read by screen readers only: the pin's name. */
@@ -65,15 +77,17 @@ function pinIcon(color: string, testID?: string, title?: string) {
   const label = title ? `<span style="${HIDDEN_LABEL}">${escapeHtml(title)}</span>` : '';
   return L.divIcon({
     className: 'halvik-pin',
+    // A 44 by 44 touch target around the 26 by 38 pin, which stands on the point.
     html:
       label +
+      `<div style="width:${PIN_BOX}px;height:${PIN_BOX}px;display:flex;align-items:flex-end;justify-content:center">` +
       `<svg${id} width="26" height="38" viewBox="0 0 26 38" aria-hidden="true">` +
       `<path d="M13 0C5.8 0 0 5.8 0 13c0 9.6 13 25 13 25s13-15.4 13-25C26 5.8 20.2 0 13 0z" ` +
       `fill="${color}" stroke="#FFFFFF" stroke-width="1.5"/>` +
-      `<circle cx="13" cy="13" r="4.5" fill="#FFFFFF"/></svg>`,
-    iconSize: [26, 38],
-    iconAnchor: [13, 38],
-    popupAnchor: [0, -34],
+      `<circle cx="13" cy="13" r="4.5" fill="#FFFFFF"/></svg></div>`,
+    iconSize: [PIN_BOX, PIN_BOX],
+    iconAnchor: [PIN_BOX / 2, PIN_BOX],
+    popupAnchor: [0, -36],
   });
 }
 
@@ -207,7 +221,14 @@ function Pin({ marker, lite }: { marker: MapMarker; lite: boolean }) {
             tabIndex={0}
             aria-label={marker.title}
             data-testid={marker.testID ? `${marker.testID}-callout` : undefined}
-            style={{ cursor: marker.onCalloutPress ? 'pointer' : 'default', minWidth: 120 }}
+            style={{
+              cursor: marker.onCalloutPress ? 'pointer' : 'default',
+              minWidth: 120,
+              minHeight: 44,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+            }}
             onClick={() => marker.onCalloutPress?.()}
             onKeyDown={(event) => {
               if (event.key === 'Enter') marker.onCalloutPress?.();

@@ -109,7 +109,6 @@ export function CompanyJobs({ navigation }: ScreenProps) {
                     onPress={() => open(jobs, job.id)}
                     accessibilityRole="button"
                     accessibilityLabel={detailsText}
-                    hitSlop={6}
                     style={styles.details}
                     testID={`company-job-details-${job.id}`}
                   >
@@ -161,7 +160,7 @@ const styles = StyleSheet.create({
   jobRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   role: { flex: 1, fontFamily: FONT_BOLD, fontSize: 15, color: colors.text },
   details: {
-    minHeight: 32,
+    minHeight: 44,
     minWidth: 44,
     paddingHorizontal: 10,
     borderRadius: 4,

@@ -56,7 +56,6 @@ export const JobCard = memo(function JobCard({
           onPress={() => onDetails(job)}
           accessibilityRole="button"
           accessibilityLabel={`${detailsText} ${title}`}
-          hitSlop={6}
           style={({ pressed }) => [styles.details, pressed && styles.detailsPressed]}
           testID={`job-details-${job.id}`}
         >
@@ -91,7 +90,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontFamily: FONT_BOLD, fontSize: 15, color: colors.text },
   details: {
-    minHeight: 32,
+    minHeight: 44,
     minWidth: 44,
     paddingHorizontal: 10,
     borderRadius: 4,
