@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   },
   cityInput: { flex: 1, minHeight: 44, fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  suggestion: { minHeight: 40, justifyContent: 'center' },
+  suggestion: { minHeight: 44, justifyContent: 'center' },
   suggestionText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.text },
   search: {
     margin: 12,

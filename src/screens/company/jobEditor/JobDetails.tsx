@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -24,6 +23,7 @@ import { toggleSubScreen, type ScreenProps } from '../../../navigation';
 import { platform } from '../../../platform';
 import { isIOS } from '../../../platform/os';
 import { Dropdown } from '../parts/Dropdown';
+import { Toggle } from '../parts/Toggle';
 import { JOB_EDITOR_TINT, renderJobEditorHeader } from './JobEditorHeader';
 import {
   dayText,
@@ -191,11 +191,10 @@ export function JobDetails({ route, navigation }: ScreenProps) {
         <Row testID="row-available">
           <View style={styles.inline}>
             <Label text="Available" />
-            <Switch
+            <Toggle
               value={job.enabled === true}
               onValueChange={(value) => change({ enabled: value })}
-              trackColor={{ true: COLOR_ACTIVE, false: colors.line }}
-              accessibilityLabel="Available"
+              label="Available"
               testID="job-available"
             />
           </View>
@@ -320,7 +319,12 @@ export function JobDetails({ route, navigation }: ScreenProps) {
           />
         </Row>
         <Row testID="row-location">
-          <Pressable onPress={openPicker} accessibilityRole="button" accessibilityLabel="Location">
+          <Pressable
+            onPress={openPicker}
+            accessibilityRole="button"
+            accessibilityLabel="Location"
+            style={styles.locationLabel}
+          >
             <Label text="Location" />
           </Pressable>
           <PlaceSearchBox
@@ -398,6 +402,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  locationLabel: { minHeight: 44, justifyContent: 'center' },
   label: { fontFamily: FONT_BOLD, fontSize: 13, color: colors.textMuted, marginBottom: 4 },
   optional: { fontFamily: FONT_LIGHT, fontStyle: 'italic', fontSize: 11 },
   input: {

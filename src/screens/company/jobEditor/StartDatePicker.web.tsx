@@ -37,7 +37,7 @@ export function StartDatePicker({
             onChange={(event) => setPicked(event.currentTarget.value)}
             aria-label="Starting date"
             data-testid="start-date-input"
-            style={{ fontSize: 18, padding: 8, margin: 16 }}
+            style={{ fontSize: 18, padding: 8, margin: 16, minHeight: 44, boxSizing: 'border-box' }}
           />
           <Pressable
             onPress={done}
