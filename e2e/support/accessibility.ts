@@ -76,6 +76,8 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
     const found: string[] = [];
     for (const control of controls) {
       if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      // A link inside a sentence is as tall as its line.
+      if (getComputedStyle(control).display === 'inline') continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(control).visibility === 'hidden') continue;

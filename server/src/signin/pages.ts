@@ -23,8 +23,8 @@ function page(title: string, body: string) {
 <title>${escape(title)}</title>
 <style>
 body{font-family:system-ui,sans-serif;max-width:420px;margin:32px auto;padding:0 16px;color:#222}
-h1{font-size:20px}form{margin:8px 0}button{width:100%;padding:10px;margin:4px 0;font-size:15px;cursor:pointer}
-input{width:100%;box-sizing:border-box;padding:8px;margin:4px 0;font-size:15px}.error{color:#b00020}
+h1{font-size:20px}form{margin:8px 0}button{width:100%;min-height:44px;padding:10px;margin:4px 0;font-size:15px;cursor:pointer}
+input{width:100%;min-height:44px;box-sizing:border-box;padding:8px;margin:4px 0;font-size:15px}.error{color:#b00020}
 .who{text-align:left}.muted{color:#666;font-size:13px}
 </style></head><body>${body}</body></html>`;
 }

@@ -24,7 +24,8 @@ export const colors = {
   textMuted: '#767676',
   /** Dark grey text on light chips. */
   textDark: '#404040',
-  placeholder: '#B0B0B0',
+  /** Placeholders and not-yet-chosen values: still 4.5:1 on white. */
+  placeholder: '#767676',
   /** Field underlines and card borders. */
   line: '#D0D0D0',
   /** Hairlines between bars and content. */

@@ -62,12 +62,15 @@ export function PhotoArea({
   const picture = pictureUri(photo);
   const pressable = editMode || !picture;
   const tint = marked ? MISSING_COLOR : colors.white;
+  const captionShown = editMode || picture === null;
+  const caption = picture === null ? addCaption : changeCaption;
   return (
     <Pressable
       onPress={onPress}
       disabled={!pressable}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // A screen reader speaks the caption that is shown, after what the area holds.
+      accessibilityLabel={captionShown ? `${accessibilityLabel}, ${caption}` : accessibilityLabel}
       accessibilityState={{ disabled: !pressable }}
       testID={testID}
     >
@@ -97,11 +100,9 @@ export function PhotoArea({
             testID={`${testID}-picked`}
           />
         )}
-        {editMode || picture === null ? (
+        {captionShown ? (
           <View style={[styles.caption, picture !== null && styles.band]}>
-            <Text style={[styles.captionText, { color: tint }]}>
-              {(picture === null ? addCaption : changeCaption).toUpperCase()}
-            </Text>
+            <Text style={[styles.captionText, { color: tint }]}>{caption.toUpperCase()}</Text>
           </View>
         ) : null}
       </ImageBackground>

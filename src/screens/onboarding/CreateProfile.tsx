@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT, sizes } from '../../app/config/theme';
 import { COMPANY } from '../../app/config/userTypes';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { useTranslate } from '../../app/localisation';
@@ -153,6 +153,7 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
             onPress={() => navigation.goBack()}
             accessibilityRole="link"
             testID="login-with-email-link"
+            style={styles.linkTarget}
           >
             <Text style={[styles.text, styles.link]}>{t('Log in with Email')}</Text>
           </Pressable>
@@ -181,7 +182,15 @@ const styles = StyleSheet.create({
   noticeTitle: { fontFamily: FONT_BOLD },
   createProfile: { width: '95%', height: 56, marginTop: 12 },
   buttonTitle: { fontSize: 18 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
+  // The row's text stands on the link's line, the link in a full touch target.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  linkTarget: { minHeight: sizes.touchTarget, justifyContent: 'center' },
   text: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
   link: { color: COLOR_ACTIVE, textDecorationLine: 'underline' },
   footer: { marginTop: 24 },
