@@ -6,7 +6,7 @@ import { APPLICANT, COMPANY } from '../../app/config/userTypes';
 import type { AppStore } from '../../app/state/types';
 import { fetchChatRooms, setChatWith } from '../../chat/commands';
 import { resetChatOutbox } from '../../chat/outbox';
-import { navActions, type ScreenProps } from '../../navigation';
+import { navActions, setNavParams, toggleSubScreen, type ScreenProps } from '../../navigation';
 import type { TestPlatform } from '../../platform/testing';
 import { endUserSubscriptions } from '../../services/realtime/userSubscriptions';
 import {
@@ -56,6 +56,22 @@ function ApplicantDetailsStandIn({ navigation }: ScreenProps) {
   );
 }
 
+/** A screen pushed over the conversation that, as it goes away, clears the sub-screen mark. */
+function CompanyJobsStandIn() {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { useAppDispatch } = jest.requireActual('../../app/state/hooks');
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(toggleSubScreen(true));
+    return () => {
+      dispatch(toggleSubScreen(false));
+      dispatch(setNavParams({ screenName: '' }));
+    };
+  }, [dispatch]);
+  return <Text>Company jobs</Text>;
+}
+
 async function start(userType: number, me = userType === COMPANY ? BOSS : SEEKER) {
   ({ store, devices } = setUp(
     { auth: { username: me, user_type: userType as typeof COMPANY, login_token: `token-${me}` } },
@@ -64,6 +80,7 @@ async function start(userType: number, me = userType === COMPANY ? BOSS : SEEKER
       EmployeeChat: ChatRoomList,
       ChatUI,
       ApplicantDetails: ApplicantDetailsStandIn,
+      CompanyDetailedJobsList: CompanyJobsStandIn,
     },
   ));
   resetChatOutbox();
@@ -305,6 +322,19 @@ describe('the conversation', () => {
       isSubScreen: true,
       setNavParamsScreen: 'ApplicantDetails',
     });
+  });
+
+  it('is a sub-screen again once a screen opened over it has gone', async () => {
+    await start(APPLICANT);
+    openChatTab();
+    await openChat(BOSS);
+    await settle();
+    await dispatchNow(store, navActions.navigate({ routeName: 'CompanyDetailedJobsList' }));
+    await settle();
+    await dispatchNow(store, navActions.back());
+    await settle();
+    expect(activeNames(store).at(-1)).toBe('ChatUI');
+    expect(store.getState().nav).toMatchObject({ isSubScreen: true, setNavParamsScreen: 'ChatUI' });
   });
 
   it('opens the applicant details from "Profile", marked as opened from a conversation', async () => {

@@ -19,6 +19,7 @@ import {
   getCurrentViewName,
   setNavParams,
   toggleSubScreen,
+  useIsFocused,
   type ScreenNavigation,
   type ScreenProps,
 } from '../../../navigation';
@@ -60,6 +61,20 @@ export function ChatUI({ navigation }: ScreenProps) {
       latest.current.navigate(routeName, params),
     [],
   );
+  // A screen opened over the conversation clears the marks as it goes; back on top, the
+  // conversation is the shown sub-screen again, so the back button returns to the room list.
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!focused) {
+      covered.current = true;
+    } else if (covered.current) {
+      covered.current = false;
+      dispatch(setNavParams({ screenName: 'ChatUI' }));
+      dispatch(toggleSubScreen(true));
+    }
+  }, [dispatch, focused]);
   return <Conversation goBack={goBack} navigate={navigate} />;
 }
 
