@@ -21,13 +21,14 @@ let watching: (() => void) | null = null;
 /**
  * Follows the user's active chats until sign-out: on every change of the list, each peer's
  * public record is followed and every value of it reaches the room list as "ACTIVE_CHATS",
- * after a 0 ms timer so that it runs after the current database callback. A new list replaces
+ * after a 0 ms timer so that it runs after the current database callback; a peer without a
+ * record is left out until one appears. A new list replaces
  * the peer subscriptions of the previous one, and watching again replaces the earlier watch,
  * so the subscriptions do not pile up.
  */
 export const watchActiveChats =
   (userType: number, key: string): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
     watching?.();
     let peers: (() => void)[] = [];
     const endPeers = () => {
@@ -45,8 +46,15 @@ export const watchActiveChats =
             { kind: 'equalToKey', key: peer },
             (records) => {
               const record = (records as Record<string, unknown> | null)?.[peer];
-              const info = { ...(record && typeof record === 'object' ? record : {}), lastMessage };
-              setTimeout(() => dispatch(activeChatsAction({ info, uid: peer })), 0);
+              const known = record !== null && typeof record === 'object';
+              setTimeout(() => {
+                // A partner without a public record would make a nameless row: an entry
+                // already listed only takes the new time, a new one waits for the record.
+                const listed = getState().chatroom.meta.activeChats.some((c) => c.uid === peer);
+                if (!known && !listed) return;
+                const info = known ? { ...record, lastMessage } : { lastMessage };
+                dispatch(activeChatsAction({ info, uid: peer }));
+              }, 0);
             },
           );
           peers.push(end);

@@ -115,10 +115,21 @@ describe('a tapped chat push', () => {
     await settle();
 
     const chats = () => actions.filter((action) => action.type === 'ACTIVE_CHATS');
+    // peerb has no public record yet: no nameless row for it.
     expect(chats()).toEqual([
-      { type: 'ACTIVE_CHATS', uid: 'peerb', info: { lastMessage: 300 } },
       { type: 'ACTIVE_CHATS', uid: 'peera', info: { name: 'Ann', id: 4, lastMessage: 100 } },
     ]);
+    expect(store.getState().chatroom.meta.activeChats.map((chat) => chat.uid)).toEqual(['peera']);
+
+    // The record arriving later brings the row with its name.
+    backend.setValue('uids/peerb', { name: 'Bob', id: 9 });
+    await settle();
+    await settle();
+    expect(chats()[1]).toEqual({
+      type: 'ACTIVE_CHATS',
+      uid: 'peerb',
+      info: { name: 'Bob', id: 9, lastMessage: 300 },
+    });
 
     // A new list replaces the peer subscriptions instead of adding to them.
     backend.setValue(`${listPath}/peera`, 400);
