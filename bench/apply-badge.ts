@@ -161,7 +161,7 @@ async function main() {
         undefined,
         { timeout: 10000 },
       );
-      const latency = (await badgeAt.jsonValue()) - pressedAt;
+      const latency = ((await badgeAt.jsonValue()) as number) - pressedAt;
       latencies.push(latency);
       console.log(`run ${run + 1}: ${latency.toFixed(0)} ms (badge ${before} -> ${before + 1})`);
       // The job seeker's page settles (the applied jobs reload) before the next job.

@@ -3,13 +3,15 @@
 // except the contrast of the design's accent, which stays as it is.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { COLOR_ACTIVE } from '../../src/app/config/theme.ts';
 
-const require = createRequire(import.meta.url);
+// Resolved from the project root: the suite runs as ES modules, the type check as CommonJS.
+const require = createRequire(path.join(process.cwd(), 'package.json'));
 let axeSource: string | undefined;
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
