@@ -71,6 +71,24 @@ function reverse(lat: number, lng: number) {
   return results;
 }
 
+/**
+ * The best matches, at most `limit`, each address once: a city and its region of the same name
+ * (Dubai, the city, and Dubai, the emirate) read the same, so only the better-ranked one stays.
+ */
+function distinctPlaces(text: string, limit: number) {
+  const seen = new Set<string>();
+  const places: { place: Place; components: AddressComponent[]; address: string }[] = [];
+  for (const place of searchPlaces(text, limit * 4)) {
+    const components = componentsOf(place);
+    const address = formattedAddress(components);
+    if (seen.has(address)) continue;
+    seen.add(address);
+    places.push({ place, components, address });
+    if (places.length === limit) break;
+  }
+  return places;
+}
+
 /** Places named by an address text such as "Al Barsha, Dubai, United Arab Emirates". */
 function forward(address: string) {
   const parts = address
@@ -78,8 +96,8 @@ function forward(address: string) {
     .map((part) => part.trim())
     .filter(Boolean);
   for (const part of parts) {
-    const places = searchPlaces(part, 5);
-    if (places.length > 0) return places.map((place) => result(place, componentsOf(place)));
+    const places = distinctPlaces(part, 5);
+    if (places.length > 0) return places.map(({ place, components }) => result(place, components));
   }
   return [];
 }
@@ -140,9 +158,8 @@ export async function mapsPlugin(app: FastifyInstance, opts: MapsOptions) {
     if (denied(query, reply, { predictions: [] })) return reply;
     const input = query.input ?? '';
     if (!input.trim()) return { predictions: [], status: 'INVALID_REQUEST' };
-    const predictions = searchPlaces(input, 5).map((place) => {
-      const components = componentsOf(place);
-      const description = formattedAddress(components);
+    const predictions = distinctPlaces(input, 5).map(({ place, components, address }) => {
+      const description = address;
       const rest = description.slice(place.name.length).replace(/^,\s*/, '');
       return {
         description,

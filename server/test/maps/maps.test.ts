@@ -80,6 +80,32 @@ test('autocomplete suggests places and details give their point and components',
   expect(hasAE(details.result)).toBe(true);
 });
 
+test.each(['Dubai', 'Dub', 'dubai', 'Sharjah', 'London'])(
+  'autocomplete for "%s" lists each place once, up to five',
+  async (input) => {
+    const { predictions } = await get(
+      `/maps/api/place/autocomplete/json?key=test-key&input=${input}`,
+    );
+    const descriptions = predictions.map((p: { description: string }) => p.description);
+    expect(descriptions.length).toBeGreaterThan(0);
+    expect(descriptions.length).toBeLessThanOrEqual(5);
+    expect(new Set(descriptions).size).toBe(descriptions.length);
+  },
+);
+
+test('autocomplete for "Dub" still fills five rows after dropping the repeated Dubai', async () => {
+  const { predictions } = await get('/maps/api/place/autocomplete/json?key=test-key&input=Dub');
+  expect(predictions).toHaveLength(5);
+  expect(predictions[0].description).toBe('Dubai, United Arab Emirates');
+});
+
+test('geocoding an address names each place once', async () => {
+  const answer = await geocode('address=Dubai');
+  const addresses = answer.results.map((r: { formatted_address: string }) => r.formatted_address);
+  expect(addresses[0]).toBe('Dubai, United Arab Emirates');
+  expect(new Set(addresses).size).toBe(addresses.length);
+});
+
 test.each([
   '/maps/api/geocode/json?latlng=25.2,55.3',
   '/maps/api/geocode/json?key=wrong&latlng=25.2,55.3',
