@@ -12,11 +12,15 @@ import {
 import type { PushNotification } from '../platform/push.types';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { endUserSubscriptions } from '../services/realtime/userSubscriptions';
+import { fakeRest, ok, refused } from '../services/testing/fakeServices';
 import { APPLICANT, COMPANY } from './config/userTypes';
 import { handleNotification, handleStartingNotification } from './notifications';
 import { createAppStore } from './store';
 import type { AppStore, AppThunk, RootState } from './state/types';
 
+jest.mock('../services/api/client', () =>
+  jest.requireActual('../services/testing/fakeServices').fakeRestClient(),
+);
 jest.mock('../applicant/commands', () => ({
   ...jest.requireActual('../applicant/commands'),
   getSharedJob: jest.fn(() => async () => null),
@@ -33,6 +37,9 @@ let actions: UnknownAction[];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  fakeRest.reset();
+  fakeRest.on('applicants', (call) => (call.id === '12' ? ok({ id: 12 }) : refused(404)));
+  fakeRest.on('jobs', (call) => (call.id === '5' ? ok({ id: 5 }) : refused(404)));
   devices = installTestPlatform();
   store = createAppStore();
   actions = [];
@@ -176,6 +183,60 @@ describe('a tapped application push', () => {
     expect(getApplicantDetails).toHaveBeenCalledWith(12);
     expect(actions).toEqual([]);
     expect(store.getState().nav).toBe(nav);
+  });
+
+  test('asks the backend for the applicant and the job before opening', async () => {
+    signedInAs(COMPANY, 'CompanyNavigator');
+    await dispatch(handleNotification(applicationPush));
+    expect(fakeRest.calls.map(({ api, id }) => `${api}/${id}`).sort()).toEqual([
+      'applicants/12',
+      'jobs/5',
+    ]);
+  });
+
+  const pushFor = (fields: Record<string, unknown>) =>
+    tap({
+      halvik: JSON.stringify({
+        notificationType: 'APPLIED_JOB',
+        jobId: 5,
+        applicantId: 12,
+        jobRole: 'Waiter',
+        ...fields,
+      }),
+    });
+
+  test.each([
+    ['an applicant that does not exist', () => pushFor({ applicantId: 404 })],
+    ['a job that does not exist', () => pushFor({ jobId: 404 })],
+    ['an applicant id that is not a number', () => pushFor({ applicantId: '../jobs/5' })],
+    [
+      'a backend that does not answer',
+      () => {
+        fakeRest.on('applicants', () => refused(500));
+        return applicationPush;
+      },
+    ],
+    [
+      'an empty answer',
+      () => {
+        fakeRest.on('applicants', () => ok(''));
+        return applicationPush;
+      },
+    ],
+  ])('%s opens nothing', async (_name, push) => {
+    signedInAs(COMPANY, 'CompanyNavigator');
+    const nav = store.getState().nav;
+    await dispatch(handleNotification(push()));
+    expect(actions).toEqual([]);
+    expect(store.getState().nav).toBe(nav);
+    expect(fakeRest.calls.some((call) => String(call.id).includes('/'))).toBe(false);
+  });
+
+  test('an unknown applicant leaves the open applicant details as they are', async () => {
+    signedInAs(COMPANY, 'CompanyNavigator');
+    store.dispatch(navActions.navigate({ routeName: 'ApplicantDetails' }));
+    await dispatch(handleNotification(pushFor({ applicantId: 404 })));
+    expect(getApplicantDetails).not.toHaveBeenCalled();
   });
 
   test.each([

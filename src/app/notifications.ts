@@ -1,4 +1,8 @@
-import { getApplicantDetails, getApplicantImage } from '../company/commands';
+import {
+  applicationNoticeIsKnown,
+  getApplicantDetails,
+  getApplicantImage,
+} from '../company/commands';
 import { navActions, toggleSubScreen } from '../navigation';
 import { platform } from '../platform';
 import type { PushNotification, StartingNotification } from '../platform/push.types';
@@ -43,7 +47,8 @@ const chatTab = (userType: number | undefined) =>
 
 /**
  * Every notification that arrives or is tapped. A pending share link wins over it; a tapped
- * chat push opens the chat tab, a tapped application push opens the applicant's details.
+ * chat push opens the chat tab, a tapped application push opens the applicant's details once
+ * the backend knows the applicant and the job.
  */
 export const handleNotification =
   (notification: PushNotification | null | undefined): AppThunk<Promise<void>> =>
@@ -67,12 +72,14 @@ export const handleNotification =
     if (!notification.halvik) return;
     const envelope = parseEnvelope(notification.halvik);
     if (!envelope || envelope.applicantId == null) return;
-    const { applicantId, jobRole } = envelope;
+    const { applicantId, jobId, jobRole } = envelope;
     try {
       await dispatch(getApplicantImage([applicantId]));
     } catch {
       return;
     }
+    // An old or forged push may name an applicant or a job that is gone: open nothing then.
+    if (!(await dispatch(applicationNoticeIsKnown({ applicantId, jobId })))) return;
     if (getState().nav.currentScreen === 'ApplicantDetails') {
       await dispatch(getApplicantDetails(applicantId));
       return;

@@ -149,6 +149,41 @@ export const getApplicantDetails =
     return dispatch(gotCompanyApplicantData({ data: result.data }));
   };
 
+const RECORD_ID = /^\d{1,15}$/;
+
+/**
+ * Whether the applicant and the job a new-application notification names still exist, asked
+ * before anything opens: the notification may be old or forged. Each id that is given must be a
+ * plain number the backend answers with a record; no answer counts as unknown.
+ */
+export const applicationNoticeIsKnown =
+  ({
+    applicantId,
+    jobId,
+  }: {
+    applicantId?: unknown;
+    jobId?: unknown;
+  }): AppThunk<Promise<boolean>> =>
+  async (_dispatch, getState) => {
+    const asked = [
+      [API_APPLICANTS, applicantId],
+      [API_JOBS, jobId],
+    ].filter(([, id]) => id !== undefined && id !== null && id !== '');
+    if (asked.length === 0) return false;
+    const rest = authed(getState);
+    const answers = await Promise.all(
+      asked.map(([api, id]) => {
+        const text = String(id).trim();
+        if (!RECORD_ID.test(text)) return null;
+        return rest.get({ api: String(api), id: text, user_type: COMPANY });
+      }),
+    );
+    return answers.every((answer) => {
+      const data: unknown = answer?.data;
+      return typeof data === 'object' && data !== null && !Array.isArray(data) && 'id' in data;
+    });
+  };
+
 /** Sets the local narrowing of the applicant list; without a text the held one stays. */
 export const searchApplicantsBy =
   (text?: string): AppThunk =>

@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { COMPANY } from '../../../app/config/userTypes';
 import { companyActions } from '../../../company/companySlice';
 import { navActions, type ScreenProps } from '../../../navigation';
+import { fakeRest, ok, refused } from '../../../services/testing/fakeServices';
 import { uaeResult, type TestPlatform } from '../../../platform/testing';
 import {
   activeLeaf,
@@ -16,6 +17,9 @@ import {
 import { CompanyProfile } from './CompanyProfile';
 import { missingCompanyFields } from './companyProfileRules';
 
+jest.mock('../../../services/api/client', () =>
+  jest.requireActual('../../../services/testing/fakeServices').fakeRestClient(),
+);
 jest.mock('../../../services/profile/saveProfile', () => ({
   ...jest.requireActual('../../../services/profile/saveProfile'),
   saveProfile: () => async () => {
@@ -214,16 +218,24 @@ describe('a stored company profile', () => {
   test.each([
     ['opens the applicant', JSON.stringify({ applicantId: 9 }), 'ApplicantDetails'],
     ['that is not JSON is ignored', '{"applicantId": 9', 'CompanyProfile'],
+    [
+      'of an unknown applicant opens nothing',
+      JSON.stringify({ applicantId: 404 }),
+      'CompanyProfile',
+    ],
+    ['without an applicant opens nothing', JSON.stringify({ jobId: 5 }), 'CompanyProfile'],
   ])('a stored new-application notification %s', async (_case, value, leaf) => {
+    fakeRest.on('applicants', (call) => (call.id === '9' ? ok({ id: 9 }) : refused(404)));
     const { store, devices } = await open(stored, 'CompanyProfile', (device) => {
       void device.keyValueStore.setItem('APPLIED_JOB', value);
     });
     await settle();
+    await settle();
     expect(activeLeaf(store).routeName).toBe(leaf);
     if (leaf === 'ApplicantDetails') {
       expect(activeLeaf(store).params).toEqual({ applicantId: 9, jobs: '', applicantName: '' });
-      expect(await devices.keyValueStore.getItem('APPLIED_JOB')).toBeNull();
     }
+    if (value.endsWith('}')) expect(await devices.keyValueStore.getItem('APPLIED_JOB')).toBeNull();
   });
 
   test('while the keyboard is open on the profile tab the tab bar is hidden', async () => {

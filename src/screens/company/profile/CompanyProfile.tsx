@@ -26,7 +26,10 @@ import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config
 import { useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../../app/state/hooks';
 import type { RootState } from '../../../app/state/types';
-import { clearModificationsCompanyProfile } from '../../../company/commands';
+import {
+  applicationNoticeIsKnown,
+  clearModificationsCompanyProfile,
+} from '../../../company/commands';
 import { LocationBox, pointOf } from '../../../components/profile/LocationBox';
 import { MISSING_COLOR, PhotoArea } from '../../../components/profile/PhotoArea';
 import { openPhotoSheet } from '../../../components/profile/photoSheet';
@@ -111,7 +114,11 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
         if (!gone) dispatch(onRegionChangeComplete(regionAround(DEFAULT_LOCATION) as Region));
       }
       const application = await takeStoredApplication();
-      if (application && !gone) {
+      // The key is gone by now: an applicant the backend does not know opens nothing.
+      const known =
+        application?.applicantId !== undefined &&
+        (await dispatch(applicationNoticeIsKnown({ applicantId: application.applicantId })));
+      if (application && known && !gone) {
         navigation.navigate('ApplicantDetails', {
           applicantId: application.applicantId,
           jobs: '',
