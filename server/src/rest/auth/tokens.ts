@@ -16,6 +16,8 @@ export interface LoginClaims {
 }
 
 const lifetime = '30d';
+/** Tokens whose signature was checked, remembered up to this many. */
+const VERIFIED_KEPT = 10_000;
 const issuer = 'halvik';
 
 /**
@@ -25,9 +27,25 @@ const issuer = 'halvik';
  */
 export class LoginTokens {
   private readonly key: Uint8Array;
+  /** The key imported once: jose would import a raw secret again for every token. */
+  private verifyKey?: Promise<CryptoKey>;
+  /** Tokens already checked, with their claims and expiry (seconds): a client sends its token
+   * with every request, and the signature of the same text needs checking only once. */
+  private readonly verified = new Map<string, { claims: LoginClaims; expires: number }>();
 
   constructor(secret: string | Uint8Array) {
     this.key = typeof secret === 'string' ? new TextEncoder().encode(secret) : secret;
+  }
+
+  private hmacKey() {
+    this.verifyKey ??= crypto.subtle.importKey(
+      'raw',
+      this.key,
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['verify'],
+    );
+    return this.verifyKey;
   }
 
   issue(claims: LoginClaims): Promise<string> {
@@ -44,13 +62,29 @@ export class LoginTokens {
   async verify(header: string | undefined): Promise<LoginClaims | null> {
     const token = header?.replace(/^Bearer\s+/i, '').trim();
     if (!token) return null;
+    const known = this.verified.get(token);
+    if (known) {
+      if (Date.now() / 1000 < known.expires) return { ...known.claims };
+      this.verified.delete(token);
+      return null;
+    }
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer });
+      const { payload } = await jwtVerify(token, await this.hmacKey(), {
+        algorithms: ['HS256'],
+        issuer,
+      });
       const userId = Number(payload.sub);
       if (!Number.isSafeInteger(userId) || typeof payload.email !== 'string') return null;
       const version = payload.ver === undefined ? 0 : Number(payload.ver);
       if (!Number.isSafeInteger(version)) return null;
-      return { userId, email: payload.email, userType: Number(payload.userType), version };
+      const claims = { userId, email: payload.email, userType: Number(payload.userType), version };
+      if (typeof payload.exp === 'number') {
+        // The oldest entry makes room; a Map keeps the order of insertion.
+        if (this.verified.size >= VERIFIED_KEPT)
+          this.verified.delete(this.verified.keys().next().value!);
+        this.verified.set(token, { claims, expires: payload.exp });
+      }
+      return { ...claims };
     } catch {
       return null;
     }
