@@ -40,7 +40,7 @@ export class LoginTokens {
   private hmacKey() {
     this.verifyKey ??= crypto.subtle.importKey(
       'raw',
-      this.key,
+      new Uint8Array(this.key),
       { name: 'HMAC', hash: 'SHA-256' },
       false,
       ['verify'],
