@@ -204,6 +204,47 @@ describe('the job details screen', () => {
     expect(button()).toBeDisabled();
   });
 
+  describe('opened before the applied jobs are known (a reload, a share link)', () => {
+    beforeEach(() => {
+      store = createAppStore({
+        auth: { username: 'jane@mail.com', user_type: APPLICANT, login_token: 'token-jane' },
+      });
+      store.dispatch(applicantActions.gotApplicantData({ data: { id: 5, firstName: 'Jane' } }));
+      store.dispatch(applicantActions.displayJobDetails({ job }));
+    });
+
+    test.each([
+      ['an application', [application({ job })], 'REMOVE APPLICATION', true],
+      ['a rejected application', [application({ rejected: true, job })], 'JOB UNAVAILABLE', false],
+      ['no application', [], 'APPLY NOW', true],
+      ['another job applied to', [application({ jobId: 99 })], 'APPLY NOW', true],
+    ])(
+      '%s: the button waits, then shows the real state',
+      async (_name, applications, title, enabled) => {
+        fakeRest.on('jobApplications/getByApplicantID', () => ok(applications));
+        draw();
+        expect(button()).toBeDisabled();
+        expect(button()).not.toHaveTextContent('APPLY NOW');
+        expect(screen.getByTestId('apply-button-busy')).toBeTruthy();
+        await settle();
+        expect(button()).toHaveTextContent(title);
+        if (enabled) expect(button()).toBeEnabled();
+        else expect(button()).toBeDisabled();
+        expect(fakeRest.to('jobApplications/getByApplicantID')).toEqual([
+          expect.objectContaining({ method: 'GET', id: 5 }),
+        ]);
+      },
+    );
+
+    test('a known list is not fetched again', async () => {
+      store.dispatch(applicantActions.gotAppliedJobs({ data: [application({ job })] }));
+      draw();
+      await settle();
+      expect(button()).toHaveTextContent('REMOVE APPLICATION');
+      expect(fakeRest.to('jobApplications/getByApplicantID')).toEqual([]);
+    });
+  });
+
   test('sharing where only the clipboard is left says so in a toast', async () => {
     device.sharing.outcome = 'copied';
     draw();

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApplicationRecord, JobRecord } from '../../applicant/applicantSlice';
-import { applyToJob, removeFromAppliedJobs } from '../../applicant/commands';
+import { applyToJob, getAppliedJobs, removeFromAppliedJobs } from '../../applicant/commands';
 import { setJobClicked } from '../../app/commands';
 import { DEFAULT_COMPANY_IMAGE } from '../../app/config/constants';
 import { WEB_HOST, WEB_HOST_NAME } from '../../app/config/settings';
@@ -54,15 +54,22 @@ export interface ButtonState {
 }
 
 export type ApplyButton =
+  | { kind: 'loading' }
   | { kind: 'apply' }
   | { kind: 'waiting'; title: string }
   | { kind: 'remove'; rejected: boolean; disabled: boolean };
 
-/** Which button the job shows, from the user's application to it and the screen's state. */
+/**
+ * Which button the job shows, from the user's application to it and the screen's state. Until
+ * the user's applications are known the button waits: "APPLY NOW" would offer a job already
+ * applied to (or rejected from).
+ */
 export function applyButton(
   application: ApplicationRecord | undefined,
   state: ButtonState,
+  known = true,
 ): ApplyButton {
+  if (!known) return { kind: 'loading' };
   if (!application) {
     return state.applying === true
       ? { kind: 'waiting', title: state.waitingTitle ?? '' }
@@ -91,6 +98,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
   const translate = useTranslate();
   const job = useDeepSelector((state) => state.applicant.displayJobDetails);
   const appliedJobs = useDeepSelector((state) => state.applicant.appliedJobs);
+  const applicantId = useAppSelector((state) => state.applicant.id);
   const announced = useAppSelector((state) => state.nav.setNavParamsScreen);
   const [buttonState, setButtonState] = useState<ButtonState>({});
 
@@ -108,6 +116,13 @@ export function JobDetails({ route, navigation }: ScreenProps) {
     void platform.keyValueStore.removeItem(SHARED_JOB_KEY).catch(() => undefined);
     dispatch(setNavParams({ screenName: SCREEN_NAME }));
   }, [dispatch]);
+
+  // Opened on a fresh start (a reload, a share link) the applications may not be loaded yet.
+  const known = appliedJobs !== undefined;
+  useEffect(() => {
+    if (known || applicantId === undefined || applicantId === null) return;
+    void dispatch(getAppliedJobs()).catch(() => undefined);
+  }, [applicantId, dispatch, known]);
 
   const business = (job?.business ?? {}) as Business;
   const employerName = textOf(business.name);
@@ -155,7 +170,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
   if (!job) return header;
 
   const application = appliedJobs?.find((record) => record.jobId === job.id);
-  const button = applyButton(application, buttonState);
+  const button = applyButton(application, buttonState, known);
   const businessEmail = textOf(business.user?.userName);
   const role = textOf((job.jobRole as { value?: unknown } | null | undefined)?.value);
 
@@ -312,6 +327,19 @@ function ApplyButtonView({
   let disabled: boolean;
   let grey = false;
   let onPress: () => void = () => undefined;
+  if (button.kind === 'loading') {
+    return (
+      <View
+        accessibilityRole="button"
+        accessibilityLabel={translate('Checking your application')}
+        accessibilityState={{ disabled: true, busy: true }}
+        style={[styles.button, styles.disabled]}
+        testID="apply-button"
+      >
+        <ActivityIndicator color={colors.white} testID="apply-button-busy" />
+      </View>
+    );
+  }
   if (button.kind === 'apply') {
     title = translate('APPLY NOW');
     disabled = false;
