@@ -280,6 +280,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
               cancelText="Cancel"
               disabled={!editMode}
               onChange={(date) => setField('birthday', storedBirthday(date))}
+              textStyle={marks.has('birthday') ? styles.onMissing : undefined}
               accessibilityLabel="Birthday"
               testID="birthday"
             />
@@ -560,7 +561,7 @@ function Labelled({
 }) {
   return (
     <View style={[styles.labelled, marked && styles.missing]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, marked && styles.onMissing]}>{label}</Text>
       {children}
     </View>
   );
@@ -588,6 +589,8 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0, marginRight: 8 },
   multiline: { textAlignVertical: 'top', paddingTop: 8 },
   missing: { backgroundColor: MISSING_COLOR },
+  // Grey text on the pink of a missing field, still at 4.5:1.
+  onMissing: { color: colors.textBody },
   counter: {
     alignSelf: 'flex-end',
     fontFamily: FONT_LIGHT,
