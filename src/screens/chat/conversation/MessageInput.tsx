@@ -12,7 +12,8 @@ import {
 import { COLOR_ACTIVE, colors } from '../../../app/config/theme';
 import { MAX_MESSAGE_LENGTH } from '../../../chat/commands';
 
-export const MIN_INPUT_HEIGHT = 35;
+// A touch target's least height, also while the field is empty.
+export const MIN_INPUT_HEIGHT = 44;
 export const MAX_INPUT_HEIGHT = 80;
 /** The counter shows once the text comes this close to the limit. */
 const COUNTER_FROM = MAX_MESSAGE_LENGTH - 200;
@@ -24,7 +25,7 @@ export interface MessageInputProps {
   onContentSizeChange?(): void;
 }
 
-/** The input under the conversation: a growing field (35 to 80 units) and "Send". */
+/** The input under the conversation: a growing field (44 to 80 units) and "Send". */
 export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps) {
   const [text, setText] = useState<string | undefined>(undefined);
   const [height, setHeight] = useState(MIN_INPUT_HEIGHT);
