@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/browser.ts';
+import { baseUrl, launchBrowser, openApp } from './support/browser.ts';
 
 let browser: Browser;
 
@@ -24,6 +24,22 @@ test('the web build starts on the Welcome route', async () => {
   const page = await started();
   expect(await page.title()).toBe('Halvik');
   await page.close();
+});
+
+test('the first load leaves out the place-search box', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.text());
+  });
+  await page.goto(baseUrl() + '/');
+  await page.getByTestId('route-Welcome').waitFor();
+  const code = await Promise.all(scripts);
+  expect(code.length).toBeGreaterThan(0);
+  // The box's busy label is a text of its own code only.
+  expect(code.filter((text) => text.includes('Looking for places')).length).toBe(0);
+  await context.close();
 });
 
 test('the browser back button at the bottom asks before leaving; "Yes" closes the page', async () => {

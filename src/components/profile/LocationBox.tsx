@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceSearchBox } from '../../applicant/PlaceSearchBox';
+import { LazyPlaceSearchBox } from '../../applicant/LazyPlaceSearchBox';
 import type { PlaceRecord } from '../../applicant/mapCommands';
 import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../app/config/theme';
 import type { LocationPoint } from '../../app/state/apiSlice';
@@ -65,7 +65,7 @@ export function LocationBox({
         <Ionicons name={icon} size={22} color={COLOR_ACTIVE} />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
-      <PlaceSearchBox
+      <LazyPlaceSearchBox
         // A new address from outside (Cancel, the location picker) starts the box afresh.
         key={address}
         text={address}

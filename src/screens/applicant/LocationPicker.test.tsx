@@ -132,7 +132,8 @@ test('the magnifier opens the place search in the bar and closes it again', asyn
   });
   expect(navigation.setParams).toHaveBeenCalledWith({ headerShown: false });
   fireEvent.press(picker.getByTestId('picker-magnifier'));
-  expect(picker.getByTestId('picker-search-input')).toBeTruthy();
+  // The box's module loads with its first show.
+  expect(await picker.findByTestId('picker-search-input')).toBeTruthy();
   expect(picker.queryByTestId('header-title')).toBeNull();
   fireEvent.press(picker.getByTestId('picker-magnifier'));
   expect(title()).toHaveTextContent('Marina');

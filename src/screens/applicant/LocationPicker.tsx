@@ -19,7 +19,7 @@ import {
   type PlaceRecord,
 } from '../../applicant/mapCommands';
 import type { MarkerCoordinate, Region } from '../../applicant/mapSlice';
-import { PlaceSearchBox } from '../../applicant/PlaceSearchBox';
+import { LazyPlaceSearchBox, preloadPlaceSearchBox } from '../../applicant/LazyPlaceSearchBox';
 import { HeaderBar, toggleSubScreen, type ScreenProps } from '../../navigation';
 import { platform, type MapCoordinate, type MapRegion } from '../../platform';
 import {
@@ -61,6 +61,8 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
     typeof params.locationAddress === 'string' ? params.locationAddress : '',
   );
   const [searching, setSearching] = useState(false);
+  // The header's search box is a tap away: its code comes while the map is looked at.
+  useEffect(() => void preloadPlaceSearchBox().catch(() => undefined), []);
   const [gettingPosition, setGettingPosition] = useState(false);
   const lastRegion = useRef<Region | null>(null);
 
@@ -144,7 +146,7 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
         onBack={() => navigation.goBack()}
         title={
           searching ? (
-            <PlaceSearchBox
+            <LazyPlaceSearchBox
               placeholder={translate('Search...')}
               onPress={choosePlace}
               style={styles.headerSearch}

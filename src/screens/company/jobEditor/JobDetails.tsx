@@ -12,7 +12,7 @@ import {
 
 import type { PlaceRecord } from '../../../applicant/mapCommands';
 import { placePoint } from '../../../applicant/mapCommands';
-import { PlaceSearchBox } from '../../../applicant/PlaceSearchBox';
+import { LazyPlaceSearchBox } from '../../../applicant/LazyPlaceSearchBox';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
 import { useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
@@ -327,7 +327,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
           >
             <Label text="Location" />
           </Pressable>
-          <PlaceSearchBox
+          <LazyPlaceSearchBox
             key={shownAddress}
             text={shownAddress}
             placeholder={t('Address').toUpperCase()}
