@@ -11,10 +11,10 @@ import type { AppStore } from './state/types';
 
 // The navigator is drawn once for every drawing of the root, so it counts them.
 const mockDrawn = { count: 0 };
-jest.mock('../navigation', () => {
+jest.mock('../navigation/views/Navigator', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    ...jest.requireActual('../navigation'),
+    ...jest.requireActual('../navigation/views/Navigator'),
     Navigator: () => {
       mockDrawn.count += 1;
       return <Text testID="navigator">navigator</Text>;
@@ -58,11 +58,11 @@ test('a thousand changes of other fields draw nothing', async () => {
 
 // The navigator draws the route tree itself; the root draws only the filter dialog.
 test.each([
-  ['a navigation', navActions.navigate({ routeName: 'AfterWelcome' }), 0],
-  ['an announced screen', { type: 'SET_NAV_PARAMS', screenName: 'Chat' }, 0],
-  ['a chat room from a notification', appActions.openNotificationGoChat({ chatRoom: 'peer' }), 0],
-  ['the filter dialog', appActions.showDialogFilter({ show: true }), 1],
-])('%s draws the root %d times', async (_name, action, times) => {
+  ['a navigation', 0, navActions.navigate({ routeName: 'AfterWelcome' })],
+  ['an announced screen', 0, { type: 'SET_NAV_PARAMS', screenName: 'Chat' }],
+  ['a chat room from a notification', 0, appActions.openNotificationGoChat({ chatRoom: 'peer' })],
+  ['the filter dialog', 1, appActions.showDialogFilter({ show: true })],
+])('%s draws the root %d times', async (_name, times, action) => {
   await dispatch(action);
   expect(mockDrawn.count).toBe(times);
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { coveredProps } from '../components/covered';
-import { Navigator } from '../navigation';
+import { Navigator } from '../navigation/views/Navigator';
 import { platform } from '../platform';
 import { afterFirstPaint } from '../platform/frames';
 import { onBackPress } from './backButton';

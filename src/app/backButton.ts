@@ -1,4 +1,4 @@
-import { navActions, type NavState } from '../navigation';
+import { navActions, type NavState } from '../navigation/state';
 import { platform } from '../platform';
 import { logout } from '../services/auth/logout';
 import { COMPANY } from './config/userTypes';

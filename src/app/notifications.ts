@@ -3,7 +3,7 @@ import {
   getApplicantDetails,
   getApplicantImage,
 } from '../company/commands';
-import { navActions, toggleSubScreen } from '../navigation';
+import { navActions, toggleSubScreen } from '../navigation/state';
 import { platform } from '../platform';
 import type { PushNotification, StartingNotification } from '../platform/push.types';
 import { userKey } from '../../common/userKey';

@@ -1,5 +1,5 @@
 import { getSharedJob, setDisplayJobDetails } from '../applicant/commands';
-import { navActions } from '../navigation';
+import { navActions } from '../navigation/navActions';
 import { platform } from '../platform';
 import { WEB_HOST_NAME } from './config/settings';
 import type { AppThunk } from './state/types';
