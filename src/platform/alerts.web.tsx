@@ -108,7 +108,13 @@ export function AlertHost() {
       onRequestClose={dismiss}
       aria-label={alert.title || alert.message || 'Alert'}
     >
-      <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop">
+      {/* The backdrop dismisses by pointer only; the keyboard has Escape and the buttons. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismiss}
+        focusable={false}
+        testID="alert-backdrop"
+      >
         <Pressable style={styles.box} accessibilityRole="alert" testID="alert">
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
