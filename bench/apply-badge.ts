@@ -6,18 +6,11 @@
 // pages' own clocks (performance.timeOrigin + now), which run on the same machine.
 // Run: node --import tsx bench/apply-badge.ts [--runs 10] [--web-dir dist]
 //   --web-dir  measure an existing web export instead of exporting the app into a temporary folder
-import { spawn } from 'node:child_process';
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser.ts';
-import serverProcess from '../scripts/serverProcess.cjs';
-
-const { startServerProcess } = serverProcess;
+import { signIn, startAppStack } from './support/app.ts';
 
 const { values: args } = parseArgs({
   options: {
@@ -31,41 +24,6 @@ const FLOOR_MS = 500;
 const PASSWORD = 'bench-apply-password';
 const EMPLOYER = 'employer12@halvik.example';
 const JOB_SEEKER = 'seeker12@halvik.example';
-const root = path.resolve(import.meta.dirname, '..');
-
-function exportWeb(outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_OPTIONS: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed:\n${output.slice(-4000)}`)),
-    );
-  });
-}
-
-async function signIn(browser: Browser, url: string, email: string, employer: boolean) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  const slides = page.getByTestId('welcome-slides');
-  await slides.waitFor();
-  await slides.evaluate((el) => {
-    el.scrollLeft = el.scrollWidth;
-  });
-  await page.getByTestId('start-button').click();
-  await page.getByTestId(employer ? 'hire-staff-button' : 'get-a-job-button').click();
-  await page.getByTestId('email-input').fill(email);
-  await page.getByTestId('password-input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  return page;
-}
 
 /** Posts jobs for the employer straight through the REST API; returns their ids. */
 async function postJobs(origin: string, count: number): Promise<number[]> {
@@ -105,31 +63,33 @@ const badgeOf = (page: Page) =>
   );
 
 async function main() {
-  let webDir = args['web-dir'] ? path.resolve(args['web-dir']) : '';
-  const scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-bench-apply-'));
-  if (!webDir) {
-    webDir = path.join(scratch, 'web');
-    await exportWeb(webDir);
-  }
-  const server = await startServerProcess({
-    dataDir: path.join(scratch, 'data'),
-    webDir,
-    env: { DEMO_PASSWORD: PASSWORD },
+  const app = await startAppStack({
+    scratchPrefix: 'halvik-bench-apply-',
+    password: PASSWORD,
+    webDir: args['web-dir'],
   });
-  const browser = await launchBrowser();
+  const { browser } = app;
   try {
-    const jobIds = await postJobs(server.origin, RUNS);
-    const employer = await signIn(browser, `${server.origin}/`, EMPLOYER, true);
+    const jobIds = await postJobs(app.origin, RUNS);
+    const employer = await signIn(browser, `${app.origin}/`, {
+      email: EMPLOYER,
+      password: PASSWORD,
+      employer: true,
+    });
     await employer.getByTestId('route-CompanyJobsList').first().getByTestId('jobs-list').waitFor({
       timeout: 60000,
     });
     // The first start-up's badge has settled.
     await employer.waitForTimeout(2000);
-    const seeker = await signIn(browser, `${server.origin}/job=${jobIds[0]}`, JOB_SEEKER, false);
+    const seeker = await signIn(browser, `${app.origin}/job=${jobIds[0]}`, {
+      email: JOB_SEEKER,
+      password: PASSWORD,
+      employer: false,
+    });
 
     const latencies: number[] = [];
     for (const [run, jobId] of jobIds.entries()) {
-      if (run > 0) await seeker.goto(`${server.origin}/job=${jobId}`);
+      if (run > 0) await seeker.goto(`${app.origin}/job=${jobId}`);
       const apply = seeker
         .getByTestId('route-SearchedJobDetails')
         .first()
@@ -177,9 +137,7 @@ async function main() {
         `(floor ${FLOOR_MS} ms; goal median <= ${GOAL_MS} ms: ${median <= GOAL_MS ? 'met' : 'NOT met'})`,
     );
   } finally {
-    await browser.close();
-    await server.stop();
-    await fs.rm(scratch, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -6,21 +6,14 @@
 // (performance.timeOrigin + now), which run on the same machine.
 // Run: node --import tsx bench/chat-ui.ts [--messages 100] [--history 2000] [--web-dir dist]
 //   --web-dir  measure an existing web export instead of exporting the app into a temporary folder
-import { spawn } from 'node:child_process';
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 
-import { launchBrowser } from '../e2e/support/browser.ts';
-import serverProcess from '../scripts/serverProcess.cjs';
 import { LocalRealtime } from '../src/platform/realtimeLocal.ts';
 import { userKey } from '../common/userKey.ts';
-
-const { startServerProcess } = serverProcess;
+import { signIn, startAppStack } from './support/app.ts';
 
 const { values: args } = parseArgs({
   options: {
@@ -35,43 +28,13 @@ const P95_TARGET_MS = 150;
 const PASSWORD = 'bench-chat-password';
 const EMPLOYER = 'employer9@halvik.example';
 const JOB_SEEKER = 'seeker9@halvik.example';
-const root = path.resolve(import.meta.dirname, '..');
-
-function exportWeb(outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_OPTIONS: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed:\n${output.slice(-4000)}`)),
-    );
-  });
-}
 
 function percentile(sorted: number[], p: number) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function signIn(browser: Browser, origin: string, email: string, employer: boolean) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(origin + '/');
-  const slides = page.getByTestId('welcome-slides');
-  await slides.waitFor();
-  await slides.evaluate((el) => {
-    el.scrollLeft = el.scrollWidth;
-  });
-  await page.getByTestId('start-button').click();
-  await page.getByTestId(employer ? 'hire-staff-button' : 'get-a-job-button').click();
-  await page.getByTestId('email-input').fill(email);
-  await page.getByTestId('password-input').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
+async function signedIn(browser: Browser, origin: string, email: string, employer: boolean) {
+  const page = await signIn(browser, origin + '/', { email, password: PASSWORD, employer });
   await page.getByTestId('tab-bar').waitFor({ timeout: 60000 });
   return page;
 }
@@ -104,27 +67,17 @@ async function writeAsEmployer(db: LocalRealtime, texts: string[], start: number
 }
 
 async function main() {
-  let webDir = args['web-dir'] ? path.resolve(args['web-dir']) : '';
-  const scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-bench-chat-'));
-  if (!webDir) {
-    webDir = path.join(scratch, 'web');
-    await exportWeb(webDir);
-  }
-  const server = await startServerProcess({
-    dataDir: path.join(scratch, 'data'),
-    webDir,
-    env: { DEMO_PASSWORD: PASSWORD },
+  const app = await startAppStack({
+    scratchPrefix: 'halvik-bench-chat-',
+    password: PASSWORD,
+    webDir: args['web-dir'],
   });
-  const browser = await launchBrowser();
   try {
-    const employer = await signIn(browser, server.origin, EMPLOYER, true);
-    const seeker = await signIn(browser, server.origin, JOB_SEEKER, false);
+    const employer = await signedIn(app.browser, app.origin, EMPLOYER, true);
+    const seeker = await signedIn(app.browser, app.origin, JOB_SEEKER, false);
 
     // A first message from another device of the employer's, so both room lists have the row.
-    const db = new LocalRealtime(
-      `${server.wsOrigin}/realtime`,
-      (url) => new WebSocket(url) as never,
-    );
+    const db = new LocalRealtime(`${app.wsOrigin}/realtime`, (url) => new WebSocket(url) as never);
     await db.signInWithEmailAndPassword(EMPLOYER, PASSWORD);
     const start = Date.now() - 10 * 24 * 3600 * 1000;
     await writeAsEmployer(db, ['Hello'], start - (start % 2));
@@ -225,9 +178,7 @@ async function main() {
         `${mounted} bubbles mounted`,
     );
   } finally {
-    await browser.close();
-    await server.stop();
-    await fs.rm(scratch, { recursive: true, force: true });
+    await app.close();
   }
 }
 

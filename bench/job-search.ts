@@ -7,22 +7,16 @@
 // export given with --before-dir (exported with --source-maps, to compare the job search's own
 // modules too), and what the job search's own modules add to the first load.
 // Run: node --import tsx bench/job-search.ts [--runs 5] [--web-dir dir] [--before-dir dir]
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser.ts';
-import serverProcess from '../scripts/serverProcess.cjs';
+import { signIn, startAppStack } from './support/app.ts';
 import { initialScripts, moduleTexts } from './support/bundle.ts';
-
-const { startServerProcess } = serverProcess;
 
 const { values: args } = parseArgs({
   options: {
@@ -32,7 +26,6 @@ const { values: args } = parseArgs({
   },
 });
 const RUNS = Number(args.runs);
-const root = path.resolve(import.meta.dirname, '..');
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const RESULTS = 100;
 const SETTLE_MS = 750;
@@ -63,24 +56,12 @@ const median = (values: number[]) => {
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function signedIn(browser: Browser, origin: string, password: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: DUBAI,
-    permissions: ['geolocation'],
+  const page = await signIn(browser, origin + '/', {
+    email: 'seeker1@halvik.example',
+    password,
+    employer: false,
+    context: { geolocation: DUBAI, permissions: ['geolocation'] },
   });
-  const page = await context.newPage();
-  await page.goto(origin + '/');
-  const slides = page.getByTestId('welcome-slides');
-  await slides.waitFor();
-  await slides.evaluate((el) => {
-    el.scrollLeft = el.scrollWidth;
-  });
-  await page.getByTestId('start-button').click();
-  await page.getByTestId('get-a-job-button').click();
-  const form = page.getByTestId('route-LoginUsingEmail');
-  await form.getByTestId('email-input').fill('seeker1@halvik.example');
-  await form.getByTestId('password-input').fill(password);
-  await form.getByTestId('login-button').click();
   await page
     .locator('[data-testid="route-SearchJobs"] [data-testid^="job-card-"]')
     .first()
@@ -155,24 +136,17 @@ async function ownShare(webDir: string): Promise<number | null> {
 }
 
 async function main() {
-  let webDir = args['web-dir'];
-  let exported: string | undefined;
-  if (!webDir) {
-    exported = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-bench-web-'));
-    webDir = exported;
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', webDir], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-  }
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-bench-data-'));
   const password = randomBytes(12).toString('base64url');
-  const server = await startServerProcess({ dataDir, webDir, env: { DEMO_PASSWORD: password } });
-  const browser = await launchBrowser();
+  const app = await startAppStack({
+    scratchPrefix: 'halvik-bench-job-search-',
+    password,
+    webDir: args['web-dir'],
+    sourceMaps: true,
+  });
+  const { browser, webDir } = app;
   try {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run(browser, server.origin, password));
+    for (let i = 0; i < RUNS; i++) runs.push(await run(browser, app.origin, password));
     console.log(`Job search, ${RUNS} runs, ${runs[0].results} results before the radius change`);
     console.log(
       `  "Map" pressed to the pins drawn:        ${median(runs.map((r) => r.mapToPins)).toFixed(0)} ms median`,
@@ -203,10 +177,7 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    await server.stop();
-    await fs.rm(dataDir, { recursive: true, force: true });
-    if (exported) await fs.rm(exported, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -10,7 +10,6 @@
 //   --web-dir    measure an existing export instead of exporting the app into a temporary folder
 //                (the chunk list then needs its source maps: export it with --source-maps)
 //   --breakdown  also list what weighs most in the first load, by package or folder
-import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +20,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser.ts';
 import serverProcess from '../scripts/serverProcess.cjs';
+import { exportWeb, root } from './support/app.ts';
 import { initialScripts, moduleSizes, type GroupSize } from './support/bundle.ts';
 import { readChunks, type Chunk } from './support/chunks.ts';
 
@@ -34,7 +34,6 @@ const { values: args } = parseArgs({
   },
 });
 const RUNS = Number(args.runs);
-const root = path.resolve(import.meta.dirname, '..');
 
 /** Start-up at most this many times the hello world's. */
 const STARTUP_RATIO_TARGET = 1.5;
@@ -57,30 +56,6 @@ const LINKS: Link[] = [
 const HELLO_ID = 'hello';
 const SPLASH_ID = 'splash';
 const SLIDES_ID = 'welcome-slides';
-
-function run(command: string, commandArgs: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, commandArgs, {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_OPTIONS: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`${command} ${commandArgs.join(' ')} failed:\n${output.slice(-4000)}`));
-    });
-  });
-}
-
-function exportWeb(projectDir: string, outputDir: string, sourceMaps = false): Promise<void> {
-  const exportArgs = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
-  if (sourceMaps) exportArgs.push('--source-maps');
-  return run('npx', exportArgs, projectDir);
-}
 
 /** A bare Expo app: one Text, the project's node_modules through a link, nothing installed. */
 async function writeHelloWorld(dir: string): Promise<void> {
@@ -268,9 +243,9 @@ async function main() {
     const mapsWeb = args['web-dir'] ? appWeb : path.join(work, 'app-web-maps');
     console.log('Exporting the web builds…');
     await Promise.all([
-      exportWeb(helloDir, helloWeb),
-      args['web-dir'] ? Promise.resolve() : exportWeb(root, appWeb),
-      args['web-dir'] ? Promise.resolve() : exportWeb(root, mapsWeb, true),
+      exportWeb(helloWeb, { projectDir: helloDir }),
+      args['web-dir'] ? Promise.resolve() : exportWeb(appWeb),
+      args['web-dir'] ? Promise.resolve() : exportWeb(mapsWeb, { sourceMaps: true }),
     ]);
 
     const hello = await startAppServer(helloWeb, path.join(work, 'hello-data'));
@@ -374,7 +349,7 @@ async function main() {
 
     if (args.breakdown) {
       const helloMaps = path.join(work, 'hello-web-maps');
-      await exportWeb(helloDir, helloMaps, true);
+      await exportWeb(helloMaps, { projectDir: helloDir, sourceMaps: true });
       printBreakdown(await moduleSizes(mapsWeb), await moduleSizes(helloMaps));
     }
   } finally {
