@@ -2,8 +2,9 @@ import { eq } from 'drizzle-orm';
 import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 import type { Database } from '../db/database.ts';
-import { applicants, businesses, users } from '../db/schema/index.ts';
+import { applicants, businesses } from '../db/schema/index.ts';
 import type { ServerSettings } from '../settings.ts';
+import { accountOfClaims } from './auth/loginAccount.ts';
 import type { LoginTokens } from './auth/tokens.ts';
 import { forbidden, HttpError, unauthorized } from './errors.ts';
 import type { ImageStore } from './images.ts';
@@ -75,18 +76,8 @@ export function authedRoute(
     if (!claims) throw unauthorized();
     return services.db.transaction(async (tx) => {
       const db = tx as unknown as Database;
-      const [row] = await db
-        .select({
-          id: users.id,
-          username: users.username,
-          email: users.email,
-          userType: users.userType,
-          disabled: users.disabled,
-          tokenVersion: users.tokenVersion,
-        })
-        .from(users)
-        .where(eq(users.id, claims.userId));
-      if (!row || row.tokenVersion !== (claims.version ?? 0)) throw unauthorized();
+      const row = await accountOfClaims(db, claims);
+      if (!row) throw unauthorized();
       if (row.disabled) throw forbidden('This account has been disabled');
       const user = { id: row.id, username: row.username, email: row.email, userType: row.userType };
       return handler({ db, request, reply, origin: originOf(request), services, user });

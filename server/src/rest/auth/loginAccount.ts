@@ -2,15 +2,14 @@ import { eq } from 'drizzle-orm';
 
 import type { Database } from '../../db/database.ts';
 import { users } from '../../db/schema/index.ts';
-import type { LoginTokens } from './tokens.ts';
+import type { LoginClaims, LoginTokens } from './tokens.ts';
 
 /**
- * The account of a valid login token: known, enabled, and of the account's current token
- * version (a password change ends older tokens). Null otherwise.
+ * The account a token's claims name, while the token is of its current version (a password
+ * change ends older tokens); null for an unknown account or an older token. Whether a disabled
+ * account may go on is the caller's to say.
  */
-export async function accountOfLoginToken(db: Database, tokens: LoginTokens, header: unknown) {
-  const claims = await tokens.verify(typeof header === 'string' ? header : undefined);
-  if (!claims) return null;
+export async function accountOfClaims(db: Database, claims: LoginClaims) {
   const [row] = await db
     .select({
       id: users.id,
@@ -22,6 +21,18 @@ export async function accountOfLoginToken(db: Database, tokens: LoginTokens, hea
     })
     .from(users)
     .where(eq(users.id, claims.userId));
-  if (!row || row.disabled || row.tokenVersion !== (claims.version ?? 0)) return null;
+  if (!row || row.tokenVersion !== (claims.version ?? 0)) return null;
+  return row;
+}
+
+/**
+ * The account of a valid login token: known, enabled, and of the account's current token
+ * version (a password change ends older tokens). Null otherwise.
+ */
+export async function accountOfLoginToken(db: Database, tokens: LoginTokens, header: unknown) {
+  const claims = await tokens.verify(typeof header === 'string' ? header : undefined);
+  if (!claims) return null;
+  const row = await accountOfClaims(db, claims);
+  if (!row || row.disabled) return null;
   return row;
 }
