@@ -1,11 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { signInAs } from './support/accounts.ts';
 import { launchBrowser } from './support/browser.ts';
 import {
-  demoPassword,
   newAppPage,
   onScreen,
-  openSignIn,
   route,
   screenshot,
   settled,
@@ -31,13 +30,6 @@ afterAll(async () => {
   await seeker?.context().close();
   await browser.close();
 });
-
-async function signIn(page: Page, userType: 'employer' | 'job seeker', email: string) {
-  const signInScreen = await openSignIn(page, userType);
-  await signInScreen.getByTestId('email-input').fill(email);
-  await signInScreen.getByTestId('password-input').fill(demoPassword());
-  await signInScreen.getByTestId('login-button').click();
-}
 
 const jobsList = (page: Page) => route(page, 'CompanyJobsList');
 const editor = (page: Page) => route(page, 'JobDetails');
@@ -65,7 +57,7 @@ let jobId: string;
 
 test('the employer posts a job and sees its card', async () => {
   employer = await newAppPage(browser);
-  await signIn(employer, 'employer', EMPLOYER);
+  await signInAs(employer, 'employer', EMPLOYER);
   await jobsList(employer).getByTestId('jobs-post').waitFor();
   await screenshot(employer, 'jobs-list');
 
@@ -138,7 +130,7 @@ test('a job seeker applies; the employer sees the toast, the badge and the cardâ
   const badgeBefore = await tabBadge(employer);
   seeker = await newAppPage(browser);
   await seeker.goto(`${new URL(seeker.url()).origin}/job=${jobId}`);
-  await signIn(seeker, 'job seeker', JOB_SEEKER);
+  await signInAs(seeker, 'job seeker', JOB_SEEKER);
   const details = route(seeker, 'SearchedJobDetails');
   const apply = details.getByTestId('apply-button');
   await apply.getByText('APPLY NOW').waitFor();

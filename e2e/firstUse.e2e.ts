@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { submitSignIn } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
 import {
   alertBox,
@@ -122,9 +123,7 @@ test('a focused field shows the app’s own focus line, no browser frame', async
 test('the browser back button closes an open alert before it leaves the screen', async () => {
   page = await newAppPage(browser);
   const signIn = await openSignIn(page, 'job seeker');
-  await signIn.getByTestId('email-input').fill(freshEmail('nobody'));
-  await signIn.getByTestId('password-input').fill('not-the-password-1');
-  await signIn.getByTestId('login-button').click();
+  await submitSignIn(page, freshEmail('nobody'), 'not-the-password-1');
   const alert = alertBox(page);
   await alert.waitFor();
   const font = await alert

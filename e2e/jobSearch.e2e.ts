@@ -2,12 +2,12 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { jobRoleTitles } from '../server/src/seed/data/jobs.ts';
+import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
 import { signedInPage } from './support/chat.ts';
 import {
   alertBox,
   demoPassword,
-  openSignIn,
   route,
   screenshot,
   settled,
@@ -46,13 +46,6 @@ async function pageAt(path = '/'): Promise<Page> {
   const page = await context.newPage();
   await page.goto(baseUrl() + path);
   return page;
-}
-
-async function signIn(page: Page) {
-  const form = await openSignIn(page, 'job seeker');
-  await form.getByTestId('email-input').fill(JOB_SEEKER);
-  await form.getByTestId('password-input').fill(demoPassword());
-  await form.getByTestId('login-button').click();
 }
 
 const search = (page: Page) => route(page, 'SearchJobs');
@@ -157,7 +150,7 @@ async function freshJobOfEmployer(): Promise<{ id: number; jobRole: { value: str
 
 test('the job seeker finds jobs around the position, on the map, in a city and by role', async () => {
   const page = await pageAt();
-  await signIn(page);
+  await signInAs(page, 'job seeker', JOB_SEEKER);
   await listShown(page);
   await screenshot(page, 'job-cards');
   // A hundred jobs are found around the marker, but only the cards near the screen are mounted.
@@ -233,7 +226,7 @@ test('a shared job opens after sign-in; applying and withdrawing reach the emplo
   );
 
   const page = await pageAt(`/job=${job.id}`);
-  await signIn(page);
+  await signInAs(page, 'job seeker', JOB_SEEKER);
   await applyButton(page).waitFor({ timeout: 30000 });
   await settled(page);
   await screenshot(page, 'shared-job-details');

@@ -2,12 +2,12 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { registerInApp } from './support/accounts.ts';
 import { launchBrowser } from './support/browser.ts';
 import {
   alertBox,
   freshEmail,
   newAppPage,
-  openSignIn,
   route,
   screenshot,
   settled,
@@ -47,14 +47,12 @@ async function settledValue<T>(read: () => Promise<T>, check: (value: T) => bool
 /** Registers a new account of the user type through the app; resolves on its first profile. */
 async function registerNew(userType: 'job seeker' | 'employer') {
   page = await newAppPage(browser);
-  const signIn = await openSignIn(page, userType);
-  await signIn.getByTestId('create-account-button').click();
-  const form = route(page, 'CreateProfile');
-  await form.getByTestId('first-name-input').fill('Layla');
-  await form.getByTestId('last-name-input').fill('Nasser');
-  await form.getByTestId('email-input').fill(freshEmail(userType === 'employer' ? 'co' : 'js'));
-  await form.getByTestId('password-input').fill('secret-123');
-  await form.getByTestId('create-profile-button').click();
+  await registerInApp(page, userType, {
+    firstName: 'Layla',
+    lastName: 'Nasser',
+    email: freshEmail(userType === 'employer' ? 'co' : 'js'),
+    password: 'secret-123',
+  });
   const editor = route(
     page,
     userType === 'employer' ? 'CreateCompanyProfile' : 'CreateApplicantProfile',

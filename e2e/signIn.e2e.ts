@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
+import { registerInApp, submitSignIn } from './support/accounts.ts';
 import { launchBrowser } from './support/browser.ts';
 import {
   alertBox,
@@ -35,29 +36,6 @@ afterEach(async () => {
 
 const DISABLED_EMAIL = 'disabled1@halvik.example';
 
-async function signInByEmail(page: Page, email: string, password: string) {
-  const signIn = route(page, 'LoginUsingEmail');
-  await signIn.getByTestId('email-input').fill(email);
-  await signIn.getByTestId('password-input').fill(password);
-  await signIn.getByTestId('login-button').click();
-}
-
-async function register(
-  page: Page,
-  userType: 'job seeker' | 'employer',
-  account: { firstName: string; lastName: string; email: string; password: string },
-) {
-  const signIn = await openSignIn(page, userType);
-  await signIn.getByTestId('create-account-button').click();
-  const form = route(page, 'CreateProfile');
-  await form.getByTestId('first-name-input').fill(account.firstName);
-  await form.getByTestId('last-name-input').fill(account.lastName);
-  await form.getByTestId('email-input').fill(account.email);
-  await form.getByTestId('password-input').fill(account.password);
-  await screenshot(page, 'registration');
-  await form.getByTestId('create-profile-button').click();
-}
-
 const storedName = (page: Page) => page.evaluate(() => window.localStorage.getItem('name'));
 
 describe('registration by e-mail', () => {
@@ -72,7 +50,7 @@ describe('registration by e-mail', () => {
       email: freshEmail(userType.replace(' ', '')),
       password: 'secret-123',
     };
-    await register(page, userType, account);
+    await registerInApp(page, userType, account, { screenshot: 'registration' });
 
     await route(page, profileRoute).waitFor();
     await screenshot(page, 'create-profile');
@@ -90,7 +68,7 @@ describe('sign-in refusals', () => {
     const email = freshEmail('wrong');
     await registerAccount(email, 'right-password', 3);
     await openSignIn(page, 'job seeker');
-    await signInByEmail(page, email, 'wrong-password');
+    await submitSignIn(page, email, 'wrong-password');
 
     const alert = alertBox(page);
     await alert.getByText('Login failed', { exact: true }).waitFor();
@@ -104,7 +82,7 @@ describe('sign-in refusals', () => {
   test('a disabled account shows "Message from admin"', async () => {
     page = await newAppPage(browser);
     await openSignIn(page, 'job seeker');
-    await signInByEmail(page, DISABLED_EMAIL, demoPassword());
+    await submitSignIn(page, DISABLED_EMAIL, demoPassword());
 
     const alert = alertBox(page);
     await alert.getByText('Message from admin', { exact: true }).waitFor();
@@ -121,12 +99,17 @@ describe('a returning user', () => {
   test('without a profile is signed in again after a reload, onto profile creation', async () => {
     page = await newAppPage(browser);
     const email = freshEmail('returning');
-    await register(page, 'job seeker', {
-      firstName: 'Omar',
-      lastName: 'Saleh',
-      email,
-      password: 'secret-456',
-    });
+    await registerInApp(
+      page,
+      'job seeker',
+      {
+        firstName: 'Omar',
+        lastName: 'Saleh',
+        email,
+        password: 'secret-456',
+      },
+      { screenshot: 'registration' },
+    );
     await route(page, 'CreateApplicantProfile').waitFor();
 
     await page.reload();
@@ -139,7 +122,7 @@ describe('a returning user', () => {
   test('with a profile lands on the tab set by e-mail, and again after a reload', async () => {
     page = await newAppPage(browser);
     await openSignIn(page, 'employer');
-    await signInByEmail(page, 'employer1@halvik.example', demoPassword());
+    await submitSignIn(page, 'employer1@halvik.example', demoPassword());
     // The employer's tab set opens on "My jobs".
     await route(page, 'CompanyNavigator').getByTestId('route-CompanyJobsList').first().waitFor();
     await screenshot(page, 'employer-tabs');

@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { signInAs } from './accounts.ts';
 import { baseUrl } from './browser.ts';
-import { demoPassword, openSignIn, route, settled } from './onboarding.ts';
+import { demoPassword, route, settled } from './onboarding.ts';
 
 export const EMPLOYER = 'employer7@halvik.example';
 export const JOB_SEEKER = 'seeker7@halvik.example';
@@ -56,10 +57,7 @@ export async function signedInPage(
   const page = await context.newPage();
   links.set(page, link);
   await page.goto(baseUrl() + '/');
-  const signIn = await openSignIn(page, userType);
-  await signIn.getByTestId('email-input').fill(email);
-  await signIn.getByTestId('password-input').fill(demoPassword());
-  await signIn.getByTestId('login-button').click();
+  await signInAs(page, userType, email);
   await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
   await settled(page);
   return page;

@@ -6,13 +6,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { COLOR_ACTIVE, colors, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { useTranslate } from '../app/localisation';
-import { TextField } from './TextField';
+import { noFocusRing } from './profile/noFocusRing';
 import { useCloseOnBack } from './useCloseOnBack';
 
 /** A job title of the shared list (`company.jobTitles`). */
@@ -69,13 +70,7 @@ export function JobTitleChooser({
   };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={close}
-      aria-label="Job Title"
-    >
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.dim} testID={testID}>
         <View style={[styles.panel, { height: Math.round(height * 0.6) }]}>
           <View style={styles.header}>
@@ -94,7 +89,7 @@ export function JobTitleChooser({
             </Text>
             <View style={styles.back} />
           </View>
-          <TextField
+          <TextInput
             value={typed}
             onChangeText={setTyped}
             placeholder={t('Start typing for suggestions')}
@@ -173,6 +168,7 @@ const styles = StyleSheet.create({
     color: colors.textDark,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
+    ...noFocusRing,
   },
   row: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: colors.accentTint },

@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -46,7 +47,7 @@ import {
 } from './applicantProfileRules';
 import { previewRegion } from './previewRegion';
 import { WorkExperiences } from './WorkExperiences';
-import { TextField } from '../../../components/TextField';
+import { noFocusRing } from '../../../components/profile/noFocusRing';
 
 const PROFILE_FIELDS = [
   'id',
@@ -245,7 +246,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
         />
 
         <Row icon="person-outline">
-          <TextField
+          <TextInput
             value={text(profile.firstName)}
             onChangeText={(value) => setField('firstName', value)}
             editable={editMode}
@@ -255,7 +256,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
             style={[styles.input, styles.half, marks.has('firstName') && styles.missing]}
             testID="first-name"
           />
-          <TextField
+          <TextInput
             value={text(profile.lastName)}
             onChangeText={(value) => setField('lastName', value)}
             editable={editMode}
@@ -327,7 +328,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
 
         <View style={styles.section}>
           <Text style={styles.label}>Phone</Text>
-          <TextField
+          <TextInput
             value={text(profile.phone)}
             onChangeText={(value) => setField('phone', digitsOnly(value))}
             editable={editMode}
@@ -352,13 +353,14 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                   }}
                   accessibilityRole="button"
                   accessibilityLabel="Remove the description"
+                  hitSlop={8}
                   style={styles.close}
                   testID="description-close"
                 >
                   <Ionicons name="close-circle" size={26} color={colors.error} />
                 </Pressable>
               ) : null}
-              <TextField
+              <TextInput
                 value={description}
                 onChangeText={(value) => setField('description', withinLimit(value))}
                 editable={editMode}
@@ -426,7 +428,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
 
         <Heading icon="school-outline" label="Education" />
         <View style={styles.section}>
-          <TextField
+          <TextInput
             value={education}
             onChangeText={(value) => setField('education', withinLimit(value))}
             editable={editMode}
@@ -471,7 +473,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                   }
                   accessibilityRole="button"
                   accessibilityLabel="Remove this language"
-                  style={styles.removeLanguage}
+                  hitSlop={8}
                   testID={`language-${language.id}-remove`}
                 >
                   <Ionicons name="close-circle" size={24} color={colors.error} />
@@ -582,6 +584,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
+    ...noFocusRing,
   },
   half: { flex: 1, minWidth: 0, marginRight: 8 },
   multiline: { textAlignVertical: 'top', paddingTop: 8 },
@@ -594,18 +597,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: colors.textMuted,
   },
-  // 44-point targets around the 26- and 24-point crosses, which stay where they were drawn.
-  close: {
-    position: 'absolute',
-    top: -21,
-    right: -13,
-    zIndex: 2,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeLanguage: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: -12, right: -8, zIndex: 2 },
   outlined: {
     minHeight: 44,
     borderWidth: 1,
