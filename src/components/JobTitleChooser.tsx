@@ -6,14 +6,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { COLOR_ACTIVE, colors, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { useTranslate } from '../app/localisation';
-import { noFocusRing } from './profile/noFocusRing';
+import { TextField } from './TextField';
 import { useCloseOnBack } from './useCloseOnBack';
 
 /** A job title of the shared list (`company.jobTitles`). */
@@ -70,7 +69,13 @@ export function JobTitleChooser({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Job Title"
+    >
       <View style={styles.dim} testID={testID}>
         <View style={[styles.panel, { height: Math.round(height * 0.6) }]}>
           <View style={styles.header}>
@@ -89,7 +94,7 @@ export function JobTitleChooser({
             </Text>
             <View style={styles.back} />
           </View>
-          <TextInput
+          <TextField
             value={typed}
             onChangeText={setTyped}
             placeholder={t('Start typing for suggestions')}
@@ -168,7 +173,6 @@ const styles = StyleSheet.create({
     color: colors.textDark,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    ...noFocusRing,
   },
   row: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: colors.accentTint },

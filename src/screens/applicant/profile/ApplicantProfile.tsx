@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -47,7 +46,7 @@ import {
 } from './applicantProfileRules';
 import { previewRegion } from './previewRegion';
 import { WorkExperiences } from './WorkExperiences';
-import { noFocusRing } from '../../../components/profile/noFocusRing';
+import { TextField } from '../../../components/TextField';
 
 const PROFILE_FIELDS = [
   'id',
@@ -246,7 +245,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
         />
 
         <Row icon="person-outline">
-          <TextInput
+          <TextField
             value={text(profile.firstName)}
             onChangeText={(value) => setField('firstName', value)}
             editable={editMode}
@@ -256,7 +255,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
             style={[styles.input, styles.half, marks.has('firstName') && styles.missing]}
             testID="first-name"
           />
-          <TextInput
+          <TextField
             value={text(profile.lastName)}
             onChangeText={(value) => setField('lastName', value)}
             editable={editMode}
@@ -328,7 +327,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
 
         <View style={styles.section}>
           <Text style={styles.label}>Phone</Text>
-          <TextInput
+          <TextField
             value={text(profile.phone)}
             onChangeText={(value) => setField('phone', digitsOnly(value))}
             editable={editMode}
@@ -353,14 +352,13 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                   }}
                   accessibilityRole="button"
                   accessibilityLabel="Remove the description"
-                  hitSlop={8}
                   style={styles.close}
                   testID="description-close"
                 >
                   <Ionicons name="close-circle" size={26} color={colors.error} />
                 </Pressable>
               ) : null}
-              <TextInput
+              <TextField
                 value={description}
                 onChangeText={(value) => setField('description', withinLimit(value))}
                 editable={editMode}
@@ -428,7 +426,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
 
         <Heading icon="school-outline" label="Education" />
         <View style={styles.section}>
-          <TextInput
+          <TextField
             value={education}
             onChangeText={(value) => setField('education', withinLimit(value))}
             editable={editMode}
@@ -473,7 +471,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                   }
                   accessibilityRole="button"
                   accessibilityLabel="Remove this language"
-                  hitSlop={8}
+                  style={styles.removeLanguage}
                   testID={`language-${language.id}-remove`}
                 >
                   <Ionicons name="close-circle" size={24} color={colors.error} />
@@ -584,7 +582,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    ...noFocusRing,
   },
   half: { flex: 1, minWidth: 0, marginRight: 8 },
   multiline: { textAlignVertical: 'top', paddingTop: 8 },
@@ -597,7 +594,18 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: colors.textMuted,
   },
-  close: { position: 'absolute', top: -12, right: -8, zIndex: 2 },
+  // 44-point targets around the 26- and 24-point crosses, which stay where they were drawn.
+  close: {
+    position: 'absolute',
+    top: -21,
+    right: -13,
+    zIndex: 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeLanguage: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   outlined: {
     minHeight: 44,
     borderWidth: 1,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobTitle } from '../../../components/JobTitleChooser';
 import { ProfileSelect } from '../../../components/profile/ProfileSelect';
@@ -7,7 +7,7 @@ import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config
 import type { LookupItem } from '../../../app/state/apiSlice';
 import type { WorkExperienceEntry } from '../../../services/profile';
 import { canAddExperience, newExperience, YEAR_LABELS } from './applicantProfileRules';
-import { noFocusRing } from '../../../components/profile/noFocusRing';
+import { TextField } from '../../../components/TextField';
 
 export interface WorkExperiencesProps {
   entries: readonly WorkExperienceEntry[];
@@ -51,14 +51,15 @@ export function WorkExperiences({
                 onPress={() => onChange(entries.filter((other) => other.id !== entry.id))}
                 accessibilityRole="button"
                 accessibilityLabel="Remove this experience"
-                hitSlop={8}
                 style={styles.close}
                 testID={`experience-${position}-remove`}
               >
-                <Ionicons name="close-circle" size={26} color={colors.error} />
+                <View style={styles.closeDisc}>
+                  <Ionicons name="close-circle" size={26} color={colors.error} />
+                </View>
               </Pressable>
             ) : null}
-            <TextInput
+            <TextField
               value={String(entry.company ?? '')}
               onChangeText={(company) => replace(entry.id, { company })}
               editable={editMode}
@@ -126,14 +127,18 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: 4,
   },
+  // A 44-point target around the cross, which stays where it was drawn.
   close: {
     position: 'absolute',
-    top: -12,
-    right: -10,
+    top: -21,
+    right: -15,
     zIndex: 2,
-    backgroundColor: colors.white,
-    borderRadius: 13,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  closeDisc: { backgroundColor: colors.white, borderRadius: 13 },
   input: {
     minHeight: 44,
     fontFamily: FONT_LIGHT,
@@ -141,7 +146,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    ...noFocusRing,
   },
   titleField: {
     minHeight: 44,
