@@ -2,17 +2,24 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { launchBrowser } from './support/browser.ts';
-import {
-  newAppPage,
-  onScreen,
-  route,
-  screenshot,
-  settled,
-} from './support/onboarding.ts';
+import { newAppPage, onScreen, route, screenshot, settled } from './support/onboarding.ts';
 
 // The employer and a job seeker, each in a browser context of their own, against one server:
 // a job posted, edited and cancelled, applied to, seen, rejected, and deleted; the search of
 // all job seekers page by page.
+
+const ACCENT = 'rgb(28, 117, 245)';
+
+/** A focused text field: no browser frame, the accent underline drawn inside its box. */
+async function expectFocusLine(field: Locator) {
+  await field.focus();
+  const look = await field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    return { outline: style.outlineStyle, shadow: style.boxShadow };
+  });
+  expect(look).toEqual({ outline: 'none', shadow: `${ACCENT} 0px -2px 0px 0px inset` });
+  await field.blur();
+}
 
 const EMPLOYER = 'employer1@halvik.example';
 const JOB_SEEKER = 'seeker3@halvik.example';
@@ -73,6 +80,8 @@ test('the employer posts a job and sees its card', async () => {
   const chooser = employer.getByTestId('job-title-chooser');
   await chooser.getByRole('textbox').fill('hea');
   await chooser.getByText('Head Chef', { exact: true }).click();
+  await expectFocusLine(form.getByTestId('job-description'));
+  await expectFocusLine(form.getByTestId('job-place-search-input'));
   await form.getByTestId('job-description').fill(description);
   await expect(form.getByTestId('job-description-counter').innerText()).resolves.toBe(
     `${description.length}/400`,
@@ -209,6 +218,7 @@ test('the search of all job seekers loads a second page and narrows by name', as
   await screenshot(employer, 'search-second-page');
 
   const name = (await rows.first().getByTestId('applicant-row-name').innerText()).split(' ')[0];
+  await expectFocusLine(search.getByTestId('applicants-search'));
   await search.getByTestId('applicants-search').fill(name);
   await search.getByTestId('applicants-search').press('Enter');
   await employer.waitForFunction(

@@ -5,13 +5,7 @@ import { jobRoleTitles } from '../server/src/seed/data/jobs.ts';
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
 import { signedInPage } from './support/chat.ts';
-import {
-  alertBox,
-  demoPassword,
-  route,
-  screenshot,
-  settled,
-} from './support/onboarding.ts';
+import { alertBox, demoPassword, route, screenshot, settled } from './support/onboarding.ts';
 
 // The job seeker's road: search around the device position, the map, a city, a filter, a job's
 // details, applying and withdrawing (with the employer's marker in the realtime database), the
@@ -61,6 +55,20 @@ const cardTitles = (page: Page) =>
         card.querySelector('[data-testid^="job-details-"]')?.getAttribute('aria-label') ?? '',
     ),
   );
+
+const ACCENT = 'rgb(28, 117, 245)';
+
+/** A focused text field: no browser frame, the accent underline drawn inside its box. */
+async function expectFocusLine(field: Locator) {
+  await field.focus();
+  const look = await field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    return { outline: style.outlineStyle, shadow: style.boxShadow };
+  });
+  expect(look).toEqual({ outline: 'none', shadow: `${ACCENT} 0px -2px 0px 0px inset` });
+  await field.blur();
+  expect(await field.evaluate((input) => getComputedStyle(input).boxShadow)).toBe('none');
+}
 
 async function roleOfEveryCard(page: Page) {
   const titles = await cardTitles(page);
@@ -168,6 +176,7 @@ test('the job seeker finds jobs around the position, on the map, in a city and b
   );
   await screenshot(page, 'map');
 
+  await expectFocusLine(search(page).getByTestId('city-search'));
   await search(page).getByTestId('city-search').fill('sharj');
   await search(page)
     .getByTestId('city-suggestions')
@@ -195,6 +204,7 @@ test('the job seeker finds jobs around the position, on the map, in a city and b
   const dialog = page.getByTestId('filter-dialog');
   await dialog.getByTestId('filter-jobRoleId').waitFor();
   await dialog.getByTestId('filter-jobRoleId').selectOption({ label: role });
+  await expectFocusLine(dialog.getByTestId('filter-minSalary'));
   await screenshot(page, 'filter-dialog');
   await dialog.getByTestId('filter-search').click();
   await search(page).getByTestId('filters-clear').waitFor();

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextStyle,
@@ -18,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../app/state/hooks';
 import { platform, type PlacePrediction } from '../platform';
 import { locationAlert } from '../services/search/overlays';
 import { isInUAE, type PlaceRecord } from './mapCommands';
+import { TextField } from '../components/TextField';
 
 /** Typed characters before suggestions are asked for. */
 export const PLACE_SEARCH_MIN_CHARS = 2;
@@ -121,7 +121,7 @@ export function PlaceSearchBox({
   return (
     <View style={[styles.root, style]} testID={testID}>
       <View style={styles.row}>
-        <TextInput
+        <TextField
           value={value}
           onChangeText={changeText}
           placeholder={placeholder}

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../app/config/theme';
-import { isWeb } from '../platform/os';
+import { noFocusRing } from './TextField';
 
 export const INVALID_COLOR = colors.error;
 const INPUT_COLOR = colors.textMuted;
@@ -53,7 +53,7 @@ export function FormField({
         }}
         style={[
           styles.input,
-          noFocusFrame,
+          noFocusRing,
           { color: invalidText ? INVALID_COLOR : INPUT_COLOR },
           style,
         ]}
@@ -61,9 +61,6 @@ export function FormField({
     </View>
   );
 }
-
-// The browser draws its focus ring whatever the outline's width while its style is "auto".
-const noFocusFrame = isWeb ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   row: {

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import { AccentButton } from '../../components/AccentButton';
 import { doFilter } from './doFilter';
 import { btnFilterSearchPressed, getFilters, resetApplicantsList, setFilter } from './filters';
 import { dialogFilter } from './overlays';
+import { TextField } from '../../components/TextField';
 
 /** The lookup list of each drop-down field. */
 const LISTS = {
@@ -107,7 +107,7 @@ function SalaryRow() {
       <Label text={label} />
       <View style={styles.salary}>
         <Text style={styles.text}>{translate('From')}</Text>
-        <TextInput
+        <TextField
           value={text}
           onChangeText={(typed) => {
             const digits = salaryDigits(typed);
@@ -185,7 +185,7 @@ function CityRow() {
     <View style={styles.row} testID="filter-row-cityId">
       <Label text="LOCATION" />
       <View style={styles.cityField}>
-        <TextInput
+        <TextField
           value={text}
           onChangeText={type}
           accessibilityLabel="LOCATION"

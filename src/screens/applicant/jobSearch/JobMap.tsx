@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobRecord } from '../../../applicant/applicantSlice';
 import type { MarkerCoordinate } from '../../../applicant/mapSlice';
@@ -17,6 +9,7 @@ import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config
 import type { City } from '../../../app/state/apiSlice';
 import { platform, type MapCoordinate, type MapMarker, type MapRegion } from '../../../platform';
 import { pointOf } from '../distance';
+import { TextField } from '../../../components/TextField';
 
 export const MIN_RADIUS = 2000;
 export const MAX_RADIUS = 100000;
@@ -111,7 +104,7 @@ export function JobMap({
         testID="job-map"
       />
       <View style={styles.citySearch}>
-        <TextInput
+        <TextField
           value={cityText}
           onChangeText={(text) => {
             onCityText(text);

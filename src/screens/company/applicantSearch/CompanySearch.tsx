@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../../app/config/theme';
@@ -27,6 +19,7 @@ import {
 } from '../../../services/search';
 import { ApplicantRow } from './ApplicantRow';
 import { detailsParams, narrowRows, rowUserKey, showFooter, type SearchRow } from './rowTexts';
+import { TextField } from '../../../components/TextField';
 
 /** The employer's search of all job seekers, page by page, by name and with filters. */
 export function CompanySearch({ navigation }: ScreenProps) {
@@ -122,7 +115,7 @@ export function CompanySearch({ navigation }: ScreenProps) {
       </View>
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
+        <TextField
           value={text}
           onChangeText={setText}
           onSubmitEditing={searchByName}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
 import { useTranslate } from '../../../app/localisation';
@@ -16,6 +16,7 @@ import {
   showCandidateFilterOption,
 } from '../../../services/search';
 import { Dropdown } from '../parts/Dropdown';
+import { TextField } from '../../../components/TextField';
 
 const LISTS = {
   jobRoleId: 'jobRoles',
@@ -83,7 +84,7 @@ function CitySection() {
   return (
     <View>
       <View style={styles.cityBox}>
-        <TextInput
+        <TextField
           value={text}
           onChangeText={type}
           placeholder="Please select..."

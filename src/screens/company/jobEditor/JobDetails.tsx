@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaceRecord } from '../../../applicant/mapCommands';
 import { placePoint } from '../../../applicant/mapCommands';
@@ -45,6 +37,7 @@ import {
   startDateText,
 } from './jobEditorRules';
 import { StartDatePicker } from './StartDatePicker';
+import { TextField } from '../../../components/TextField';
 
 /** The date picker opens this long after "Select Starting Date", once the list has closed. */
 export const DATE_PICKER_DELAY_MS = 1000;
@@ -201,7 +194,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
         </Row>
         <Row>
           <Label text="Company/Brand" />
-          <TextInput
+          <TextField
             value={job.company ?? name ?? ''}
             onChangeText={(text) => change({ company: text })}
             placeholder={t('Company')}
@@ -238,7 +231,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
         </Row>
         <Row>
           <Label text="Description" />
-          <TextInput
+          <TextField
             value={description}
             onChangeText={typeDescription}
             multiline
@@ -284,7 +277,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
           <Label text="MONTHLY SALARY" optional />
           <View style={styles.salaryRow}>
             <Text style={styles.fieldText}>From</Text>
-            <TextInput
+            <TextField
               value={salaryText(job.minimumSalary)}
               onChangeText={typeSalary('minimumSalary')}
               keyboardType="numeric"
@@ -295,7 +288,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
               testID="job-salary-from"
             />
             <Text style={styles.fieldText}>to</Text>
-            <TextInput
+            <TextField
               value={salaryText(job.maximumSalary)}
               onChangeText={typeSalary('maximumSalary')}
               keyboardType="numeric"

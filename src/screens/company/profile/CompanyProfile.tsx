@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -40,7 +39,7 @@ import { isWeb, platform } from '../../../platform';
 import { saveProfile } from '../../../services/profile';
 import { APPLIED_JOB_KEY } from '../parts/storageKeys';
 import { missingCompanyFields } from './companyProfileRules';
-import { noFocusRing } from '../../../components/profile/noFocusRing';
+import { TextField } from '../../../components/TextField';
 
 const PROFILE_FIELDS = [
   'id',
@@ -220,7 +219,7 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
         />
 
         <Field icon="pencil-outline" label={t('Company').toUpperCase()}>
-          <TextInput
+          <TextField
             value={text(profile.name)}
             onChangeText={(value) => setField('name', value)}
             editable={editMode}
@@ -246,7 +245,7 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
         />
 
         <Field icon="information-circle-outline" label={t('Company description').toUpperCase()}>
-          <TextInput
+          <TextField
             value={description}
             onChangeText={(value) => setField('description', value)}
             editable={editMode}
@@ -275,7 +274,7 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
 
         <Field icon="person-outline" label={t('Contact person').toUpperCase()}>
           <View style={styles.pair}>
-            <TextInput
+            <TextField
               value={text(profile.contactPersonFirstName)}
               onChangeText={(value) => setField('contactPersonFirstName', value)}
               editable={editMode}
@@ -289,7 +288,7 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
               ]}
               testID="contact-first-name"
             />
-            <TextInput
+            <TextField
               value={text(profile.contactPersonLastName)}
               onChangeText={(value) => setField('contactPersonLastName', value)}
               editable={editMode}
@@ -359,7 +358,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    ...noFocusRing,
   },
   multiline: { textAlignVertical: 'top', paddingTop: 8 },
   pair: { flexDirection: 'row', gap: 12 },

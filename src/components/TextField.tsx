@@ -1,0 +1,38 @@
+import { useState, type Ref } from 'react';
+import { TextInput, type TextInputProps, type TextStyle } from 'react-native';
+
+import { COLOR_ACTIVE } from '../app/config/theme';
+import { isWeb } from '../platform/os';
+
+/** The browser draws its focus ring whatever the outline's width while its style is "auto". */
+export const noFocusRing = (isWeb ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/**
+ * The focused field's mark, the accent underline of the form rows: drawn inside the field's
+ * box, so that neither the field nor what follows it moves.
+ */
+export const focusUnderline: TextStyle = { boxShadow: `inset 0 -2px 0 ${COLOR_ACTIVE}` };
+
+export type TextFieldProps = TextInputProps & { ref?: Ref<TextInput> };
+
+/**
+ * A text input in the app's focus style: no browser focus frame, an accent underline while it
+ * has the focus, so keyboard users still see where they are.
+ */
+export function TextField({ style, onFocus, onBlur, ...input }: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...input}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[noFocusRing, style, focused && focusUnderline]}
+    />
+  );
+}
