@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   applicantActions,
@@ -9,10 +8,10 @@ import {
 import { APPLICANT } from '../../app/config/userTypes';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/state/types';
-import type { ScreenNavigation } from '../../navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { fakeRest, ok } from '../../services/testing/fakeServices';
 import { applyButton, JobDetails, shareText, startDateText } from './JobDetails';
+import { renderScreen, testNavigation } from '../testing/screen';
 
 jest.mock('../../services/api/client', () =>
   jest.requireActual('../../services/testing/fakeServices').fakeRestClient(),
@@ -108,11 +107,7 @@ test('the share text carries both links to the job', () => {
 describe('the job details screen', () => {
   let device: TestPlatform;
   let store: AppStore;
-  const navigation: ScreenNavigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    setParams: jest.fn(),
-  };
+  const navigation = testNavigation();
   const job = {
     id: 12,
     businessId: 4,
@@ -138,13 +133,11 @@ describe('the job details screen', () => {
   afterEach(() => device.restore());
 
   const draw = () =>
-    render(
-      <Provider store={store}>
-        <JobDetails
-          route={{ key: 'details', routeName: 'SearchedJobDetails' }}
-          navigation={navigation}
-        />
-      </Provider>,
+    renderScreen(
+      store,
+      JobDetails,
+      { key: 'details', routeName: 'SearchedJobDetails' },
+      navigation,
     );
   const button = () => screen.getByTestId('apply-button');
   const settle = () => act(async () => {});

@@ -1,22 +1,18 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { applicantActions } from '../../applicant/applicantSlice';
 import { APPLICANT, COMPANY } from '../../app/config/userTypes';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/state/types';
-import type { RouteParams, ScreenNavigation } from '../../navigation';
+import type { RouteParams } from '../../navigation';
 import { installTestPlatform, uaeResult, type TestPlatform } from '../../platform/testing';
 import { LocationPicker } from './LocationPicker';
+import { renderScreen, testNavigation } from '../testing/screen';
 
 let device: TestPlatform;
 let store: AppStore;
-let picker: ReturnType<typeof render>;
-const navigation: ScreenNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  setParams: jest.fn(),
-};
+let picker: ReturnType<typeof renderScreen>;
+const navigation = testNavigation();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -27,13 +23,11 @@ afterEach(() => device.restore());
 async function open(userType: number, params: RouteParams) {
   store = createAppStore({ auth: { user_type: userType as typeof COMPANY } });
   store.dispatch(applicantActions.gotApplicantData({ data: { id: 1, description: '{}' } }));
-  picker = render(
-    <Provider store={store}>
-      <LocationPicker
-        route={{ key: 'picker', routeName: 'appMapView', params }}
-        navigation={navigation}
-      />
-    </Provider>,
+  picker = renderScreen(
+    store,
+    LocationPicker,
+    { key: 'picker', routeName: 'appMapView', params },
+    navigation,
   );
   await act(async () => {});
 }

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { applicantActions, type JobRecord } from '../../applicant/applicantSlice';
 import { APPLICANT } from '../../app/config/userTypes';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/state/types';
-import type { ScreenNavigation } from '../../navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { fakeRest, ok } from '../../services/testing/fakeServices';
 import { AppliedJobs, profileIncomplete } from './AppliedJobs';
 import { CompanyJobs, employerGroups } from './CompanyJobs';
+import { renderScreen, testNavigation } from '../testing/screen';
 
 jest.mock('../../services/api/client', () =>
   jest.requireActual('../../services/testing/fakeServices').fakeRestClient(),
@@ -17,11 +16,7 @@ jest.mock('../../services/api/client', () =>
 
 let device: TestPlatform;
 let store: AppStore;
-const navigation: ScreenNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  setParams: jest.fn(),
-};
+const navigation = testNavigation();
 const home = { type: 'Point', coordinates: [25.2, 55.3] };
 const complete = {
   firstName: 'Jane',
@@ -51,13 +46,11 @@ test.each([
 
 describe('applied jobs', () => {
   const draw = () =>
-    render(
-      <Provider store={store}>
-        <AppliedJobs
-          route={{ key: 'FavoritesJobsList', routeName: 'FavoritesJobsList' }}
-          navigation={navigation}
-        />
-      </Provider>,
+    renderScreen(
+      store,
+      AppliedJobs,
+      { key: 'FavoritesJobsList', routeName: 'FavoritesJobsList' },
+      navigation,
     );
 
   test('an empty address shows only the row that opens the profile', () => {
@@ -117,13 +110,11 @@ describe('company jobs', () => {
     }) as JobRecord;
 
   const draw = () =>
-    render(
-      <Provider store={store}>
-        <CompanyJobs
-          route={{ key: 'CompanyDetailedJobsList', routeName: 'CompanyDetailedJobsList' }}
-          navigation={navigation}
-        />
-      </Provider>,
+    renderScreen(
+      store,
+      CompanyJobs,
+      { key: 'CompanyDetailedJobsList', routeName: 'CompanyDetailedJobsList' },
+      navigation,
     );
 
   test('employers in ascending id order, each with its distance or a dash without a marker', () => {

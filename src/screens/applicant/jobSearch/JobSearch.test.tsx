@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { APPLICANT } from '../../../app/config/userTypes';
 import { createAppStore } from '../../../app/store';
 import type { AppStore } from '../../../app/state/types';
-import type { ScreenNavigation } from '../../../navigation';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { fakeRest, ok } from '../../../services/testing/fakeServices';
 import { JobSearch } from './JobSearch';
+import { renderScreen, testNavigation } from '../../testing/screen';
 
 jest.mock('../../../services/api/client', () =>
   jest.requireActual('../../../services/testing/fakeServices').fakeRestClient(),
@@ -15,11 +14,7 @@ jest.mock('../../../services/api/client', () =>
 
 let device: TestPlatform;
 let store: AppStore;
-const navigation: ScreenNavigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  setParams: jest.fn(),
-};
+const navigation = testNavigation();
 
 const job = (id: number, businessId = 4) => ({
   id,
@@ -42,11 +37,7 @@ beforeEach(() => {
 afterEach(() => device.restore());
 
 async function draw() {
-  render(
-    <Provider store={store}>
-      <JobSearch route={{ key: 'SearchJobs', routeName: 'SearchJobs' }} navigation={navigation} />
-    </Provider>,
-  );
+  renderScreen(store, JobSearch, { key: 'SearchJobs', routeName: 'SearchJobs' }, navigation);
   await act(async () => {});
 }
 
