@@ -1,0 +1,2 @@
+/** Phones load their bundle whole: nothing to set up. */
+export function loadCommonChunkFirst(): void {}
