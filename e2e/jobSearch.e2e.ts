@@ -273,6 +273,33 @@ test('a shared job opens after sign-in; applying and withdrawing reach the emplo
   await eventually(async () => (await marker(job.id)) === undefined, 'the marker removed');
 });
 
+test('a job applied to, opened from its link on a fresh start, shows the application', async () => {
+  const page = await pageAt();
+  await signInAs(page, 'job seeker', JOB_SEEKER);
+  await page.getByTestId('tab-bar').getByText('My jobs').click();
+  const card = route(page, 'FavoritesJobsList').locator('[data-testid^="applied-job-"]').first();
+  await card.waitFor();
+  const jobId = (await card.getAttribute('data-testid'))!.replace('applied-job-', '');
+
+  // A new page load: nothing of the applications is in memory yet.
+  await page.goto(`${baseUrl()}/job=${jobId}`);
+  await applyButton(page).waitFor({ timeout: 30000 });
+  const shown = new Set<string>();
+  const end = Date.now() + 10000;
+  while (Date.now() < end) {
+    const text = await applyButton(page).innerText();
+    shown.add(text);
+    if (text === 'REMOVE APPLICATION' || text === 'JOB UNAVAILABLE') break;
+    await page.waitForTimeout(50);
+  }
+  expect(shown.has('APPLY NOW')).toBe(false);
+  expect(
+    [...shown].some((text) => text === 'REMOVE APPLICATION' || text === 'JOB UNAVAILABLE'),
+  ).toBe(true);
+  await applyButton(page).scrollIntoViewIfNeeded();
+  await screenshot(page, 'applied-job-on-a-fresh-start');
+});
+
 async function waitForText(locator: Locator, text: string, timeoutMs = 15000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
