@@ -17,6 +17,7 @@ import { useTranslate } from '../../app/localisation';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state/hooks';
 import { ProgressImage } from '../../components/ProgressImage';
 import { setNavParams, toggleSubScreen, type ScreenProps } from '../../navigation';
+import { useSubScreenAgain } from '../subScreen';
 import { haversineMetres, kilometresText, pointOf } from './distance';
 
 type Business = {
@@ -51,6 +52,7 @@ export function CompanyJobs({ navigation }: ScreenProps) {
       dispatch(setNavParams({ screenName: '' }));
     };
   }, [dispatch]);
+  useSubScreenAgain();
 
   if (loading) {
     return (

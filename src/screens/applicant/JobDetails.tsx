@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state
 import { ProgressImage } from '../../components/ProgressImage';
 import { HeaderBar, setNavParams, toggleSubScreen, type ScreenProps } from '../../navigation';
 import { platform } from '../../platform';
+import { useSubScreenAgain } from '../subScreen';
 import { pointOf } from './distance';
 import { WORK_EXPERIENCE_LABELS } from './labels';
 
@@ -111,6 +112,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
       dispatch(toggleSubScreen(false));
     };
   }, [dispatch]);
+  useSubScreenAgain(SCREEN_NAME);
 
   useEffect(() => {
     void platform.keyValueStore.removeItem(SHARED_JOB_KEY).catch(() => undefined);

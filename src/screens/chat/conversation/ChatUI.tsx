@@ -19,11 +19,11 @@ import {
   getCurrentViewName,
   setNavParams,
   toggleSubScreen,
-  useIsFocused,
   type ScreenNavigation,
   type ScreenProps,
 } from '../../../navigation';
 import { isIOS } from '../../../platform/os';
+import { useSubScreenAgain } from '../../subScreen';
 import { ConversationHeader } from './ConversationHeader';
 import { MessageInput } from './MessageInput';
 import { MessageList, type MessageListHandle } from './MessageList';
@@ -61,20 +61,7 @@ export function ChatUI({ navigation }: ScreenProps) {
       latest.current.navigate(routeName, params),
     [],
   );
-  // A screen opened over the conversation clears the marks as it goes; back on top, the
-  // conversation is the shown sub-screen again, so the back button returns to the room list.
-  const dispatch = useAppDispatch();
-  const focused = useIsFocused();
-  const covered = useRef(false);
-  useEffect(() => {
-    if (!focused) {
-      covered.current = true;
-    } else if (covered.current) {
-      covered.current = false;
-      dispatch(setNavParams({ screenName: 'ChatUI' }));
-      dispatch(toggleSubScreen(true));
-    }
-  }, [dispatch, focused]);
+  useSubScreenAgain('ChatUI');
   return <Conversation goBack={goBack} navigate={navigate} />;
 }
 

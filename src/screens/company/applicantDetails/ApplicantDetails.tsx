@@ -19,6 +19,7 @@ import { getApplicantDetails } from '../../../company/commands';
 import { Chips } from '../../../components/Chips';
 import { toggleSubScreen, type ScreenProps } from '../../../navigation';
 import { platform } from '../../../platform';
+import { useSubScreenAgain } from '../../subScreen';
 import { APPLIED_JOB_KEY } from '../parts/storageKeys';
 import { personPicture } from '../parts/texts';
 import {
@@ -101,6 +102,7 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
       if (showStartChat) dispatch(toggleSubScreen(false));
     };
   }, [applicantId]); // eslint-disable-line react-hooks/exhaustive-deps
+  useSubScreenAgain();
 
   if (loading === undefined || loading === true) {
     return (

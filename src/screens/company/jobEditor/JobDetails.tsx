@@ -36,6 +36,7 @@ import {
   SELECT_START_DATE,
   startDateText,
 } from './jobEditorRules';
+import { useSubScreenAgain } from '../../subScreen';
 import { StartDatePicker } from './StartDatePicker';
 import { TextField } from '../../../components/TextField';
 
@@ -104,6 +105,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
       dispatch(toggleSubScreen(false));
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useSubScreenAgain();
 
   // A job without a company or brand gets the employer's name; this counts as an edit.
   useEffect(() => {

@@ -1,0 +1,96 @@
+import { act } from '@testing-library/react-native';
+
+import { applicantActions, type JobRecord } from '../applicant/applicantSlice';
+import { APPLICANT } from '../app/config/userTypes';
+import type { AppStore } from '../app/state/types';
+import { setChatWith } from '../chat/commands';
+import { resetChatOutbox } from '../chat/outbox';
+import { navActions } from '../navigation';
+import { endUserSubscriptions } from '../services/realtime/userSubscriptions';
+import { CompanyJobs } from './applicant/CompanyJobs';
+import { JobDetails } from './applicant/JobDetails';
+import { ChatRoomList } from './chat/ChatRoomList';
+import { ChatUI } from './chat/conversation/ChatUI';
+import {
+  activeNames,
+  dispatchNow,
+  drawNavigator,
+  openFlow,
+  setUp,
+  settle,
+} from './onboarding/testSupport';
+
+jest.mock('../services/api/client', () =>
+  jest.requireActual('../services/testing/fakeServices').fakeRestClient(),
+);
+jest.mock('../services/realtime/cloudFunctions', () =>
+  jest.requireActual('../services/testing/fakeServices').fakeFunctionsClient(),
+);
+
+const SEEKER = 'sam@mail.com';
+const BOSS = 'boss@cafe.ae';
+const job = {
+  id: 12,
+  businessId: 4,
+  enabled: true,
+  description: 'Cook for our kitchen',
+  jobRole: { id: 1, value: 'Kitchen' },
+  employmentType: 4,
+  workExperience: 0,
+  location: { type: 'Point', coordinates: [25.2, 55.3] },
+  business: { id: 4, name: 'Cafe', user: { userName: BOSS } },
+} as JobRecord;
+
+let store: AppStore;
+
+afterEach(() => endUserSubscriptions());
+
+const back = async () => {
+  await dispatchNow(store, navActions.back());
+  await settle();
+};
+const marks = () => {
+  const { isSubScreen, setNavParamsScreen } = store.getState().nav;
+  return { top: activeNames(store).at(-1), isSubScreen, setNavParamsScreen };
+};
+
+describe('screens stacked over a tab’s first screen', () => {
+  it('each marks itself a sub-screen again when the one above it closes', async () => {
+    const started = setUp(
+      { auth: { username: SEEKER, user_type: APPLICANT, login_token: 'token-sam' } },
+      {
+        EmployeeChat: ChatRoomList,
+        ChatUI,
+        CompanyDetailedJobsList: CompanyJobs,
+        SearchedJobDetails: JobDetails,
+      },
+    );
+    store = started.store;
+    const devices = started.devices;
+    resetChatOutbox();
+    devices.realtime.backend.account(SEEKER, 'secret-1');
+    await devices.realtime.signInWithEmailAndPassword(SEEKER, 'secret-1');
+    devices.realtime.backend.setValue('uids/bosscafeae', { id: 4, name: 'Cafe', username: BOSS });
+    store.dispatch(applicantActions.gotApplicantData({ data: { id: 5, firstName: 'Sam' } }));
+    store.dispatch(applicantActions.gotAppliedJobs({ data: [] }));
+    drawNavigator(store);
+    openFlow(store, 'EmployeeNavigator');
+    await dispatchNow(store, navActions.navigate({ routeName: 'EmployeeChat' }));
+    await act(async () => {
+      await store.dispatch(setChatWith(BOSS));
+    });
+    await settle();
+    await dispatchNow(store, navActions.navigate({ routeName: 'CompanyDetailedJobsList' }));
+    store.dispatch(applicantActions.displayJobDetails({ job }));
+    await dispatchNow(store, navActions.navigate({ routeName: 'SearchedJobDetails' }));
+    await settle();
+    expect(marks()).toMatchObject({ top: 'SearchedJobDetails', isSubScreen: true });
+
+    await back();
+    expect(marks()).toMatchObject({ top: 'CompanyDetailedJobsList', isSubScreen: true });
+    await back();
+    expect(marks()).toEqual({ top: 'ChatUI', isSubScreen: true, setNavParamsScreen: 'ChatUI' });
+    await back();
+    expect(marks()).toMatchObject({ top: 'EmployeeChat', isSubScreen: false });
+  });
+});
