@@ -1,18 +1,21 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { applicantActions, type JobRecord } from '../applicant/applicantSlice';
-import { APPLICANT } from '../app/config/userTypes';
+import { APPLICANT, COMPANY } from '../app/config/userTypes';
 import type { AppStore } from '../app/state/types';
 import { setChatWith } from '../chat/commands';
 import { resetChatOutbox } from '../chat/outbox';
 import { navActions } from '../navigation';
 import { endUserSubscriptions } from '../services/realtime/userSubscriptions';
+import { fakeRest, ok } from '../services/testing/fakeServices';
 import { CompanyJobs } from './applicant/CompanyJobs';
 import { JobDetails } from './applicant/JobDetails';
 import { ChatRoomList } from './chat/ChatRoomList';
 import { ChatUI } from './chat/conversation/ChatUI';
+import { ApplicantDetails } from './company/applicantDetails/ApplicantDetails';
 import {
   activeNames,
+  activeRoutes,
   dispatchNow,
   drawNavigator,
   openFlow,
@@ -92,5 +95,46 @@ describe('screens stacked over a tab’s first screen', () => {
     expect(marks()).toEqual({ top: 'ChatUI', isSubScreen: true, setNavParamsScreen: 'ChatUI' });
     await back();
     expect(marks()).toMatchObject({ top: 'EmployeeChat', isSubScreen: false });
+  });
+});
+
+describe('the applicant details opened from a conversation', () => {
+  it('returns to that conversation from CHAT instead of opening another one', async () => {
+    const started = setUp(
+      { auth: { username: BOSS, user_type: COMPANY, login_token: 'token-boss' } },
+      { CompanyChat: ChatRoomList, ChatUI, ApplicantDetails },
+    );
+    store = started.store;
+    const { devices } = started;
+    resetChatOutbox();
+    fakeRest.reset();
+    fakeRest.on('applicants', () =>
+      ok({ id: 41, firstName: 'Sam', lastName: 'Seeker', user: { username: SEEKER } }),
+    );
+    devices.realtime.backend.account(BOSS, 'secret-1');
+    await devices.realtime.signInWithEmailAndPassword(BOSS, 'secret-1');
+    devices.realtime.backend.setValue('uids/sammailcom', {
+      id: 41,
+      name: 'Sam Seeker',
+      username: SEEKER,
+    });
+    drawNavigator(store);
+    openFlow(store, 'CompanyNavigator');
+    await dispatchNow(store, navActions.navigate({ routeName: 'CompanyChat' }));
+    await act(async () => {
+      await store.dispatch(setChatWith(SEEKER));
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('conversation-profile'));
+    await settle();
+    expect(activeNames(store).at(-1)).toBe('ApplicantDetails');
+
+    fireEvent.press(await screen.findByTestId('applicant-details-chat'));
+    await settle();
+    const stack = activeRoutes(store)
+      .at(-2)
+      ?.routes?.map((route) => route.routeName);
+    expect(stack).toEqual(['CompanyChat', 'ChatUI']);
+    expect(marks()).toEqual({ top: 'ChatUI', isSubScreen: true, setNavParamsScreen: 'ChatUI' });
   });
 });

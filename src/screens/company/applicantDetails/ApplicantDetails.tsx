@@ -194,12 +194,18 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
         ) : null}
 
         <Pressable
-          onPress={() =>
+          onPress={() => {
+            // Opened from a conversation, that conversation is the one just below.
+            if (!showStartChat) {
+              navigation.goBack();
+              return;
+            }
             void dispatch(
               setChatWith(applicant.user?.username, applicant as Record<string, unknown>),
-            )
-          }
+            );
+          }}
           accessibilityRole="button"
+          accessibilityLabel={t('Chat')}
           style={styles.chat}
           testID="applicant-details-chat"
         >
