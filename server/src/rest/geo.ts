@@ -25,27 +25,54 @@ export function openJobsNearQuery(
   radiusM: number,
   extra: SQL[] = [],
 ) {
-  const here = sql`ll_to_earth(${centre.latitude}::float8, ${centre.longitude}::float8)`;
-  const reach = sql`(${radiusM}::float8 * earth() / ${EARTH_RADIUS_M}::float8)`;
+  const near = nearConditions(centre, radiusM, extra);
   return db
     .select({ id: jobs.id })
     .from(jobs)
-    .where(
-      and(
-        sql`${jobs.earth} <@ earth_box(${here}, ${reach})`,
-        sql`cube_distance(${jobs.earth}, ${here}) <= gc_to_sec(${reach})`,
-        eq(jobs.enabled, true),
-        ...extra,
-      ),
-    )
-    .orderBy(sql`${jobs.earth} <-> ${here}`)
+    .where(near.where)
+    .orderBy(near.order)
     .limit(MAX_RADIUS_RESULTS);
 }
 
+/** The same jobs as whole rows (`jobs` values), for `job_records_json`. */
+export function openJobRowsNearQuery(
+  db: Database,
+  centre: { latitude: number; longitude: number },
+  radiusM: number,
+  extra: SQL[] = [],
+) {
+  const near = nearConditions(centre, radiusM, extra);
+  return db
+    .select({ job: sql`${jobs}` })
+    .from(jobs)
+    .where(near.where)
+    .orderBy(near.order)
+    .limit(MAX_RADIUS_RESULTS);
+}
+
+function nearConditions(
+  centre: { latitude: number; longitude: number },
+  radiusM: number,
+  extra: SQL[],
+) {
+  const here = sql`ll_to_earth(${centre.latitude}::float8, ${centre.longitude}::float8)`;
+  const reach = sql`(${radiusM}::float8 * earth() / ${EARTH_RADIUS_M}::float8)`;
+  return {
+    where: and(
+      sql`${jobs.earth} <@ earth_box(${here}, ${reach})`,
+      sql`cube_distance(${jobs.earth}, ${here}) <= gc_to_sec(${reach})`,
+      eq(jobs.enabled, true),
+      ...extra,
+    ),
+    order: sql`${jobs.earth} <-> ${here}`,
+  };
+}
+
 /**
- * Runs `run` (statements holding an `openJobsNearQuery`) with the planner walking the spatial
- * index nearest first. It guesses far too few points per box and would collect them all to
- * sort them; without bitmap scans it walks the index nearest first and stops at the limit.
+ * Runs `run` (statements holding an `openJobsNearQuery` or `openJobRowsNearQuery`) with the
+ * planner walking the spatial index nearest first. It guesses far too few points per box and
+ * would collect them all to sort them; without bitmap scans it walks the index nearest first
+ * and stops at the limit.
  * SET LOCAL holds for the request's transaction only, and is put back right after.
  */
 export async function nearestFirst<T>(db: Database, run: () => Promise<T>): Promise<T> {

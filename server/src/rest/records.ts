@@ -266,13 +266,14 @@ export async function loadApplicant(db: Database, id: number, origin: string) {
 }
 
 /**
- * The job records of `ids` (an int[] expression, such as `array(<query of job ids>)`) as one
- * JSON array text, in the order of the ids, built by the database's `job_records_json` (see
- * its migration): the search endpoints send it as it is.
+ * The job records of `list` (an int[] expression of ids, such as `array(<query of job ids>)`,
+ * or a jobs[] one of whole rows, which spares looking the jobs up again) as one JSON array
+ * text, in their order, built by the database's `job_records_json` (see its migrations): the
+ * search endpoints send it as it is.
  */
-export async function jobsJson(db: Database, ids: SQL, origin: string): Promise<string> {
+export async function jobsJson(db: Database, list: SQL, origin: string): Promise<string> {
   const result = (await db.execute(
-    sql`select job_records_json(${ids}, ${origin}::text) as data`,
+    sql`select job_records_json(${list}, ${origin}::text) as data`,
   )) as unknown as { rows: { data: string }[] };
   return result.rows[0].data;
 }

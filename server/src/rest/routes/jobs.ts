@@ -6,7 +6,7 @@ import { authedRoute, ownBusiness, type RestServices } from '../context.ts';
 import { forbidden, notFound, parseInput } from '../errors.ts';
 import { deleteOwned } from '../owned.ts';
 import { checkReference, containsPattern, minSalaryOf } from '../filters.ts';
-import { MAX_RADIUS_RESULTS, nearestFirst, openJobsNearQuery } from '../geo.ts';
+import { MAX_RADIUS_RESULTS, nearestFirst, openJobRowsNearQuery } from '../geo.ts';
 import { jobsInOrder, jobsJson, loadJob } from '../records.ts';
 import { idParams, jobBody, jobSearchBody, radiusParams, titleSearchBody } from '../schemas.ts';
 
@@ -106,7 +106,7 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
     '/jobs/getInRadius/:lat/:lng/:km',
     authedRoute(services, async ({ db, request, reply, origin }) => {
       const { lat, lng, km } = parseInput(radiusParams, request.params);
-      const near = openJobsNearQuery(db, { latitude: lat, longitude: lng }, km * 1000);
+      const near = openJobRowsNearQuery(db, { latitude: lat, longitude: lng }, km * 1000);
       reply.type(JSON_TYPE);
       return nearestFirst(db, () => jobsJson(db, sql`array${near}`, origin));
     }),
@@ -125,11 +125,11 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
         // The location's `longitude` carries the latitude and `latitude` the longitude.
         const centre = { latitude: body.location.longitude, longitude: body.location.latitude };
         const km = body.location.radius || DEFAULT_RADIUS_KM;
-        const near = openJobsNearQuery(db, centre, km * 1000, extra);
+        const near = openJobRowsNearQuery(db, centre, km * 1000, extra);
         return nearestFirst(db, () => jobsJson(db, sql`array${near}`, origin));
       }
       const newest = db
-        .select({ id: jobs.id })
+        .select({ job: sql`${jobs}` })
         .from(jobs)
         .where(and(eq(jobs.enabled, true), ...extra))
         .orderBy(desc(jobs.id))
