@@ -91,10 +91,88 @@ test('a message shows a banner at the top; tapping it opens the notification', a
     expect.objectContaining({ op: 'ack', messageId: 5 }),
   );
   const banner = document.querySelector('[data-testid="push-banner"]') as HTMLElement;
-  expect(banner.textContent).toBe('AnnHello');
-  banner.click();
+  expect(banner.textContent).toContain('AnnHello');
+  banner.querySelector<HTMLElement>('[data-testid="push-banner-open"]')!.click();
   expect(heard[1]).toMatchObject({ sender: 'ann', opened_from_tray: true });
   expect(document.querySelector('[data-testid="push-banner"]')).toBeNull();
+});
+
+describe('banners', () => {
+  const shown = () => [...document.querySelectorAll<HTMLElement>('[data-testid="push-banner"]')];
+  let messageId = 100;
+  const chat = (sender: string) => ({
+    messageId: (messageId += 1),
+    notification: { title: sender, body: `from ${sender}` },
+    data: { sender },
+  });
+
+  async function started() {
+    const push = loadPush();
+    const heard: PushNotification[] = [];
+    push.onNotification((notification) => heard.push(notification));
+    await push.getToken();
+    return { push, heard };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('stack in one column without overlapping, newest on top, at most three', async () => {
+    await started();
+    for (const sender of ['ann', 'bob', 'cid', 'dan']) await deliver(chat(sender));
+    const titles = shown().map(
+      (banner) => banner.firstElementChild!.firstElementChild!.textContent,
+    );
+    expect(titles).toEqual(['dan', 'cid', 'bob']);
+    const column = shown()[0]!.parentElement!;
+    expect(shown().every((banner) => banner.parentElement === column)).toBe(true);
+    expect(column.style).toMatchObject({ display: 'flex', flexDirection: 'column' });
+    expect(shown().every((banner) => banner.style.position === '')).toBe(true);
+  });
+
+  test('use the app font', async () => {
+    await started();
+    await deliver(chat('ann'));
+    expect(shown()[0]!.style.fontFamily).toMatch(/^Poppins-Light/);
+  });
+
+  test('close from a named button, or a swipe, without opening', async () => {
+    const { heard } = await started();
+    await deliver(chat('ann'));
+    await deliver(chat('bob'));
+    const close = shown()[0]!.querySelector('button')!;
+    expect(close.getAttribute('aria-label')).toBe('Dismiss notification');
+    close.click();
+    expect(shown().map((banner) => banner.textContent)).toEqual([expect.stringContaining('ann')]);
+
+    const banner = shown()[0]!;
+    const at = (type: string, clientX: number) =>
+      banner.dispatchEvent(new MouseEvent(type, { clientX, clientY: 10, bubbles: true }));
+    at('pointerdown', 10);
+    at('pointermove', 90);
+    at('pointerup', 90);
+    banner.querySelector<HTMLElement>('[data-testid="push-banner-open"]')!.click();
+    expect(shown()).toEqual([]);
+    expect(heard.filter((notification) => notification.opened_from_tray)).toEqual([]);
+  });
+
+  test('go after a few seconds, or once what they announce is on screen', async () => {
+    const { push } = await started();
+    let onScreen = '';
+    push.setForegroundFilter((notification) => notification.sender !== onScreen);
+    jest.useFakeTimers();
+    const arrive = async (sender: string) => {
+      FakeSocket.last!.receive({ event: 'message', message: { sentAt: '', ...chat(sender) } });
+      await jest.advanceTimersByTimeAsync(10);
+    };
+    await arrive('ann');
+    await arrive('bob');
+    expect(shown()).toHaveLength(2);
+    onScreen = 'ann';
+    await jest.advanceTimersByTimeAsync(500);
+    expect(shown().map((banner) => banner.textContent)).toEqual([expect.stringContaining('bob')]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(shown()).toEqual([]);
+  });
 });
 
 test('while the page is hidden and notifications are allowed, a browser notification shows', async () => {

@@ -1,10 +1,12 @@
 import { PUSH_URL } from '../app/config/settings';
+import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import type { Push, PushNotification, StartingNotification } from './push.types';
 import { notificationOf, PushConnection, type DeviceKeys } from './pushLocal';
 import { NotificationListeners } from './pushShared';
 
 // Push on the web: the project's push service over a WebSocket. A notification that arrives
-// while the page is open shows as a banner at the top (a tap opens it), and as a browser
+// while the page is open shows as a short-lived banner at the top (a tap opens it; a swipe or
+// its close button dismisses it), and as a browser
 // notification when the page is hidden and the user allowed them; a tap on that one opens the
 // page, or starts the app with it as the starting notification (see /push-sw.js).
 
@@ -29,38 +31,167 @@ function opened(notification: PushNotification) {
   listeners.emit({ ...notification, opened_from_tray: true });
 }
 
-function showBanner(notification: PushNotification) {
-  const banner = document.createElement('div');
-  banner.setAttribute('role', 'alert');
-  banner.dataset.testid = 'push-banner';
-  Object.assign(banner.style, {
+/** How long a banner stays unless it is tapped, swiped or closed first. */
+export const BANNER_MS = 4000;
+/** At most this many banners show at once; a newer one pushes the oldest out. */
+export const MAX_BANNERS = 3;
+const RECHECK_MS = 250;
+const SWIPE_PX = 40;
+
+interface Banner {
+  element: HTMLElement;
+  notification: PushNotification;
+  hide: ReturnType<typeof setTimeout>;
+}
+
+const banners: Banner[] = [];
+let stack: HTMLElement | null = null;
+let recheck: ReturnType<typeof setInterval> | null = null;
+
+/** The column the banners stack in, under the status area, newest on top. */
+function bannerStack(): HTMLElement {
+  if (stack?.isConnected) return stack;
+  stack = document.createElement('div');
+  stack.dataset.testid = 'push-banners';
+  Object.assign(stack.style, {
     position: 'fixed',
-    top: '8px',
+    top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
     left: '50%',
     transform: 'translateX(-50%)',
     width: 'min(420px, calc(100% - 16px))',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    zIndex: '10000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(stack);
+  return stack;
+}
+
+function removeBanner(banner: Banner) {
+  const at = banners.indexOf(banner);
+  if (at < 0) return;
+  banners.splice(at, 1);
+  clearTimeout(banner.hide);
+  banner.element.remove();
+  if (banners.length === 0 && recheck !== null) {
+    clearInterval(recheck);
+    recheck = null;
+  }
+}
+
+// The filter reads what is on screen: once the user opens what a banner announces (the
+// sender's conversation), the banner has nothing left to say.
+function dropRefusedBanners() {
+  if (!foregroundFilter) return;
+  for (const banner of [...banners]) {
+    if (!foregroundFilter(banner.notification)) removeBanner(banner);
+  }
+}
+
+function showBanner(notification: PushNotification) {
+  const element = document.createElement('div');
+  element.setAttribute('role', 'alert');
+  element.dataset.testid = 'push-banner';
+  Object.assign(element.style, {
+    display: 'flex',
+    alignItems: 'center',
     background: '#ffffff',
     color: '#222222',
     borderRadius: '10px',
     boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
-    padding: '10px 14px',
-    fontFamily: 'system-ui, sans-serif',
-    zIndex: '10000',
+    fontFamily: `${FONT_LIGHT}, system-ui, sans-serif`,
+    fontSize: '14px',
+    pointerEvents: 'auto',
+    touchAction: 'pan-y',
+    transition: 'transform 120ms ease-out, opacity 120ms ease-out',
+  });
+  const open = document.createElement('div');
+  open.setAttribute('role', 'button');
+  open.tabIndex = 0;
+  open.dataset.testid = 'push-banner-open';
+  Object.assign(open.style, {
+    flex: '1',
+    minWidth: '0',
+    padding: '10px 4px 10px 14px',
     cursor: 'pointer',
   });
   const title = document.createElement('div');
-  title.style.fontWeight = '700';
+  Object.assign(title.style, { fontFamily: `${FONT_BOLD}, system-ui, sans-serif` });
   title.textContent = notification.notification?.title ?? '';
   const body = document.createElement('div');
-  body.textContent = notification.notification?.body ?? '';
-  banner.append(title, body);
-  const hide = setTimeout(() => banner.remove(), 6000);
-  banner.addEventListener('click', () => {
-    clearTimeout(hide);
-    banner.remove();
-    opened(notification);
+  Object.assign(body.style, {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
   });
-  document.body.appendChild(banner);
+  body.textContent = notification.notification?.body ?? '';
+  open.append(title, body);
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Dismiss notification');
+  close.dataset.testid = 'push-banner-close';
+  close.textContent = '\u2715';
+  Object.assign(close.style, {
+    width: '44px',
+    height: '44px',
+    flex: 'none',
+    border: 'none',
+    background: 'transparent',
+    color: '#555555',
+    fontSize: '16px',
+    cursor: 'pointer',
+  });
+  element.append(open, close);
+
+  const banner: Banner = {
+    element,
+    notification,
+    hide: setTimeout(() => removeBanner(banner), BANNER_MS),
+  };
+  const openIt = () => {
+    removeBanner(banner);
+    opened(notification);
+  };
+  let swipeFrom: { x: number; y: number } | null = null;
+  let swiped = false;
+  element.addEventListener('pointerdown', (event: PointerEvent) => {
+    swipeFrom = { x: event.clientX, y: event.clientY };
+    swiped = false;
+  });
+  element.addEventListener('pointermove', (event: PointerEvent) => {
+    if (!swipeFrom) return;
+    const dx = event.clientX - swipeFrom.x;
+    const dy = Math.min(0, event.clientY - swipeFrom.y);
+    element.style.transform = `translate(${dx}px, ${dy}px)`;
+    if (Math.abs(dx) > SWIPE_PX || dy < -SWIPE_PX / 2) swiped = true;
+  });
+  const endSwipe = () => {
+    swipeFrom = null;
+    if (swiped) removeBanner(banner);
+    else element.style.transform = '';
+  };
+  element.addEventListener('pointerup', endSwipe);
+  element.addEventListener('pointercancel', endSwipe);
+  open.addEventListener('click', () => {
+    if (!swiped) openIt();
+  });
+  open.addEventListener('keydown', (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      openIt();
+    }
+  });
+  close.addEventListener('click', (event) => {
+    event.stopPropagation();
+    removeBanner(banner);
+  });
+
+  banners.unshift(banner);
+  bannerStack().prepend(element);
+  while (banners.length > MAX_BANNERS) removeBanner(banners[banners.length - 1]!);
+  recheck ??= setInterval(dropRefusedBanners, RECHECK_MS);
 }
 
 /** The service worker that opens the app from a tapped browser notification, when it loads. */
