@@ -7,7 +7,13 @@ import {
   SAVED_COMPANY_PROFILE,
 } from '../app/config/constants';
 import { defineAction } from '../app/state/defineAction';
-import type { Business } from '../services/api/records';
+import type {
+  Applicant,
+  ApplicantWithApplications,
+  Application,
+  Business,
+  User,
+} from '../services/api/records';
 
 /** A job's location after the employer picked one: the address with its point. */
 export interface LocationPair {
@@ -42,6 +48,39 @@ export interface CompanyJob {
   createdAt?: string;
 }
 
+/**
+ * A job seeker's record (`Applicant`) held partly: a push, a conversation or a test may carry
+ * only some fields.
+ */
+export type ApplicantRecord = Partial<Omit<Applicant, 'user'>> & { user?: Partial<User> };
+
+/** One application to the employer's jobs (`Application`), with the job seeker and the job. */
+export type CompanyApplication = Partial<Omit<Application, 'applicant' | 'job'>> & {
+  applicant?: ApplicantRecord;
+  job?: CompanyJob;
+};
+
+/** A job applied for, as an all-applicants search row lists it: the role's name and when. */
+export interface AppliedFor {
+  jobRole?: string;
+  datetime?: string;
+}
+
+/**
+ * A job seeker found by the all-applicants search (an `Applicant` of the answer), with the
+ * applications to this employer's jobs that the own-applications search found for them.
+ */
+export type ApplicantSearchRecord = ApplicantRecord & { jobs?: AppliedFor[] };
+
+/** A row of the applicant search: a found job seeker or one of the employer's applications. */
+export type ApplicantSearchRow = ApplicantSearchRecord | CompanyApplication;
+
+/** The applicant the details screen shows, with the packed description opened. */
+export type ApplicantDetailRecord = Partial<Omit<ApplicantWithApplications, 'user'>> & {
+  user?: Partial<User>;
+  education?: unknown;
+};
+
 export interface JobTitle {
   id: number;
   jobTitle: string;
@@ -54,10 +93,10 @@ export interface CompanyState {
   name?: string;
   address?: string;
   newApplications: string[];
-  applicants: Record<string, unknown>[];
-  jobCandidates: Record<string, unknown>[];
+  applicants: ApplicantSearchRow[];
+  jobCandidates: CompanyApplication[];
   jobTitles: JobTitle[];
-  companyApplicants?: Record<string, unknown>[];
+  companyApplicants?: CompanyApplication[];
   location?: LocationPoint;
   backup?: Record<string, unknown>;
   profileChanged?: boolean;
@@ -70,7 +109,7 @@ export interface CompanyState {
   page?: number;
   pages?: number;
   applicantsSearchBy?: string;
-  applicant?: Record<string, unknown>;
+  applicant?: ApplicantDetailRecord;
   loadingApplicantDetails?: boolean;
   /** Applicant pictures by applicant id. */
   applicantsImages?: Record<string, ImageRecord | null>;
@@ -101,8 +140,6 @@ export const jobTemplate = (): CompanyJob => ({
   company: null,
 });
 
-type Records = Record<string, unknown>[];
-
 export const companyActions = {
   logoutCompany: defineAction()('LOGOUT_COMPANY'),
   setCompanyProp: defineAction<{ key: string; value: unknown }>()('SET_COMPANY_PROP'),
@@ -120,14 +157,18 @@ export const companyActions = {
   resetPageNumber: defineAction()('RESET_PAGE_NUMBER'),
   resetApplicantsList: defineAction()('RESET_APPLICANTS_LIST'),
   gotCompanyApplicants: defineAction<{
-    applicants: Records;
+    applicants: ApplicantSearchRow[];
     pages?: number;
     page?: number;
     justOnePage?: boolean;
     refresh?: boolean;
   }>()('GOT_COMPANY_APPLICANTS'),
-  gotJustCompanyApplicants: defineAction<{ payload: Records }>()('GOT_JUST_COMPANY_APPLICANTS'),
-  gotJustJobCandidates: defineAction<{ payload: Records }>()('GOT_JUST_JOB_CANDIDATES'),
+  gotJustCompanyApplicants: defineAction<{ payload: CompanyApplication[] }>()(
+    'GOT_JUST_COMPANY_APPLICANTS',
+  ),
+  gotJustJobCandidates: defineAction<{ payload: CompanyApplication[] }>()(
+    'GOT_JUST_JOB_CANDIDATES',
+  ),
   gotJustJobTitles: defineAction<{ payload: unknown[] }>()('GOT_JUST_JOB_TITLES'),
   newApplications: defineAction<{ payload: string[] }>()('NEW_APPLICATIONS'),
   searchApplicantsBy: defineAction<{ applicantsSearchBy?: string }>()('SEARCH_APPLICANTS_BY'),
@@ -147,8 +188,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The applicant with the packed description (description, education, location) opened. */
-export function unpackApplicant(data: unknown): Record<string, unknown> {
-  const record = isRecord(data) ? data : {};
+export function unpackApplicant(data: unknown): ApplicantDetailRecord {
+  const record: Record<string, unknown> = isRecord(data) ? data : {};
   let packed: unknown;
   try {
     packed = typeof record.description === 'string' ? JSON.parse(record.description) : undefined;
@@ -161,7 +202,8 @@ export function unpackApplicant(data: unknown): Record<string, unknown> {
   return { ...record, description, education: packed.education ?? [] };
 }
 
-const withoutRejected = (records: Records) => records.filter((record) => record.rejected !== true);
+const withoutRejected = (records: CompanyApplication[]) =>
+  records.filter((record) => record.rejected !== true);
 
 export const companyReducer = createReducer<CompanyState>(initialCompanyState, (builder) => {
   const loadProfile = (state: CompanyState, data: Record<string, unknown>) => {

@@ -120,3 +120,19 @@ export interface Application {
   job: Job;
   applicant: Applicant;
 }
+
+/**
+ * A job seeker's record as an employer opens it: with the applications to that employer's
+ * jobs, each with its job (and no applicant, which is the record itself).
+ */
+export interface ApplicantWithApplications extends Applicant {
+  jobApplications: (Omit<Application, 'applicant' | 'job'> & {
+    job: Omit<Job, 'jobTitle'> & { jobTitle: JobTitleRef | null };
+  })[];
+}
+
+/** The all-applicants search's answer: one page of job seekers and the number of pages. */
+export interface ApplicantSearchAnswer {
+  applicants: Applicant[];
+  pages: number;
+}

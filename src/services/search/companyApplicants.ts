@@ -1,6 +1,6 @@
 import { API_JOB_CANDIDATE_BY_JOB_ID, API_SEARCH_FOR_BUSINESS_ID } from '../api/paths';
 import type { AppThunk } from '../../app/state/types';
-import { companyActions } from '../../company/companySlice';
+import { companyActions, type CompanyApplication } from '../../company/companySlice';
 import { navActions } from '../../navigation/state';
 import { platform } from '../../platform';
 import { authed } from '../api';
@@ -8,11 +8,6 @@ import { userKey } from '../../../common/userKey';
 
 /** How long the badge count waits for the applications and the markers to be folded. */
 export const NEW_APPLICANTS_BADGE_DELAY_MS = 500;
-
-type Application = Record<string, unknown> & {
-  jobId?: unknown;
-  applicant?: { user?: { firebaseToken?: unknown } };
-};
 
 /**
  * Loads every application to the employer's jobs. With the badge, 500 ms later the markers of
@@ -29,7 +24,7 @@ export const getCompanyApplicants =
       api: API_SEARCH_FOR_BUSINESS_ID,
       data: { businessId: company.id },
     });
-    const payload = Array.isArray(result.data) ? (result.data as Application[]) : [];
+    const payload = Array.isArray(result.data) ? (result.data as CompanyApplication[]) : [];
     dispatch(companyActions.gotJustCompanyApplicants({ payload }));
     if (!withBadge) return;
 
@@ -37,7 +32,7 @@ export const getCompanyApplicants =
       const state = getState();
       const key = userKey(state.auth.username ?? '');
       const current = new Set(
-        (state.company.companyApplicants as Application[] | undefined)?.map(
+        state.company.companyApplicants?.map(
           (application) => `${application.jobId}:${application.applicant?.user?.firebaseToken}`,
         ),
       );

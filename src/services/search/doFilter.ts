@@ -1,10 +1,16 @@
 import { applicantActions, type JobRecord } from '../../applicant/applicantSlice';
 import { getJobsImages } from '../../applicant/jobsImages';
+import type {
+  ApplicantRecord,
+  ApplicantSearchRecord,
+  CompanyApplication,
+} from '../../company/companySlice';
 import { DEFAULT_RADIUS } from '../../app/config/constants';
 import { COMPANY } from '../../app/config/userTypes';
 import { appActions } from '../../app/state/appActions';
 import type { AppThunk } from '../../app/state/types';
 import { authed } from '../api';
+import type { ApplicantSearchAnswer } from '../api/records';
 import { API_APPLICANTS_SEARCH, API_JOBS_SEARCH, API_SEARCH_FOR_BUSINESS_ID } from '../api/paths';
 
 export interface DoFilterOptions {
@@ -20,10 +26,11 @@ export interface DoFilterOptions {
 /** How many applicants a refresh asks for when none are shown. */
 const REFRESH_LIMIT = 10;
 
-type Row = Record<string, unknown>;
-
-const listOf = (value: unknown): Row[] =>
-  Array.isArray(value) ? value.filter((row) => row !== null && typeof row === 'object') : [];
+/** The records of an answer's list; anything that is not a record is left out. */
+const listOf = <Row extends object = Record<string, unknown>>(value: unknown): Row[] =>
+  Array.isArray(value)
+    ? (value.filter((row) => row !== null && typeof row === 'object') as Row[])
+    : [];
 
 /**
  * The search of the signed-in side with the filter record: jobs around the map marker for a
@@ -51,7 +58,7 @@ export const doFilter =
       api: API_JOBS_SEARCH,
       data: { ...filter, location },
     });
-    const jobs = Array.isArray(result.data) ? (listOf(result.data) as JobRecord[]) : undefined;
+    const jobs = Array.isArray(result.data) ? listOf<JobRecord>(result.data) : undefined;
     dispatch(appActions.dataFetching({ loadingData: false }));
     dispatch(applicantActions.searchGotJobsList({ data: jobs ?? [] }));
     if (jobs) dispatch(getJobsImages(jobs.map((job) => job.business?.id)));
@@ -85,18 +92,19 @@ const searchApplicants =
         data: { ...filter, ...paging },
       });
       const applications = await rest.post({ api: API_SEARCH_FOR_BUSINESS_ID, data: filter });
-      const answer = (found.data ?? {}) as { applicants?: unknown; pages?: number };
-      const ownApplications = listOf(applications.data);
-      const applicants = listOf(answer.applicants).map((applicant) => ({
-        ...applicant,
-        jobs: ownApplications
-          .filter((application) => application.applicantId === applicant.id)
-          .map((application) => ({
-            jobRole: (application.job as { jobRole?: { value?: unknown } } | undefined)?.jobRole
-              ?.value,
-            datetime: application.datetime,
-          })),
-      }));
+      const answer = (found.data ?? {}) as Partial<ApplicantSearchAnswer>;
+      const ownApplications = listOf<CompanyApplication>(applications.data);
+      const applicants = listOf<ApplicantRecord>(answer.applicants).map(
+        (applicant): ApplicantSearchRecord => ({
+          ...applicant,
+          jobs: ownApplications
+            .filter((application) => application.applicantId === applicant.id)
+            .map((application) => ({
+              jobRole: application.job?.jobRole?.value,
+              datetime: application.datetime,
+            })),
+        }),
+      );
       dispatch({
         type: 'GOT_COMPANY_APPLICANTS',
         applicants,
@@ -115,7 +123,7 @@ const searchApplicants =
     });
     dispatch({
       type: 'GOT_COMPANY_APPLICANTS',
-      applicants: listOf(own.data),
+      applicants: listOf<CompanyApplication>(own.data),
       pages: (own.data as { pages?: number } | undefined)?.pages,
       page,
       justOnePage: true,

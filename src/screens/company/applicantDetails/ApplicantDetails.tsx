@@ -33,30 +33,6 @@ import {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-interface Detail {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  s3_img?: string | null;
-  gender?: { id?: number; value?: string } | null;
-  address?: string;
-  phone?: string;
-  user?: { email?: string; username?: string };
-  jobApplications?: unknown[];
-  description?: string;
-  birthday?: string;
-  nationality?: { value?: string } | null;
-  visaTypeId?: number | null;
-  workExperiences?: {
-    company?: string;
-    jobTitle?: { jobTitle?: string } | null;
-    jobRole?: { value?: string } | null;
-    years?: number;
-  }[];
-  languages?: { value?: string }[] | null;
-  education?: unknown;
-}
-
 function Section({
   icon,
   title,
@@ -92,7 +68,7 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
   const applicantId = route.params?.applicantId as number | string;
   const showStartChat = route.params?.showStartChat !== false;
   const loading = useAppSelector((state) => state.company.loadingApplicantDetails);
-  const applicant = (useAppSelector((state) => state.company.applicant) ?? {}) as Detail;
+  const applicant = useAppSelector((state) => state.company.applicant) ?? {};
 
   useEffect(() => {
     void platform.keyValueStore.removeItem(APPLIED_JOB_KEY).catch(() => undefined);
@@ -200,9 +176,7 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
               navigation.goBack();
               return;
             }
-            void dispatch(
-              setChatWith(applicant.user?.username, applicant as Record<string, unknown>),
-            );
+            void dispatch(setChatWith(applicant.user?.username, applicant));
           }}
           accessibilityRole="button"
           accessibilityLabel={t('Chat')}

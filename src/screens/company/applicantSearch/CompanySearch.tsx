@@ -26,7 +26,7 @@ export function CompanySearch({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const t = useTranslate();
   const insets = useContext(SafeAreaInsetsContext);
-  const applicants = useAppSelector((state) => state.company.applicants) as SearchRow[];
+  const applicants = useAppSelector((state) => state.company.applicants);
   const page = useAppSelector((state) => state.company.page);
   const pages = useAppSelector((state) => state.company.pages);
   const searchBy = useAppSelector((state) => state.company.applicantsSearchBy);

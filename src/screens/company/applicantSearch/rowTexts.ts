@@ -1,36 +1,23 @@
 import { userKey } from '../../../../common/userKey';
+import type {
+  ApplicantSearchRecord,
+  ApplicantSearchRow,
+  CompanyApplication,
+} from '../../../company/companySlice';
 import { languagesLine, localDateTime, personPicture, titleCase } from '../parts/texts';
 
 type Translate = (text: string) => string;
 const plain: Translate = (text) => text;
 
-/** A job seeker found by the all-applicants search, with their applications to this employer. */
-export type ApplicantSearchRecord = Record<string, unknown> & {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  genderId?: number;
-  s3_img?: string | null;
-  user?: { email?: string };
-  totalExperience?: number | null;
-  workExperiences?: unknown[];
-  jobs?: { jobRole?: string; datetime?: unknown }[];
-};
+export type { ApplicantSearchRecord };
 
 /** One application to the employer's jobs, as the own-applications search delivers it. */
-export type ApplicationRecord = Record<string, unknown> & {
-  id?: number;
-  applicantId?: number;
-  datetime?: unknown;
-  totalExperience?: number | null;
-  job?: { jobRole?: { value?: string } };
-  applicant?: ApplicantSearchRecord & { languages?: { value?: string }[] | null };
-};
+export type ApplicationRecord = CompanyApplication;
 
-export type SearchRow = ApplicantSearchRecord | ApplicationRecord;
+export type SearchRow = ApplicantSearchRow;
 
 export const isApplicationRecord = (row: SearchRow): row is ApplicationRecord =>
-  row.applicantId !== undefined;
+  'applicantId' in row && row.applicantId !== undefined;
 
 export interface RowTexts {
   picture: string;
@@ -101,8 +88,8 @@ export function narrowRows<Row extends SearchRow>(rows: readonly Row[], by: stri
 /** The job seeker's key, from the record's own user or its applicant's. */
 export function rowUserKey(row: SearchRow): string {
   const email =
-    (row.user as { email?: string } | undefined)?.email ??
-    (row as ApplicationRecord).applicant?.user?.email ??
+    ('user' in row ? row.user?.email : undefined) ??
+    ('applicant' in row ? row.applicant?.user?.email : undefined) ??
     '';
   return userKey(email);
 }
@@ -118,7 +105,7 @@ export function detailsParams(row: SearchRow): Record<string, unknown> {
       applicationDatetime: localDateTime(row.datetime),
     };
   }
-  const record = row as ApplicantSearchRecord;
+  const record: ApplicantSearchRecord = row;
   return {
     applicantId: record.id,
     jobs: record.jobs,

@@ -3,23 +3,12 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
+import type { CompanyApplication } from '../../../company/companySlice';
 import { personPicture, titleCase } from '../parts/texts';
 import { candidateExperience, lastConnectedText } from './candidateTexts';
 
-export type Candidate = Record<string, unknown> & {
-  id?: number | string;
-  jobId?: number | string;
-  applicantId?: number | string;
-  totalExperience?: number | null;
-  applicant?: {
-    firstName?: string;
-    lastName?: string;
-    genderId?: number;
-    s3_img?: string | null;
-    city?: { value?: string } | null;
-    user?: { email?: string; lastConnected?: string | null };
-  };
-};
+/** A candidate of a job: one application to it. */
+export type Candidate = CompanyApplication;
 
 export interface CandidateCardProps {
   candidate: Candidate;

@@ -33,7 +33,7 @@ export function CompanyCandidateList({ route }: ScreenProps) {
   const t = useTranslate();
   const { width } = useWindowDimensions();
   const jobId = route.params?.jobId as number | string;
-  const candidates = useAppSelector((state) => state.company.jobCandidates) as Candidate[];
+  const candidates = useAppSelector((state) => state.company.jobCandidates);
   const markers = useAppSelector((state) => state.company.newApplications);
   const jobRoles = useAppSelector((state) => state.api.jobRoles);
   const filteredRole = useAppSelector((state) => state.app.filter?.jobRoleId);
