@@ -38,16 +38,18 @@ export interface RestPluginOptions {
 /** The REST backend (register it under "/api"). */
 export async function restPlugin(app: FastifyInstance, options: RestPluginOptions) {
   const { db, settings } = options;
+  const images = new ImageStore(path.join(settings.dataDir, 'uploads'));
   await seedDatabase(db, {
     demo: options.seedDemo,
     demoPassword: settings.demoPassword,
     log: app.log,
+    images,
   });
   const services: RestServices = {
     db,
     settings,
     tokens: loginTokensFor(settings),
-    images: new ImageStore(path.join(settings.dataDir, 'uploads')),
+    images,
     social: options.socialTokenVerifier ?? refuseAllSocialTokens,
     passwordChanged: options.passwordChanged,
   };

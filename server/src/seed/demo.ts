@@ -18,6 +18,8 @@ import {
   users,
   workExperiences,
 } from '../db/schema/index.ts';
+import type { ImageStore } from '../rest/images.ts';
+import { avatarPng } from './avatars.ts';
 import { jobOfferText } from './data/jobOffers.ts';
 
 export const DEMO_EMPLOYERS = 300;
@@ -51,9 +53,10 @@ async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unk
 
 /**
  * Fills an empty database with demo employers, jobs and job seekers. The same seed gives the
- * same data every time; every demo account has the one given password hash.
+ * same data every time; every demo account has the one given password hash. With a picture
+ * store, every job seeker gets a portrait of their own (the profile editor requires one).
  */
-export async function seedDemo(db: Database, passwordHash: string) {
+export async function seedDemo(db: Database, passwordHash: string, images?: ImageStore) {
   const faker = new Faker({ locale: [en], seed: 20240601 });
   // The job offers' texts come from a random source of their own.
   const offerFaker = new Faker({ locale: [en], seed: 20240602 });
@@ -196,6 +199,14 @@ export async function seedDemo(db: Database, passwordHash: string) {
       }),
     )
     .returning({ id: applicants.id });
+
+  // Drawn without the random source, so the rest of the demo is unchanged.
+  if (images) {
+    for (const [n, { id }] of applicantRows.entries()) {
+      const image = await images.save('applicants', id, avatarPng(n));
+      await db.update(applicants).set({ image }).where(eq(applicants.id, id));
+    }
+  }
 
   await db.insert(applicantLanguages).values(
     applicantRows.flatMap(({ id: applicantId }) => {

@@ -6,6 +6,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Database } from '../db/database.ts';
 import { cities, users } from '../db/schema/index.ts';
 import { hashPassword } from '../rest/auth/passwords.ts';
+import type { ImageStore } from '../rest/images.ts';
 import { seedDemo } from './demo.ts';
 import { seedLookups } from './lookups.ts';
 
@@ -15,6 +16,8 @@ export interface SeedOptions {
   /** The demo accounts' password; generated and printed once when absent. */
   demoPassword?: string;
   log: FastifyBaseLogger;
+  /** Where the demo job seekers' pictures go: the store the uploads use. */
+  images?: ImageStore;
 }
 
 /** Seeds an empty database, in one transaction: the lookups, then (optionally) the demo. */
@@ -31,7 +34,7 @@ export async function seedDatabase(db: Database, options: SeedOptions) {
     if (userCount > 0) return;
     const password = options.demoPassword ?? randomBytes(9).toString('base64url');
     const started = Date.now();
-    const demo = await seedDemo(tx, await hashPassword(password));
+    const demo = await seedDemo(tx, await hashPassword(password), options.images);
     options.log.info(
       { ...demo, ms: Date.now() - started },
       'demo data seeded: employers, jobs and job seekers',

@@ -1,8 +1,16 @@
+import { createHash } from 'node:crypto';
+
 import { asc } from 'drizzle-orm';
 
 import { like } from 'drizzle-orm';
 
-import { jobApplications, jobs, realtimeNodes, users } from '../../src/db/schema/index.ts';
+import {
+  applicants,
+  jobApplications,
+  jobs,
+  realtimeNodes,
+  users,
+} from '../../src/db/schema/index.ts';
 import { DEMO_DISABLED_EMAIL, demoEmployerEmail, demoJobSeekerEmail } from '../../src/seed/demo.ts';
 import { client, startServer } from './support.ts';
 
@@ -30,7 +38,21 @@ async function demoSnapshot() {
         client(server.app).postForm('authenticate', { username, password: 'demo-password' }),
       ),
     );
-    return { jobRows, accounts: accounts.length, applications, markers, signIns };
+    // Each job seeker's picture as served, by the hash of its bytes.
+    const seekers = await server.db
+      .select({ image: applicants.image })
+      .from(applicants)
+      .orderBy(asc(applicants.id));
+    const pictures = await Promise.all(
+      seekers.map(async ({ image }) => {
+        if (!image) return null;
+        const res = await server.app.inject({ url: `/api/profileImages/files/${image}` });
+        if (res.statusCode !== 200) return `${res.statusCode}`;
+        const sha = createHash('sha256').update(res.rawPayload).digest('hex');
+        return `${res.headers['content-type']} ${sha}`;
+      }),
+    );
+    return { jobRows, accounts: accounts.length, applications, markers, signIns, pictures };
   } finally {
     await server.close();
   }
@@ -51,6 +73,11 @@ test('the demo data is the same on every fresh database, and its accounts sign i
     String(firstJob),
   ]);
   expect(second.jobRows).toEqual(first.jobRows);
+  // Every job seeker has a picture of their own, the same on every fresh database.
+  expect(first.pictures).toHaveLength(40);
+  expect(first.pictures.every((picture) => picture?.startsWith('image/png '))).toBe(true);
+  expect(new Set(first.pictures).size).toBe(first.pictures.length);
+  expect(second.pictures).toEqual(first.pictures);
   for (const { lat, lng } of first.jobRows) {
     expect(lat).toBeGreaterThan(22);
     expect(lat).toBeLessThan(26.5);
