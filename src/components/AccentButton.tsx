@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR_ACTIVE,
     borderRadius: 3,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   filled: { backgroundColor: COLOR_ACTIVE },
   title: { fontFamily: FONT_LIGHT, fontSize: 16, textAlign: 'center' },

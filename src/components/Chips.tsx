@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 5,
-    backgroundColor: '#EDEDED',
+    backgroundColor: colors.chip,
   },
   text: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.textDark },
 });

@@ -37,7 +37,7 @@ export function LogoLayout({ onBack, statusBarStrip = false, children }: LogoLay
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  statusBarStrip: { height: 20, backgroundColor: 'transparent' },
+  statusBarStrip: { height: 20, backgroundColor: colors.transparent },
   content: { alignItems: 'center', paddingBottom: 24 },
   logoBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '60%', height: '50%', maxWidth: 320 },

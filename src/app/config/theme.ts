@@ -42,6 +42,47 @@ export const colors = {
   dot: 'rgba(128, 128, 128, 0.4)',
   facebook: '#3B5998',
   google: '#DB4437',
+  transparent: 'transparent',
+  /** Behind lists of cards (candidates, applicants, the employer's jobs). */
+  listBackground: '#F2F2F2',
+  /** The text of an empty list on `listBackground`. */
+  emptyListText: '#BBBBBB',
+  /** Chips and light cards. */
+  chip: '#EDEDED',
+  card: '#F4F4F4',
+  /** A card already looked at. */
+  cardSeen: '#E8E8E8',
+  /** Secondary buttons on white. */
+  buttonGrey: '#E0E0E0',
+  /** Reject buttons and counts: 4.5:1 with white text. */
+  danger: '#C62828',
+  /** A field the user still has to fill in. */
+  missing: '#FFC0CB',
+  /** The dark panels behind pictures at the top of a details screen. */
+  panelDark: '#29323b',
+  panelDarker: '#222831',
+  /** The back arrow on a dark panel. */
+  iconOnDark: '#D3D3D3',
+  /** The "applied for" label of the applicant details. */
+  applied: '#335cf2',
+  /** The job editor's header text and arrow on the accent bar. */
+  editorTint: '#EEE',
+  /** A location preview before its map is drawn. */
+  mapPlaceholder: '#E8EEF2',
+  /** Job pins on the map. */
+  pin: '#E53935',
+  /** The search radius drawn on the map. */
+  radiusFill: 'rgba(28, 117, 245, 0.12)',
+  /** Map overlays that must stay readable over the tiles. */
+  overlayOnMap: 'rgba(255, 255, 255, 0.92)',
+  /** A pressed button on the accent bar. */
+  pressedOnAccent: 'rgba(255, 255, 255, 0.15)',
+  /** The band under a picture's caption. */
+  captionBand: 'rgba(0, 0, 0, 0.45)',
+  /** Chat bubbles: the user's own and the partner's, and the time under them. */
+  bubbleOwn: '#C5F3D4',
+  bubblePartner: '#dedede',
+  bubbleTime: '#595959',
 } as const;
 
 /** Font faces, loaded by the root view before the first screen. */

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8EEF2',
+    backgroundColor: colors.mapPlaceholder,
     overflow: 'hidden',
   },
   missingBorder: { borderWidth: 2, borderColor: MISSING_COLOR },

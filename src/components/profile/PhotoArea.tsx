@@ -15,7 +15,7 @@ import { colors, FONT_BOLD } from '../../app/config/theme';
 import { ProgressImage } from '../ProgressImage';
 
 /** The pink of a required field left empty. */
-export const MISSING_COLOR = '#FFC0CB';
+export const MISSING_COLOR = colors.missing;
 
 export interface PhotoAreaProps {
   /** A stored picture's address, a picture picked on this device, or nothing. */
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     alignItems: 'center',
   },
-  band: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  band: { backgroundColor: colors.captionBand },
   captionText: { fontFamily: FONT_BOLD, fontSize: 14, letterSpacing: 1 },
 });

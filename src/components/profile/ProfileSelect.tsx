@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_LIGHT,
     fontSize: 15,
     color: colors.text,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     borderWidth: 0,
   },
 });

@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   panel: {
     height: 200,
-    backgroundColor: '#222831',
+    backgroundColor: colors.panelDarker,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  greyButton: { backgroundColor: '#E0E0E0' },
+  greyButton: { backgroundColor: colors.buttonGrey },
   disabled: { opacity: 0.5 },
   buttonText: { fontFamily: FONT_BOLD, fontSize: 15, color: colors.white },
   greyText: { color: colors.textDark },

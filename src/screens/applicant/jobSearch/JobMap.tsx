@@ -14,7 +14,7 @@ import { TextField } from '../../../components/TextField';
 export const MIN_RADIUS = 2000;
 export const MAX_RADIUS = 100000;
 export const RADIUS_STEP = 1000;
-const PIN_COLOR = '#E53935';
+const PIN_COLOR = colors.pin;
 
 /** City names that contain the text, ignoring case, in the list's order; none for blank text. */
 export function citySuggestions(cities: City[] | undefined, text: string): City[] {
@@ -96,7 +96,7 @@ export function JobMap({
           center: { latitude: marker.latitude, longitude: marker.longitude },
           radius: shownRadius,
           strokeColor: COLOR_ACTIVE,
-          fillColor: 'rgba(28, 117, 245, 0.12)',
+          fillColor: colors.radiusFill,
         }}
         onLongPress={onLongPress}
         onRegionChangeComplete={onRegionChangeComplete}
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: colors.overlayOnMap,
     alignItems: 'center',
     zIndex: 900,
   },

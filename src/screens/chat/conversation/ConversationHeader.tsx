@@ -46,7 +46,7 @@ export function ConversationHeader({
         accessibilityLabel="Back"
         testID="conversation-back"
       >
-        <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        <Ionicons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
       {onPartner ? (
         <Pressable

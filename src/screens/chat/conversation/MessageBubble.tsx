@@ -6,10 +6,10 @@ import { colors, FONT_LIGHT } from '../../../app/config/theme';
 import type { ChatMessage } from '../../../chat/chatroomSlice';
 import { chatTime } from '../../../chat/chatTime';
 
-export const OWN_BUBBLE = '#C5F3D4';
-export const PARTNER_BUBBLE = '#dedede';
+export const OWN_BUBBLE = colors.bubbleOwn;
+export const PARTNER_BUBBLE = colors.bubblePartner;
 /** The time stamp's grey, dark enough to read (4.5:1) on both bubble colours. */
-const TIME_GREY = '#595959';
+const TIME_GREY = colors.bubbleTime;
 
 /** A message is the user's own unless the partner of the conversation sent it. */
 export const isOwnMessage = (message: ChatMessage, chatWith: string | null) =>

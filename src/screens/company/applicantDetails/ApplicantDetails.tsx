@@ -96,7 +96,7 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
       style={styles.back}
       testID="applicant-details-back"
     >
-      <Ionicons name="arrow-back" size={26} color="#D3D3D3" />
+      <Ionicons name="arrow-back" size={26} color={colors.iconOnDark} />
     </Pressable>
   );
 
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  panel: { height: 200, backgroundColor: '#29323b' },
+  panel: { height: 200, backgroundColor: colors.panelDark },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 40 },
   name: { fontFamily: FONT_BOLD, fontSize: 18, color: colors.text },
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   applied: { marginTop: 14 },
-  appliedLabel: { fontFamily: FONT_BOLD, fontSize: 14, color: '#335cf2' },
+  appliedLabel: { fontFamily: FONT_BOLD, fontSize: 14, color: colors.applied },
   chat: {
     marginTop: 16,
     height: 50,
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     padding: 10,
     borderRadius: 6,
-    backgroundColor: '#F4F4F4',
+    backgroundColor: colors.card,
     justifyContent: 'center',
   },
   infoText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.text },
@@ -294,11 +294,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 5,
-    backgroundColor: '#EDEDED',
+    backgroundColor: colors.chip,
   },
   roleText: { fontFamily: FONT_LIGHT, fontSize: 12, color: colors.textDark },
   failed: { flex: 1, backgroundColor: colors.white },
-  failedPanel: { height: 56, backgroundColor: '#29323b' },
+  failedPanel: { height: 56, backgroundColor: colors.panelDark },
   failedText: {
     marginTop: 40,
     textAlign: 'center',

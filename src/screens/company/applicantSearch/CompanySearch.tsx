@@ -155,7 +155,7 @@ export function CompanySearch({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F2F2F2' },
+  root: { flex: 1, backgroundColor: colors.listBackground },
   header: { backgroundColor: COLOR_ACTIVE },
   headerRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: FONT_LIGHT, fontSize: 18, color: colors.white },
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: FONT_LIGHT,
     fontSize: 20,
-    color: '#BBBBBB',
+    color: colors.emptyListText,
   },
   footer: { height: 64, alignItems: 'center', justifyContent: 'center' },
   loadMore: { fontFamily: FONT_LIGHT, fontSize: 19, color: COLOR_ACTIVE },

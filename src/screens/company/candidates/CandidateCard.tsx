@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   newCard: { backgroundColor: colors.white },
-  seenCard: { backgroundColor: '#E8E8E8' },
+  seenCard: { backgroundColor: colors.cardSeen },
   top: { flexDirection: 'row' },
   picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.line },
   texts: { flex: 1, marginLeft: 12 },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Darker than the theme's error red, so the white title reads at 4.5:1.
-  reject: { backgroundColor: '#C62828' },
+  reject: { backgroundColor: colors.danger },
   outlined: { borderWidth: 1, borderColor: COLOR_ACTIVE, backgroundColor: colors.white },
   buttonText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.white },
 });

@@ -147,7 +147,7 @@ export function CompanyCandidateList({ route }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F2F2F2' },
+  root: { flex: 1, backgroundColor: colors.listBackground },
   content: { paddingBottom: 24 },
   bar: {
     flexDirection: 'row',

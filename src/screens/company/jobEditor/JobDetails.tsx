@@ -422,7 +422,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: 4,
   },
-  pink: { backgroundColor: '#FFC0CB' },
+  pink: { backgroundColor: colors.missing },
   preview: { height: 150, marginTop: 8, borderRadius: 4, overflow: 'hidden' },
   mapBadge: {
     position: 'absolute',

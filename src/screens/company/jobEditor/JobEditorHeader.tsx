@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_LIGHT } from '../../../app/config/theme';
+import { colors, FONT_LIGHT } from '../../../app/config/theme';
 import { useNavigationRoute } from '../../../navigation';
 
 /** The editor header's tint on the accent colour. */
-export const JOB_EDITOR_TINT = '#EEE';
+export const JOB_EDITOR_TINT = colors.editorTint;
 
 function HeaderButton({
   title,

@@ -180,7 +180,7 @@ export function CompanyJobsList({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F2F2F2' },
+  list: { flex: 1, backgroundColor: colors.listBackground },
   prompt: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
   promptText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.textMuted },
   post: {
@@ -203,6 +203,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: FONT_LIGHT,
     fontSize: 20,
-    color: '#BBBBBB',
+    color: colors.emptyListText,
   },
 });

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 13,
     // Red dark enough for the white count to read at 4.5:1.
-    backgroundColor: '#C62828',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
