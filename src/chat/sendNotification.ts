@@ -1,5 +1,5 @@
 import type { AppThunk } from '../app/state/types';
-import { callFunction } from '../services/realtime/cloudFunctions';
+import { authedFunctions } from '../services/realtime/authedFunctions';
 
 /** The body of the chat notification function. */
 export interface ChatNotification {
@@ -19,7 +19,7 @@ export const sendNotification =
   (notification: ChatNotification): AppThunk<Promise<void>> =>
   async (_dispatch, getState) => {
     try {
-      await callFunction('sendNotification', notification, getState().auth.login_token);
+      await authedFunctions(getState).call('sendNotification', notification);
     } catch {
       // A push that cannot be sent is dropped.
     }

@@ -5,6 +5,7 @@ export {
   type FirebaseUserRecord,
 } from './accounts';
 export { callFunction, CloudFunctionError } from './cloudFunctions';
+export { authedFunctions, type AuthedFunctions } from './authedFunctions';
 export {
   CHAT_BADGE_DELAY_MS,
   monitorNewApplications,

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/state/types';
 import { platform } from '../../platform';
-import { callFunction } from './cloudFunctions';
+import { authedFunctions } from './authedFunctions';
 
 /** The push send request's body. */
 export interface PushMessage {
@@ -33,7 +33,7 @@ export const sendNotificationToBusiness =
   (message: PushMessage): AppThunk<Promise<void>> =>
   async (_dispatch, getState) => {
     try {
-      await callFunction('sendPushToDevice', message, getState().auth.login_token);
+      await authedFunctions(getState).call('sendPushToDevice', message);
     } catch {
       // A push that cannot be sent is dropped.
     }
