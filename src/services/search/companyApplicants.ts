@@ -61,8 +61,6 @@ export const getJobCandidates =
       data: filter,
     });
     const results = (result.data as { results?: unknown } | undefined)?.results;
-    dispatch({
-      type: 'GOT_JUST_JOB_CANDIDATES',
-      payload: Array.isArray(results) ? results : [],
-    });
+    const payload = Array.isArray(results) ? (results as CompanyApplication[]) : [];
+    dispatch(companyActions.gotJustJobCandidates({ payload }));
   };

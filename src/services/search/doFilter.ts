@@ -1,9 +1,10 @@
 import { applicantActions, type JobRecord } from '../../applicant/applicantSlice';
 import { getJobsImages } from '../../applicant/jobsImages';
-import type {
-  ApplicantRecord,
-  ApplicantSearchRecord,
-  CompanyApplication,
+import {
+  companyActions,
+  type ApplicantRecord,
+  type ApplicantSearchRecord,
+  type CompanyApplication,
 } from '../../company/companySlice';
 import { DEFAULT_RADIUS } from '../../app/config/constants';
 import { COMPANY } from '../../app/config/userTypes';
@@ -105,14 +106,15 @@ const searchApplicants =
             })),
         }),
       );
-      dispatch({
-        type: 'GOT_COMPANY_APPLICANTS',
-        applicants,
-        pages: answer.pages,
-        page,
-        justOnePage: answer.pages === 1,
-        refresh,
-      });
+      dispatch(
+        companyActions.gotCompanyApplicants({
+          applicants,
+          pages: answer.pages,
+          page,
+          justOnePage: answer.pages === 1,
+          refresh,
+        }),
+      );
       dispatch(appActions.dataFetching({ loadingData: false }));
       return true;
     }
@@ -121,14 +123,15 @@ const searchApplicants =
       api: API_SEARCH_FOR_BUSINESS_ID,
       data: { ...app.filter, businessId: company.id, ...paging },
     });
-    dispatch({
-      type: 'GOT_COMPANY_APPLICANTS',
-      applicants: listOf<CompanyApplication>(own.data),
-      pages: (own.data as { pages?: number } | undefined)?.pages,
-      page,
-      justOnePage: true,
-      refresh,
-    });
+    dispatch(
+      companyActions.gotCompanyApplicants({
+        applicants: listOf<CompanyApplication>(own.data),
+        pages: (own.data as { pages?: number } | undefined)?.pages,
+        page,
+        justOnePage: true,
+        refresh,
+      }),
+    );
     dispatch(appActions.dataFetching({ loadingData: false }));
     return true;
   };
