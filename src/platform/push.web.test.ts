@@ -98,7 +98,8 @@ test('a message shows a banner at the top; tapping it opens the notification', a
 });
 
 describe('banners', () => {
-  const shown = () => [...document.querySelectorAll<HTMLElement>('[data-testid="push-banner"]')];
+  const shown = () =>
+    Array.from(document.querySelectorAll('[data-testid="push-banner"]')) as HTMLElement[];
   let messageId = 100;
   const chat = (sender: string) => ({
     messageId: (messageId += 1),
