@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AttributionControl,
   Circle,
   GeoJSON,
   MapContainer,
@@ -18,6 +19,8 @@ import type { MapCoordinate, MapMarker, MapRegion, MapViewProps } from './mapVie
 // host serves as a file and which is fetched once per page.
 
 const BASEMAP_URL = '/basemap/gulf.geojson';
+/** The basemap's land shapes come from OpenStreetMap, whose licence asks for this credit. */
+const BASEMAP_CREDIT = '© OpenStreetMap contributors';
 const LONG_PRESS_MS = 500;
 /** A press that moves further than this is a drag, not a long press. */
 const LONG_PRESS_SLOP_PX = 8;
@@ -193,6 +196,7 @@ function Basemap() {
     <Pane name="basemap" style={{ zIndex: 250 }}>
       <GeoJSON
         data={data}
+        attribution={BASEMAP_CREDIT}
         interactive={false}
         style={{ color: '#B9B4A6', weight: 1, fillColor: '#F2EFE6', fillOpacity: 1 }}
       />
@@ -274,6 +278,7 @@ export function LeafletMapView({
       >
         <Basemap />
         {lite ? null : <ZoomControl position="bottomleft" />}
+        <AttributionControl position="bottomright" prefix={false} />
         <MapEvents
           region={region}
           onPress={onPress}
