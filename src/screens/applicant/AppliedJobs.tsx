@@ -117,8 +117,8 @@ export function AppliedJobs({ navigation }: ScreenProps) {
       testID="applied-jobs"
       renderItem={({ item }) => {
         const job = item.job ?? {};
-        const business = (job.business ?? {}) as { s3_img?: unknown };
-        const role = textOf((job.jobRole as { value?: unknown } | null | undefined)?.value);
+        const business = job.business ?? {};
+        const role = textOf(job.jobRole?.value);
         const experience =
           WORK_EXPERIENCE_LABELS[typeof job.workExperience === 'number' ? job.workExperience : 0];
         return (

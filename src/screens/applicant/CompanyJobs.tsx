@@ -20,13 +20,6 @@ import { setNavParams, toggleSubScreen, type ScreenProps } from '../../navigatio
 import { useSubScreenAgain } from '../subScreen';
 import { haversineMetres, kilometresText, pointOf } from './distance';
 
-type Business = {
-  name?: unknown;
-  address?: unknown;
-  s3_img?: unknown;
-  location?: { coordinates?: unknown } | null;
-};
-
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The employer groups by ascending employer id. */
@@ -78,7 +71,7 @@ export function CompanyJobs({ navigation }: ScreenProps) {
       keyExtractor={(group) => group.businessId}
       testID="company-jobs"
       renderItem={({ item: { businessId, jobs } }) => {
-        const business = (jobs[0].business ?? {}) as Business;
+        const business = jobs[0].business ?? {};
         const picture = textOf(business.s3_img);
         // Without a marker (jobs opened from a conversation before any search) no distance.
         const distance = marker
@@ -104,9 +97,7 @@ export function CompanyJobs({ navigation }: ScreenProps) {
             {jobs.map((job) => (
               <View key={String(job.id)} style={styles.job}>
                 <View style={styles.jobRow}>
-                  <Text style={styles.role}>
-                    {textOf((job.jobRole as { value?: unknown } | null | undefined)?.value)}
-                  </Text>
+                  <Text style={styles.role}>{textOf(job.jobRole?.value)}</Text>
                   <Pressable
                     onPress={() => open(jobs, job.id)}
                     accessibilityRole="button"

@@ -85,13 +85,8 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-type Business = {
-  name?: unknown;
-  s3_img?: unknown;
-  contactPersonFirstName?: unknown;
-  contactPersonLastName?: unknown;
-  user?: { userName?: unknown };
-};
+/** The job's employer, as far as the job record carries it. */
+type Business = NonNullable<JobRecord['business']>;
 
 /** One job in full, with the buttons to apply or withdraw and to share it. */
 export function JobDetails({ route, navigation }: ScreenProps) {
@@ -126,7 +121,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
     void dispatch(getAppliedJobs()).catch(() => undefined);
   }, [applicantId, dispatch, known]);
 
-  const business = (job?.business ?? {}) as Business;
+  const business = job?.business ?? {};
   const employerName = textOf(business.name);
   useEffect(() => {
     if (announced !== SCREEN_NAME || !job) return;
@@ -174,7 +169,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
   const application = appliedJobs?.find((record) => record.jobId === job.id);
   const button = applyButton(application, buttonState, known);
   const businessEmail = textOf(business.user?.userName);
-  const role = textOf((job.jobRole as { value?: unknown } | null | undefined)?.value);
+  const role = textOf(job.jobRole?.value);
 
   const apply = () => {
     setButtonState({ applying: true, removing: false, waitingTitle: translate('APPLY NOW') });
@@ -243,10 +238,8 @@ function JobContent({
   business: Business;
   translate: (text: string) => string;
 }) {
-  const point = pointOf(
-    (job.location as { coordinates?: unknown } | null | undefined)?.coordinates,
-  );
-  const jobTitle = textOf((job.jobTitle as { jobTitle?: unknown } | null | undefined)?.jobTitle);
+  const point = pointOf(job.location?.coordinates);
+  const jobTitle = textOf(job.jobTitle?.jobTitle);
   const employment = EMPLOYMENT_TYPE_LABELS[numberOf(job.employmentType)];
   const experience = WORK_EXPERIENCE_LABELS[numberOf(job.workExperience)] ?? '';
   const start = startDateText(job.startDate);

@@ -34,10 +34,9 @@ export function pointOf(coordinates: unknown): Point {
 
 /** Where a job is: its own point when it has one, else its employer's. */
 export function jobPoint(job: JobRecord): Point {
-  const own = (job.location as { coordinates?: unknown } | null | undefined)?.coordinates;
+  const own = job.location?.coordinates;
   if (Array.isArray(own) && own.length >= 2) return pointOf(own);
-  const business = job.business as { location?: { coordinates?: unknown } | null } | undefined;
-  return pointOf(business?.location?.coordinates);
+  return pointOf(job.business?.location?.coordinates);
 }
 
 /** The distance text of a job card: kilometres from the marker to the job. */

@@ -16,8 +16,6 @@ export interface JobCardProps {
   onDetails: (job: JobRecord) => void;
 }
 
-type Business = { name?: unknown; address?: unknown; s3_img?: unknown } | null | undefined;
-
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One found job: employer, address, distance, picture, title and description. */
@@ -28,12 +26,10 @@ export const JobCard = memo(function JobCard({
   detailsText,
   onDetails,
 }: JobCardProps) {
-  const business = job.business as Business;
+  const business = job.business;
   const name = textOf(job.company) || textOf(business?.name);
   const picture = textOf(business?.s3_img) || DEFAULT_COMPANY_IMAGE;
-  const title =
-    textOf((job.jobTitle as { jobTitle?: unknown } | null | undefined)?.jobTitle) ||
-    textOf((job.jobRole as { value?: unknown } | null | undefined)?.value);
+  const title = textOf(job.jobTitle?.jobTitle) || textOf(job.jobRole?.value);
   return (
     <View style={styles.card} testID={`job-card-${job.id}`}>
       <View style={styles.head}>

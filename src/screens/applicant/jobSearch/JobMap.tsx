@@ -71,7 +71,7 @@ export function JobMap({
         key: `job-${job.id}`,
         coordinate: jobPin(job),
         color: PIN_COLOR,
-        title: textOf((job.business as { name?: unknown } | null | undefined)?.name),
+        title: textOf(job.business?.name),
         description: moreInfo,
         onCalloutPress: () => onCalloutPress(job),
         testID: `job-pin-${job.id}`,
@@ -193,8 +193,7 @@ export function JobMap({
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A pin at the job's own point; a missing coordinate is 0. */
-const jobPin = (job: JobRecord): MapCoordinate =>
-  pointOf((job.location as { coordinates?: unknown } | null | undefined)?.coordinates);
+const jobPin = (job: JobRecord): MapCoordinate => pointOf(job.location?.coordinates);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
