@@ -41,7 +41,7 @@ export function FormField({
       />
       <TextInput
         placeholderTextColor={PLACEHOLDER_COLOR}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colors.transparent}
         {...input}
         onFocus={(event) => {
           setFocused(true);
