@@ -96,13 +96,15 @@ function area(ring) {
   return Math.abs(sum / 2);
 }
 
-// Islets smaller than this are dropped: about 0.01 km² near the cities, 4 km² elsewhere.
+// Islets smaller than this are dropped: about 0.01 km² near the cities, 4 km² elsewhere; so are
+// lakes and ponds under about 0.25 km², which would show as specks of sea inland.
 const smallest = (ring) => (ring.some(near) ? 1e-6 : 4e-4);
+const smallestHole = (ring) => (ring.some(near) ? 2e-5 : 4e-4);
 
 function cutPolygon(rings) {
   const [outer, ...holes] = rings;
   if (!outer.some(inView) || area(outer) < smallest(outer)) return null;
-  const kept = [outer, ...holes.filter((hole) => area(hole) >= smallest(hole))]
+  const kept = [outer, ...holes.filter((hole) => area(hole) >= smallestHole(hole))]
     .map(simplify)
     .filter((ring) => ring.length >= 4);
   return kept.length > 0 ? kept : null;
