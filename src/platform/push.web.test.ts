@@ -130,6 +130,17 @@ describe('banners', () => {
     expect(shown().every((banner) => banner.style.position === '')).toBe(true);
   });
 
+  test('show one banner per conversation: the newest message replaces the older', async () => {
+    await started();
+    await deliver(chat('ann'));
+    await deliver(chat('bob'));
+    await deliver({ ...chat('ann'), notification: { title: 'ann', body: 'again' } });
+    expect(shown().map((banner) => banner.textContent)).toEqual([
+      expect.stringContaining('annagain'),
+      expect.stringContaining('bob'),
+    ]);
+  });
+
   test('use the app font', async () => {
     await started();
     await deliver(chat('ann'));

@@ -188,6 +188,13 @@ function showBanner(notification: PushNotification) {
     removeBanner(banner);
   });
 
+  // A newer message of the same conversation takes the place of the older one.
+  const sender = notification.sender;
+  if (sender) {
+    for (const older of banners.filter((shown) => shown.notification.sender === sender)) {
+      removeBanner(older);
+    }
+  }
   banners.unshift(banner);
   bannerStack().prepend(element);
   while (banners.length > MAX_BANNERS) removeBanner(banners[banners.length - 1]!);
