@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { BUTTON_DEBOUNCE_MS } from '../../../app/state/appCommands';
 import { setChatWith } from '../../../chat/commands';
 import { navActions } from '../../../navigation';
 import { createAppStore, type RootState } from '../../../app/store';
@@ -89,6 +90,25 @@ test.each([
   await store.dispatch(rejectCandidate(candidate));
   expect(fakeRest.to('jobApplications')[0].data).toEqual({ id: 31, rejected: true });
   expect(store.getState().company.jobCandidates.map((c) => c.id)).toEqual(ids);
+});
+
+test('a second Reject within the button debounce, landing on the card that moved up, rejects no one', async () => {
+  jest.useFakeTimers();
+  try {
+    fakeRest.on('jobApplications', () => ok({ id: 31 }));
+    const next = { id: 32, jobId: 12, applicant: { user: { email: 'dan@mail.ro' } } };
+    await store.dispatch(rejectCandidate(candidate));
+    await store.dispatch(rejectCandidate(next));
+    expect(fakeRest.to('jobApplications').map((call) => call.data)).toEqual([
+      { id: 31, rejected: true },
+    ]);
+    expect(store.getState().company.jobCandidates.map((c) => c.id)).toEqual([32]);
+    jest.advanceTimersByTime(BUTTON_DEBOUNCE_MS);
+    await store.dispatch(rejectCandidate(next));
+    expect(fakeRest.to('jobApplications')).toHaveLength(2);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('a filter bar choice', () => {

@@ -1,3 +1,4 @@
+import { debouncedPress } from '../../../app/state/appCommands';
 import type { AppThunk } from '../../../app/state/types';
 import { rejectApplicant } from '../../../company/commands';
 import { candidateMarker, removeNewApplicationMarker } from '../../../company/markers';
@@ -9,6 +10,8 @@ import type { Candidate } from './CandidateCard';
 
 /** A drop-down choice waits this long before the candidates are asked for again. */
 export const CANDIDATE_FILTER_DELAY_MS = 700;
+
+const REJECT_BUTTON = 'rejectCandidate';
 
 /**
  * Sets one filter field from the filter bar, then 700 ms later asks for the job's candidates
@@ -49,10 +52,20 @@ export const chatWithCandidate =
     void dispatch(setChatWith(candidate.applicant?.user?.email, candidate));
   };
 
-/** "Reject": the marker goes and the backend is told; the card leaves once it agreed. */
+/**
+ * "Reject": the marker goes and the backend is told; the card leaves once it agreed. Its cards
+ * move up as one leaves, so the second tap of a double tap would reject the next candidate:
+ * Reject waits out the button debounce.
+ */
 export const rejectCandidate =
   (candidate: Candidate): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    void dispatch(removeNewApplicationMarker(candidateMarker(candidate)));
-    return dispatch(rejectApplicant({ id: candidate.id as number, rejected: true }));
+    let rejected: Promise<boolean> = Promise.resolve(false);
+    dispatch(
+      debouncedPress(REJECT_BUTTON, () => {
+        void dispatch(removeNewApplicationMarker(candidateMarker(candidate)));
+        rejected = dispatch(rejectApplicant({ id: candidate.id as number, rejected: true }));
+      }),
+    );
+    return rejected;
   };
