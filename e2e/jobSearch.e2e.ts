@@ -225,6 +225,36 @@ test('the job seeker finds jobs around the position, on the map, in a city and b
   expect(await search(page).getByTestId('filters-clear').count()).toBe(0);
 });
 
+test('the radius slider takes the keyboard: arrows, Page and Home keys move it and search again', async () => {
+  const page = await pageAt();
+  await signInAs(page, 'job seeker', 'seeker4@halvik.example');
+  await listShown(page);
+  await search(page).getByTestId('mode-switch').click();
+  const slider = search(page).getByTestId('radius-slider');
+  await slider.focus();
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    'radius-slider',
+  );
+  const searched = page.waitForRequest((request) =>
+    /\/api\/jobs\/getInRadius\/[\d.]+\/[\d.]+\/47$/.test(request.url()),
+  );
+  for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowDown', 'ArrowRight', 'ArrowLeft']) {
+    await page.keyboard.press(key);
+  }
+  await expect(search(page).getByTestId('radius-text').innerText()).resolves.toBe('47 km');
+  await searched;
+  await screenshot(page, 'radius-by-keyboard');
+  for (const [key, text] of [
+    ['PageUp', '57 km'],
+    ['End', '100 km'],
+    ['ArrowRight', '100 km'],
+    ['Home', '2 km'],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(search(page).getByTestId('radius-text').innerText()).resolves.toBe(text);
+  }
+});
+
 test('a shared job opens after sign-in; applying and withdrawing reach the employer', async () => {
   // The employer signs in on a device of its own, so it has a push token for the markers.
   const employer = await signedInPage(browser, EMPLOYER, 'employer');

@@ -23,6 +23,34 @@ export function citySuggestions(cities: City[] | undefined, text: string): City[
   return (cities ?? []).filter((city) => city.value.toLowerCase().includes(needle));
 }
 
+const RADIUS_KEYS: Record<string, (radius: number) => number> = {
+  ArrowRight: (radius) => radius + RADIUS_STEP,
+  ArrowUp: (radius) => radius + RADIUS_STEP,
+  ArrowLeft: (radius) => radius - RADIUS_STEP,
+  ArrowDown: (radius) => radius - RADIUS_STEP,
+  PageUp: (radius) => radius + 10 * RADIUS_STEP,
+  PageDown: (radius) => radius - 10 * RADIUS_STEP,
+  Home: () => MIN_RADIUS,
+  End: () => MAX_RADIUS,
+};
+
+/**
+ * The slider's web view takes only the pointer: these make it a Tab stop whose arrow, Page,
+ * Home and End keys choose a radius as a released drag does.
+ */
+function radiusKeys(radius: number, onRadiusChosen: (radius: number) => void) {
+  return {
+    focusable: true,
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      const move = RADIUS_KEYS[event.key];
+      if (!move) return;
+      event.preventDefault();
+      const next = Math.min(MAX_RADIUS, Math.max(MIN_RADIUS, move(radius)));
+      if (next !== radius) onRadiusChosen(next);
+    },
+  };
+}
+
 export interface JobMapProps {
   region: MapRegion;
   marker: MarkerCoordinate;
@@ -181,6 +209,7 @@ export function JobMap({
           aria-valuetext={`${Math.round(shownRadius / 1000)} km`}
           style={styles.slider}
           testID="radius-slider"
+          {...radiusKeys(radius, onRadiusChosen)}
         />
         <Text style={styles.radiusText} testID="radius-text">
           {`${Math.round(shownRadius / 1000)} km`}
