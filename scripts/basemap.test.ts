@@ -44,6 +44,8 @@ test.each([
   ['Deira', 25.27, 55.31, true],
   ['Abu Dhabi', 24.47, 54.37, true],
   ['Sharjah', 25.34, 55.41, true],
+  ['Sharjah by the marker of its city', 25.35, 55.4, true],
+  ['Ajman', 25.4, 55.45, true],
   ['Riyadh', 24.71, 46.68, true],
   ['Doha', 25.29, 51.53, true],
   ['the sea off Jumeirah', 25.15, 55.12, false],
