@@ -75,14 +75,8 @@ export function LocationBox({
         onPress={onPlace}
         testID={`${testID}-search`}
       />
-      <Pressable
-        onPress={onOpenPicker}
-        disabled={!editMode}
-        accessibilityRole="button"
-        accessibilityLabel="Open the location picker"
-        style={[styles.preview, marked && styles.missingBorder]}
-        testID={`${testID}-preview`}
-      >
+      {/* The map lies under the button, not in it: its credit line is no part of the label. */}
+      <View style={[styles.preview, marked && styles.missingBorder]}>
         {region ? (
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <MapView
@@ -107,7 +101,15 @@ export function LocationBox({
         ) : (
           <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel="Finding the map" />
         )}
-      </Pressable>
+        <Pressable
+          onPress={onOpenPicker}
+          disabled={!editMode}
+          accessibilityRole="button"
+          accessibilityLabel="Open the location picker"
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-preview`}
+        />
+      </View>
     </View>
   );
 }
