@@ -2,10 +2,13 @@ import { useEffect } from 'react';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { colors, FONT_LIGHT } from '../app/config/theme';
-import { attachToasts } from './toasts';
+import { attachToasts, setToastCover } from './toasts';
 
 /** The long toast duration of the phones' own toasts. */
 const LONG_DURATION_MS = 3500;
+/** Where the library draws a top toast, and the height of its toast. */
+const TOP_OFFSET = 40;
+const TOAST_HEIGHT = 60;
 
 // In the app's own face, not the library's bold system font.
 const text = {
@@ -24,9 +27,12 @@ function showToast(message: string) {
     type: 'info',
     text1: message,
     position: 'top',
+    topOffset: TOP_OFFSET,
     visibilityTime: LONG_DURATION_MS,
     autoHide: true,
     onPress: () => Toast.hide(),
+    onShow: () => setToastCover(TOP_OFFSET + TOAST_HEIGHT),
+    onHide: () => setToastCover(0),
   });
 }
 

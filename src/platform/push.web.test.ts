@@ -49,11 +49,14 @@ class FakeSocket {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 
+let setToastCover: (bottom: number) => void = () => undefined;
+
 function loadPush(): Push {
   let loaded!: Push;
   jest.isolateModules(() => {
     jest.doMock('../app/config/settings', () => ({ PUSH_URL: 'ws://service.test/push' }));
     loaded = jest.requireActual<typeof import('./push.web')>('./push.web').push;
+    setToastCover = jest.requireActual<typeof import('./toasts')>('./toasts').setToastCover;
   });
   return loaded;
 }
@@ -128,6 +131,18 @@ describe('banners', () => {
     expect(shown().every((banner) => banner.parentElement === column)).toBe(true);
     expect(column.style).toMatchObject({ display: 'flex', flexDirection: 'column' });
     expect(shown().every((banner) => banner.style.position === '')).toBe(true);
+  });
+
+  test('start below an open toast, and move back up once it is gone', async () => {
+    await started();
+    setToastCover(100);
+    await deliver(chat('ann'));
+    const column = shown()[0]!.parentElement!;
+    expect(column.style.marginTop).toBe('100px');
+    setToastCover(0);
+    expect(column.style.marginTop).toBe('0px');
+    setToastCover(100);
+    expect(column.style.marginTop).toBe('100px');
   });
 
   test('show one banner per conversation: the newest message replaces the older', async () => {

@@ -3,6 +3,7 @@ import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import type { Push, PushNotification, StartingNotification } from './push.types';
 import { notificationOf, PushConnection, type DeviceKeys } from './pushLocal';
 import { NotificationListeners } from './pushShared';
+import { onToastCover, toastCover } from './toasts';
 
 // Push on the web: the project's push service over a WebSocket. A notification that arrives
 // while the page is open shows as a short-lived banner at the top (a tap opens it; a swipe or
@@ -48,6 +49,13 @@ const banners: Banner[] = [];
 let stack: HTMLElement | null = null;
 let recheck: ReturnType<typeof setInterval> | null = null;
 
+// An open toast sits at the top too: the column starts below it rather than hiding it.
+const toastGap = () => `${toastCover()}px`;
+
+onToastCover(() => {
+  if (stack) stack.style.marginTop = toastGap();
+});
+
 /** The column the banners stack in, under the status area, newest on top. */
 function bannerStack(): HTMLElement {
   if (stack?.isConnected) return stack;
@@ -56,6 +64,7 @@ function bannerStack(): HTMLElement {
   Object.assign(stack.style, {
     position: 'fixed',
     top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+    marginTop: toastGap(),
     left: '50%',
     transform: 'translateX(-50%)',
     width: 'min(420px, calc(100% - 16px))',
@@ -64,6 +73,7 @@ function bannerStack(): HTMLElement {
     gap: '8px',
     zIndex: '10000',
     pointerEvents: 'none',
+    transition: 'margin-top 150ms ease-out',
   });
   document.body.appendChild(stack);
   return stack;

@@ -42,3 +42,24 @@ export function attachToasts(next: Show): () => void {
     if (show === next) show = undefined;
   };
 }
+
+/*
+ * How far down from the top an open toast reaches, in points (0 while none is open), so that
+ * other things drawn at the top, such as the web's push banners, can start below it.
+ */
+let coveredTop = 0;
+const coverListeners = new Set<() => void>();
+
+export const toastCover = (): number => coveredTop;
+
+export function setToastCover(bottom: number): void {
+  if (bottom === coveredTop) return;
+  coveredTop = bottom;
+  for (const listener of coverListeners) listener();
+}
+
+/** Calls `listener` whenever the open toast's reach changes; returns the function that stops it. */
+export function onToastCover(listener: () => void): () => void {
+  coverListeners.add(listener);
+  return () => coverListeners.delete(listener);
+}
