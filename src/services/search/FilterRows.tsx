@@ -188,6 +188,8 @@ function CityRow() {
         <TextField
           value={text}
           onChangeText={type}
+          placeholder="Please select..."
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel="LOCATION"
           style={styles.cityInput}
           testID="filter-city"
