@@ -5,7 +5,7 @@ import { getSharedJob } from '../applicant/commands';
 import { getCurrentViewName, RESET_NAVIGATE_TO } from '../navigation';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { AppRoot } from './AppRoot';
-import { jobIdFromLink } from './shareLinks';
+import { jobIdFromLink, openPendingSharedJob } from './shareLinks';
 import { createAppStore } from './store';
 import type { AppStore } from './state/types';
 
@@ -82,6 +82,26 @@ describe('links reaching the root view', () => {
     expect(getSharedJob).toHaveBeenCalledWith({ jobId: '17' });
     expect(store.dispatch(getCurrentViewName())).toBe('SearchedJobDetails');
     expect(devices.keyValueStore.values.has('sharedJOB')).toBe(false);
+    expect(devices.links.cleared).toBe(1);
+  });
+
+  test.each([
+    ['opened', job],
+    ['gone', null],
+  ])('a stored shared job once %s no longer stays in the address', async (_name, found) => {
+    jest.mocked(getSharedJob).mockImplementation(() => async () => found);
+    await devices.keyValueStore.setItem('sharedJOB', '17');
+    await expect(store.dispatch(openPendingSharedJob())).resolves.toBe(true);
+    expect(devices.links.cleared).toBe(1);
+  });
+
+  test('a stored shared job whose fetch fails stays in the address for another try', async () => {
+    jest.mocked(getSharedJob).mockImplementation(() => async () => {
+      throw new Error('offline');
+    });
+    await devices.keyValueStore.setItem('sharedJOB', '17');
+    await expect(store.dispatch(openPendingSharedJob())).resolves.toBe(false);
+    expect(devices.links.cleared).toBe(0);
   });
 
   test('a link to a job that is gone leaves no key and opens nothing', async () => {

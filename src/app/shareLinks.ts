@@ -41,6 +41,7 @@ export const handleDeepLink =
     await platform.keyValueStore.setItem(SHARED_JOB_KEY, jobId);
     const job = await dispatch(getSharedJob({ jobId }));
     await platform.keyValueStore.removeItem(SHARED_JOB_KEY);
+    platform.links.clearStartingLink();
     if (job === null) return;
     dispatch(setDisplayJobDetails({ job }));
     dispatch(navActions.navigate({ routeName: JOB_DETAILS_ROUTE }));
@@ -63,10 +64,13 @@ export const openPendingSharedJob =
     }
     if (job === null) {
       await platform.keyValueStore.removeItem(SHARED_JOB_KEY);
+      platform.links.clearStartingLink();
       return true;
     }
     dispatch(setDisplayJobDetails({ job }));
     await platform.keyValueStore.removeItem(SHARED_JOB_KEY);
+    // Once handled, a reload of the page must not open the job again.
+    platform.links.clearStartingLink();
     if (getState().nav.currentScreen !== JOB_DETAILS_ROUTE) {
       dispatch(navActions.navigate({ routeName: JOB_DETAILS_ROUTE }));
     }

@@ -8,4 +8,6 @@ export const links: Links = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener({ url }));
     return () => subscription.remove();
   },
+  // A phone's starting link is not reread on the next start.
+  clearStartingLink() {},
 };

@@ -9,4 +9,9 @@ export const links: Links = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener({ url }));
     return () => subscription.remove();
   },
+  clearStartingLink() {
+    if (window.location.href.includes('/job=')) {
+      window.history.replaceState(window.history.state, '', '/');
+    }
+  },
 };

@@ -4,7 +4,14 @@ import type { LinkEvent, Links } from '../links.types';
 export class FakeLinks implements Links {
   private readonly listeners = new Set<(event: LinkEvent) => void>();
 
+  /** How many times the starting link was cleared. */
+  cleared = 0;
+
   constructor(public initialURL: string | null = null) {}
+
+  clearStartingLink() {
+    this.cleared += 1;
+  }
 
   async getInitialURL() {
     return this.initialURL;
