@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { clearModificationsApplicantProfile } from '../../../applicant/commands';
@@ -26,7 +18,9 @@ import { JobTitleChooser, type JobTitle } from '../../../components/JobTitleChoo
 import { LocationBox, pointOf } from '../../../components/profile/LocationBox';
 import { MISSING_COLOR, PhotoArea } from '../../../components/profile/PhotoArea';
 import { openPhotoSheet } from '../../../components/profile/photoSheet';
+import { EditProfileButton, ProfileLoading } from '../../../components/profile/ProfileParts';
 import { ProfileHeader } from '../../../components/profile/ProfileHeader';
+import { useFieldMarks } from '../../../components/profile/useFieldMarks';
 import { ProfileSelect } from '../../../components/profile/ProfileSelect';
 import { useProfileScreen } from '../../../components/profile/useProfileScreen';
 import type { ScreenProps } from '../../../navigation';
@@ -123,7 +117,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
   const isNew = profile.id === undefined || profile.id === null;
   const [editMode, setEditMode] = useState(isNew);
   const [descriptionShown, setDescriptionShown] = useState(false);
-  const [marks, setMarks] = useState<ReadonlySet<string>>(new Set());
+  const { marks, setMarks, unmark } = useFieldMarks();
   const [region, setRegion] = useState<MapRegion | null>(null);
   const [descriptionHeight, setDescriptionHeight] = useState(DESCRIPTION_HEIGHT);
   const [educationHeight, setEducationHeight] = useState(EDUCATION_HEIGHT);
@@ -144,21 +138,9 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
   }, [loaded, region, dispatch]);
 
   if (!loaded) {
-    return (
-      <View style={styles.loading} testID="profile-loading">
-        <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <ProfileLoading />;
   }
 
-  const unmark = (field: string) => {
-    if (!marks.has(field)) return;
-    setMarks((previous) => {
-      const next = new Set(previous);
-      next.delete(field);
-      return next;
-    });
-  };
   const setField = (field: string, value: unknown) => {
     dispatch(setUserTypeProp({ [field]: value }));
     if (applicantFieldFilled(field, value)) unmark(field);
@@ -495,18 +477,11 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
         </View>
 
         {signedIn && !isNew ? (
-          <Pressable
+          <EditProfileButton
+            label={t('Edit profile')}
+            editMode={editMode}
             onPress={() => setEditMode(true)}
-            disabled={editMode}
-            accessibilityRole="button"
-            accessibilityLabel={t('Edit profile')}
-            accessibilityState={{ disabled: editMode }}
-            style={[styles.edit, editMode && styles.disabled]}
-            testID="edit-profile"
-          >
-            <Ionicons name="pencil" size={18} color={colors.white} />
-            <Text style={styles.editText}>{t('Edit profile')}</Text>
-          </Pressable>
+          />
         ) : null}
       </ScrollView>
       <JobTitleChooser
@@ -567,7 +542,6 @@ function Labelled({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 32 },
   section: { paddingHorizontal: 16, paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -631,17 +605,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   languageText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text },
-  edit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    minHeight: 44,
-    marginTop: 24,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    backgroundColor: COLOR_ACTIVE,
-  },
-  disabled: { opacity: 0.5 },
-  editText: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.white },
 });

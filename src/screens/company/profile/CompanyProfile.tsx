@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
@@ -32,7 +24,9 @@ import {
 import { LocationBox, pointOf } from '../../../components/profile/LocationBox';
 import { MISSING_COLOR, PhotoArea } from '../../../components/profile/PhotoArea';
 import { openPhotoSheet } from '../../../components/profile/photoSheet';
+import { EditProfileButton, ProfileLoading } from '../../../components/profile/ProfileParts';
 import { ProfileHeader } from '../../../components/profile/ProfileHeader';
+import { useFieldMarks } from '../../../components/profile/useFieldMarks';
 import { useProfileScreen } from '../../../components/profile/useProfileScreen';
 import type { ScreenProps } from '../../../navigation';
 import { isWeb, platform } from '../../../platform';
@@ -100,7 +94,7 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
 
   const isNew = profile.id === undefined || profile.id === null;
   const [editMode, setEditMode] = useState(isNew);
-  const [marks, setMarks] = useState<ReadonlySet<string>>(new Set());
+  const { marks, setMarks, unmark } = useFieldMarks();
   const [descriptionHeight, setDescriptionHeight] = useState(FIRST_DESCRIPTION_HEIGHT);
 
   useEffect(() => {
@@ -133,21 +127,9 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
   }, []);
 
   if (profile.profileChanged === undefined) {
-    return (
-      <View style={styles.loading} testID="profile-loading">
-        <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <ProfileLoading />;
   }
 
-  const unmark = (field: string) => {
-    if (!marks.has(field)) return;
-    setMarks((previous) => {
-      const next = new Set(previous);
-      next.delete(field);
-      return next;
-    });
-  };
   const setField = (field: string, value: string) => {
     dispatch(setUserTypeProp({ [field]: value }));
     if (value !== '') unmark(field);
@@ -306,18 +288,11 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
         </Field>
 
         {signedIn && !isNew ? (
-          <Pressable
+          <EditProfileButton
+            label={t('Edit profile')}
+            editMode={editMode}
             onPress={() => setEditMode(true)}
-            disabled={editMode}
-            accessibilityRole="button"
-            accessibilityLabel={t('Edit profile')}
-            accessibilityState={{ disabled: editMode }}
-            style={[styles.edit, editMode && styles.disabled]}
-            testID="edit-profile"
-          >
-            <Ionicons name="pencil" size={18} color={colors.white} />
-            <Text style={styles.editText}>{t('Edit profile')}</Text>
-          </Pressable>
+          />
         ) : null}
       </ScrollView>
     </View>
@@ -346,7 +321,6 @@ function Field({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 32 },
   section: { paddingHorizontal: 16, paddingTop: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -363,17 +337,4 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, minWidth: 0 },
   missing: { backgroundColor: MISSING_COLOR },
-  edit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    minHeight: 44,
-    marginTop: 24,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    backgroundColor: COLOR_ACTIVE,
-  },
-  disabled: { opacity: 0.5 },
-  editText: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.white },
 });
