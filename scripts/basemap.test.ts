@@ -50,6 +50,8 @@ test.each([
   ['Doha', 25.29, 51.53, true],
   ['the sea off Jumeirah', 25.15, 55.12, false],
   ['the sea off Deira', 25.3, 55.25, false],
+  ['the sea off Sharjah', 25.36, 55.35, false],
+  ['Khalid Lagoon in Sharjah', 25.33, 55.385, false],
   ['the open Gulf', 26.2, 53.5, false],
 ])('%s is land: %s', (_place, lat, lng, land) => {
   expect(isLand(lat, lng)).toBe(land);
