@@ -6,6 +6,6 @@ export interface LinkEvent {
 export interface Links {
   getInitialURL(): Promise<string | null>;
   subscribe(listener: (event: LinkEvent) => void): () => void;
-  /** The shared job is handled: on the web the address stops naming it, so a reload won't reopen it. */
+  /** The shared job is handled: on the web the address stops naming it, so reloads skip it. */
   clearStartingLink(): void;
 }
