@@ -16,7 +16,9 @@ const exitMessage = 'Exit from Jobs application ?';
 
 async function started(path = '/'): Promise<Page> {
   const page = await openApp(browser, path);
+  // The Welcome route is there from the first frame; the slides once the start-up is done.
   await page.getByTestId('route-Welcome').waitFor();
+  await page.getByTestId('welcome-slides').waitFor();
   return page;
 }
 

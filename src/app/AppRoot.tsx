@@ -62,13 +62,14 @@ export function AppRoot() {
     // The back button is answered from the first frame on: a press during start-up still asks
     // before leaving.
     const endBackPress = platform.app.onBackPress(() => dispatch(onBackPress()));
+    // The network error's picture is fetched while the connection is surely still there.
+    prefetchNetworkErrorPicture();
 
     const startUp = () => {
       // Right-to-left layout is off until Romanian is chosen again.
       platform.layout.allowRTL(false);
       platform.layout.forceRTL(false);
       checkInternet();
-      prefetchNetworkErrorPicture();
 
       // The monitor reports the current state soon after subscribing, which starts the sign-in;
       // it runs again after a drop while the lookups are still absent (the sign-in Commands
