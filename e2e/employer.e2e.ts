@@ -232,6 +232,15 @@ test('the search of all job seekers loads a second page and narrows by name', as
     expect(text.toLowerCase()).toContain(name.toLowerCase());
   }
   await screenshot(employer, 'search-by-name');
+
+  await search.getByTestId('applicants-filters').click();
+  const dialog = employer.getByTestId('filter-dialog');
+  expect(await dialog.getByTestId('filter-city').getAttribute('placeholder')).toBe(
+    'Please select...',
+  );
+  await screenshot(employer, 'filter-dialog');
+  await dialog.getByTestId('filter-dialog-back').click();
+  await dialog.waitFor({ state: 'detached' });
 });
 
 test('deleting the job after "Yes" shows the toast and removes the card', async () => {
