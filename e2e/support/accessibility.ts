@@ -101,6 +101,18 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
 
 /** Fails with the list of findings when the page has any. */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  // A modal names itself a dialog only once its fade-in has ended: check what a reader meets
+  // after that, not the half-shown frame.
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[aria-modal="true"]')).every((modal) =>
+          modal.getAttribute('role'),
+        ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const found = await accessibilityViolations(page);
   for (const small of await smallTouchTargets(page)) {
     found.push(`touch target below ${TOUCH_TARGET}×${TOUCH_TARGET}: ${small}`);
