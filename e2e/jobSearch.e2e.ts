@@ -274,6 +274,8 @@ test('a shared job opens after sign-in; applying and withdrawing reach the emplo
     1,
   );
   expect(await applyButton(page).innerText()).toBe('APPLY NOW');
+  // Handled: the address is the app's root again, so a reload does not open the job anew.
+  expect(new URL(page.url()).pathname).toBe('/');
 
   await applyButton(page).click();
   await expect(waitForText(applyButton(page), 'REMOVE APPLICATION')).resolves.toBe(true);

@@ -145,4 +145,6 @@ test.each([
   );
   // Opened, the job details screen removes the key; a missing job's key goes at once.
   if (!opens) expect(await device.keyValueStore.getItem('sharedJOB')).toBeNull();
+  // Handled either way: the web page's address no longer names the job.
+  expect(device.links.cleared).toBe(1);
 });

@@ -145,6 +145,8 @@ export function JobSearch({ navigation }: ScreenProps) {
       const jobId = await platform.keyValueStore.getItem(SHARED_JOB_KEY);
       if (jobId === null) return;
       const job = await dispatch(getSharedJob({ jobId }));
+      // Handled either way: a reload of the page must not open the job again.
+      platform.links.clearStartingLink();
       if (!job) {
         await platform.keyValueStore.removeItem(SHARED_JOB_KEY);
         return;
