@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { useTranslate } from '../../app/localisation';
@@ -17,6 +9,7 @@ import type { FilterDefinition, LookupItem } from '../../app/state/apiSlice';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state/hooks';
 import { AccentButton } from '../../components/AccentButton';
 import { doFilter } from './doFilter';
+import { useCitySearch } from './citySearch';
 import { btnFilterSearchPressed, getFilters, resetApplicantsList, setFilter } from './filters';
 import { dialogFilter } from './overlays';
 import { TextField } from '../../components/TextField';
@@ -157,29 +150,12 @@ function ListRow({ field }: { field: ListField }) {
 }
 
 function CityRow() {
-  const dispatch = useAppDispatch();
   const cities = useAppSelector((state) => state.api.cities);
   const cityId = useAppSelector((state) => state.app.filter?.cityId);
-  const [text, setText] = useState(() => cities?.find((city) => city.id === cityId)?.value ?? '');
-  const [suggestions, setSuggestions] = useState<{ id: number; value: string }[]>([]);
-
-  const type = (typed: string) => {
-    setText(typed);
-    const needle = typed.trim().toLowerCase();
-    if (needle === '') {
-      setSuggestions([]);
-      dispatch(setFilter({ cityId: undefined }));
-      return;
-    }
-    setSuggestions((cities ?? []).filter((city) => city.value.toLowerCase().includes(needle)));
-  };
-
-  const choose = (city: { id: number; value: string }) => {
-    Keyboard.dismiss();
-    setSuggestions([]);
-    setText(city.value);
-    dispatch(setFilter({ cityId: city.id }));
-  };
+  const { text, suggestions, type, choose } = useCitySearch(cities, cityId, {
+    blankClearsField: false,
+    matchTrimmed: true,
+  });
 
   return (
     <View style={styles.row} testID="filter-row-cityId">

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
 import { useTranslate } from '../../../app/localisation';
-import type { LookupItem } from '../../../app/state/apiSlice';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { Popup } from '../../../components/Popup';
 import {
@@ -15,6 +14,7 @@ import {
   setFilter,
   showCandidateFilterOption,
 } from '../../../services/search';
+import { useCitySearch } from '../../../services/search/citySearch';
 import { Dropdown } from '../parts/Dropdown';
 import { TextField } from '../../../components/TextField';
 
@@ -27,12 +27,6 @@ const LISTS = {
 type ListField = keyof typeof LISTS;
 const isListField = (field: unknown): field is ListField =>
   typeof field === 'string' && field in LISTS;
-
-/** The cities whose name contains the text, in any letter case. */
-export function matchingCities(cities: readonly LookupItem[] | undefined, text: string) {
-  const wanted = text.toLowerCase();
-  return (cities ?? []).filter((city) => city.value.toLowerCase().includes(wanted));
-}
 
 function ListSection({ field }: { field: ListField }) {
   const dispatch = useAppDispatch();
@@ -57,30 +51,16 @@ function ListSection({ field }: { field: ListField }) {
 function CitySection() {
   const dispatch = useAppDispatch();
   const cities = useAppSelector((state) => state.api.cities);
-  const [text, setText] = useState(() => {
+  const [startCityId] = useState(() => {
     const { app } = dispatch((_d, getState) => getState());
-    const start =
-      (app.filter?.cityId as number | undefined) ??
-      (app as { defaultCityIdSearch?: number }).defaultCityIdSearch;
-    return cities?.find((city) => city.id === start)?.value ?? '';
+    return app.filter?.cityId ?? (app as { defaultCityIdSearch?: number }).defaultCityIdSearch;
   });
-  const [offered, setOffered] = useState<LookupItem[]>([]);
-  const type = (typed: string) => {
-    if (typed.trim() === '') {
-      setText('');
-      setOffered([]);
-      dispatch(setFilter({ cityId: undefined }));
-      return;
-    }
-    setText(typed);
-    setOffered(matchingCities(cities, typed));
-  };
-  const choose = (city: LookupItem) => {
-    Keyboard.dismiss();
-    setText(city.value);
-    setOffered([]);
-    dispatch(setFilter({ cityId: city.id }));
-  };
+  const {
+    text,
+    suggestions: offered,
+    type,
+    choose,
+  } = useCitySearch(cities, startCityId, { blankClearsField: true, matchTrimmed: false });
   return (
     <View>
       <View style={styles.cityBox}>
