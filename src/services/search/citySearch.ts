@@ -6,7 +6,10 @@ import { useAppDispatch } from '../../app/state/hooks';
 import { setFilter } from './filters';
 
 /** The cities whose name contains the text, in any letter case. */
-export function matchingCities(cities: readonly LookupItem[] | undefined, text: string) {
+export function matchingCities<City extends LookupItem>(
+  cities: readonly City[] | undefined,
+  text: string,
+): City[] {
   const wanted = text.toLowerCase();
   return (cities ?? []).filter((city) => city.value.toLowerCase().includes(wanted));
 }

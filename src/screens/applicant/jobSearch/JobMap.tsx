@@ -10,6 +10,7 @@ import type { City } from '../../../app/state/apiSlice';
 import { platform, type MapCoordinate, type MapMarker, type MapRegion } from '../../../platform';
 import { pointOf } from '../distance';
 import { TextField } from '../../../components/TextField';
+import { matchingCities } from '../../../services/search/citySearch';
 
 export const MIN_RADIUS = 2000;
 export const MAX_RADIUS = 100000;
@@ -18,9 +19,8 @@ const PIN_COLOR = colors.pin;
 
 /** City names that contain the text, ignoring case, in the list's order; none for blank text. */
 export function citySuggestions(cities: City[] | undefined, text: string): City[] {
-  const needle = text.trim().toLowerCase();
-  if (needle === '') return [];
-  return (cities ?? []).filter((city) => city.value.toLowerCase().includes(needle));
+  const needle = text.trim();
+  return needle === '' ? [] : matchingCities(cities, needle);
 }
 
 const RADIUS_KEYS: Record<string, (radius: number) => number> = {
