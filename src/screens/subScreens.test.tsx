@@ -13,6 +13,7 @@ import { JobDetails } from './applicant/JobDetails';
 import { ChatRoomList } from './chat/ChatRoomList';
 import { ChatUI } from './chat/conversation/ChatUI';
 import { ApplicantDetails } from './company/applicantDetails/ApplicantDetails';
+import { CompanyCandidateList } from './company/candidates/CompanyCandidateList';
 import {
   activeNames,
   activeRoutes,
@@ -95,6 +96,32 @@ describe('screens stacked over a tab’s first screen', () => {
     expect(marks()).toEqual({ top: 'ChatUI', isSubScreen: true, setNavParamsScreen: 'ChatUI' });
     await back();
     expect(marks()).toMatchObject({ top: 'EmployeeChat', isSubScreen: false });
+  });
+
+  it('the candidates of a job are a sub-screen, so back returns to the jobs list', async () => {
+    const started = setUp(
+      { auth: { username: BOSS, user_type: COMPANY, login_token: 'token-boss' } },
+      { CompanyCandidateList, ApplicantDetails },
+    );
+    store = started.store;
+    fakeRest.reset();
+    fakeRest.on('jobApplications', () => ok([]));
+    fakeRest.on('applicants', () => ok({ id: 41, firstName: 'Sam', user: { username: SEEKER } }));
+    drawNavigator(store);
+    openFlow(store, 'CompanyNavigator');
+    await dispatchNow(
+      store,
+      navActions.navigate({ routeName: 'CompanyCandidateList', params: { jobId: 12 } }),
+    );
+    await settle();
+    expect(marks()).toMatchObject({ top: 'CompanyCandidateList', isSubScreen: true });
+
+    await dispatchNow(store, navActions.navigate({ routeName: 'ApplicantDetails' }));
+    await settle();
+    await back();
+    expect(marks()).toMatchObject({ top: 'CompanyCandidateList', isSubScreen: true });
+    await back();
+    expect(marks()).toMatchObject({ top: 'CompanyJobsList', isSubScreen: false });
   });
 });
 

@@ -15,8 +15,9 @@ import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config
 import { useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { candidateMarker } from '../../../company/markers';
-import type { ScreenProps } from '../../../navigation';
+import { toggleSubScreen, type ScreenProps } from '../../../navigation';
 import { getJobCandidates, showCandidateFilterOption } from '../../../services/search';
+import { useSubScreenAgain } from '../../subScreen';
 import { Dropdown } from '../parts/Dropdown';
 import { CandidateCard, type Candidate } from './CandidateCard';
 import {
@@ -52,6 +53,14 @@ export function CompanyCandidateList({ route }: ScreenProps) {
   useEffect(() => {
     void dispatch(getJobCandidates(jobId));
   }, [dispatch, jobId]);
+  // Pushed over the jobs list: the back button returns there instead of offering to leave.
+  useEffect(() => {
+    dispatch(toggleSubScreen(true));
+    return () => {
+      dispatch(toggleSubScreen(false));
+    };
+  }, [dispatch]);
+  useSubScreenAgain();
 
   const newKeys = useMemo(() => new Set(markers), [markers]);
   const onProfile = useCallback((c: Candidate) => dispatch(openCandidateProfile(c)), [dispatch]);
