@@ -18,10 +18,10 @@ jest.mock('react-native-webview', () => {
 });
 
 // Icons drawn at once, named by their glyph (the real ones load their font after the first draw).
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { View } = require('react-native');
-  const Ionicons = ({ name, color, testID }) => (
+  const Icon = ({ name, color, testID }) => (
     <View testID={testID} accessibilityLabel={name} style={{ color }} />
   );
-  return { __esModule: true, default: Ionicons };
+  return { __esModule: true, default: () => Icon };
 });

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from './config/icons';
 import { Popup } from '../components/Popup';
 import { locationAlert } from '../services/search/overlays';
 import { colors, FONT_BOLD, FONT_LIGHT, sizes } from './config/theme';

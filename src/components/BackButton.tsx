@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import Ionicons from '../app/config/icons';
 import { COLOR_ACTIVE } from '../app/config/theme';
 
 /** The 56 by 56 back button of the screens without a header bar, in the top-left corner. */

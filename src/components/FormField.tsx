@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import Ionicons from '../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../app/config/theme';
 import { noFocusRing } from './TextField';
 

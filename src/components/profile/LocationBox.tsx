@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../app/config/icons';
 import { LazyPlaceSearchBox } from '../../applicant/LazyPlaceSearchBox';
 import type { PlaceRecord } from '../../applicant/mapCommands';
 import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../app/config/theme';

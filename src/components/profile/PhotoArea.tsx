@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Image,
   ImageBackground,
@@ -10,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import Ionicons from '../../app/config/icons';
 import { placeholderCompany } from '../../app/config/images';
 import { colors, FONT_BOLD } from '../../app/config/theme';
 import { ProgressImage } from '../ProgressImage';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../app/config/icons';
 import { colors, FONT_LIGHT } from '../../app/config/theme';
 import { HeaderBar } from '../../navigation';
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../app/config/theme';
 
 /** A profile editor's screen until the profile has been read. */

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import Ionicons from '../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
 
 export const HEADER_HEIGHT = 56;

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../app/config/icons';
 import type { ApplicationRecord, JobRecord } from '../../applicant/applicantSlice';
 import { applyToJob, getAppliedJobs, removeFromAppliedJobs } from '../../applicant/commands';
 import { setJobClicked } from '../../app/commands';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import Ionicons from '../../app/config/icons';
 import { setUserTypeProp } from '../../app/commands';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
 import { COMPANY } from '../../app/config/userTypes';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT, sizes } from '../../app/config/theme';
 import type { UserType } from '../../app/config/userTypes';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';

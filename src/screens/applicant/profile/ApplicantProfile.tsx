@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
+import Ionicons from '../../../app/config/icons';
 import { clearModificationsApplicantProfile } from '../../../applicant/commands';
 import {
   onRegionChangeComplete,

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../../app/config/icons';
 import type { JobTitle } from '../../../components/JobTitleChooser';
 import { ProfileSelect } from '../../../components/profile/ProfileSelect';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';

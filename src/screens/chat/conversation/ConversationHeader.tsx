@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../../app/config/icons';
 import { placeholderCompany } from '../../../app/config/images';
 import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { ProgressImage } from '../../../components/ProgressImage';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../../app/config/icons';
 import { colors, FONT_LIGHT } from '../../../app/config/theme';
 import type { ChatMessage } from '../../../chat/chatroomSlice';
 import { chatTime } from '../../../chat/chatTime';

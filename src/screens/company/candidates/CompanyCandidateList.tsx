@@ -8,8 +8,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
+import Ionicons from '../../../app/config/icons';
 import { empty_candidate } from '../../../app/config/images';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
 import { useTranslate } from '../../../app/localisation';

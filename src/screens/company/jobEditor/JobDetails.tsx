@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../../app/config/icons';
 import type { PlaceRecord } from '../../../applicant/mapCommands';
 import { placePoint } from '../../../applicant/mapCommands';
 import { LazyPlaceSearchBox } from '../../../applicant/LazyPlaceSearchBox';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import Ionicons from '../../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../../app/config/theme';
 import { useCloseOnBack } from '../../../components/useCloseOnBack';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,6 +9,7 @@ import {
   regionAround,
   type PlaceRecord,
 } from '../../../applicant/mapCommands';
+import Ionicons from '../../../app/config/icons';
 import type { Region } from '../../../applicant/mapSlice';
 import { setNewImage, setUserTypeProp } from '../../../app/commands';
 import { addphoto } from '../../../app/config/images';
