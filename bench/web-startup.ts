@@ -119,7 +119,7 @@ const PHASES_SCRIPT = `(() => {
   const resources = performance.getEntriesByType('resource');
   const end = (pattern) =>
     Math.max(0, ...resources.filter((r) => pattern.test(r.name)).map((r) => r.responseEnd));
-  return { script: end(/\\.js$/), fonts: end(/\\.ttf$/) };
+  return { script: end(/\\.js$/), fonts: end(/\\.(ttf|woff2)$/) };
 })()`;
 
 /** Milliseconds after navigation start, by mark: the watched testIDs and the phases. */

@@ -1,0 +1,106 @@
+// Cuts the web page's two Poppins faces (public/fonts) out of the TTFs the phones load from
+// @expo-google-fonts/poppins. Each face becomes two WOFF2 files: one with the Latin letters,
+// marks and symbols (English and Romanian texts, names and addresses in Latin script), which
+// index.html preloads, and one with the Devanagari glyphs, which a browser fetches only when such
+// text is on the page. Each file's unicode-range in index.html must be the one printed here.
+//
+// The subsetter is subset-font (HarfBuzz compiled to WebAssembly; its install runs no scripts
+// and downloads nothing). It is not a dependency: install it once into a scratch folder and name
+// that folder:
+//   npm install --prefix /tmp/subset-fonts -E --ignore-scripts subset-font@2.9.0
+//   node scripts/subset-fonts.mjs /tmp/subset-fonts
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const scratch = process.argv[2];
+if (!scratch) {
+  process.stderr.write('Name the folder subset-font is installed in (see the top).\n');
+  process.exit(1);
+}
+const fromScratch = createRequire(path.join(path.resolve(scratch), 'noop.js'));
+const subsetFont = fromScratch('subset-font');
+const hb = await import(
+  pathToFileURL(createRequire(fromScratch.resolve('subset-font')).resolve('harfbuzzjs')).href
+);
+
+const project = createRequire(import.meta.url);
+const faces = [
+  '@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf',
+  '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+];
+const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'fonts');
+
+/** [first, last] code points. Latin takes every block of the font that is not Devanagari. */
+const subsets = {
+  latin: [
+    [0x0000, 0x024f], // Basic Latin to Latin Extended-B: English, Romanian ș ț ă â î
+    [0x0259, 0x0259],
+    [0x02bb, 0x02bc],
+    [0x02c6, 0x02dd], // spacing accents
+    [0x0300, 0x036f], // combining marks
+    [0x03c0, 0x03c0],
+    [0x1e00, 0x1eff], // Latin Extended Additional
+    [0x2000, 0x206f], // punctuation: dashes, quotes, ellipsis, joiners
+    [0x20a0, 0x20cf], // currency signs
+    [0x2100, 0x214f],
+    [0x2190, 0x21ff],
+    [0x2200, 0x22ff], // ≤ ≥ ≠ − ∕ …
+    [0x25ca, 0x25ca],
+    [0xfb01, 0xfb02], // fi fl
+    [0xfeff, 0xfeff],
+    [0xfffd, 0xfffd],
+  ],
+  devanagari: [
+    [0x0900, 0x097f],
+    [0x25cc, 0x25cc], // the dotted circle a lone vowel sign is drawn on
+  ],
+};
+// Drawn inside Devanagari words, though their code points belong to the Latin face's range.
+const devanagariAlsoHolds = [[0x200c, 0x200d]];
+
+const inRanges = (ranges, code) => ranges.some(([first, last]) => code >= first && code <= last);
+const text = (ranges) =>
+  ranges
+    .map(([first, last]) =>
+      String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i)),
+    )
+    .join('');
+const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0');
+const unicodeRange = (ranges) =>
+  ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+
+for (const [a, b] of subsets.devanagari) {
+  if (inRanges(subsets.latin, a) || inRanges(subsets.latin, b)) throw new Error('Ranges overlap');
+}
+
+for (const face of faces) {
+  const font = fs.readFileSync(project.resolve(face));
+  const name = path.basename(face, '.ttf');
+  // Every character of the font must land in one of the files.
+  const blob = new hb.Blob(font);
+  const codes = new hb.Face(blob).collectUnicodes();
+  const homeless = [...codes].filter(
+    (code) => !inRanges(subsets.latin, code) && !inRanges(subsets.devanagari, code),
+  );
+  if (homeless.length > 0) {
+    throw new Error(`${name} has characters in no subset: ${homeless.map(hex).join(' ')}`);
+  }
+  process.stdout.write(`${name}.ttf: ${font.length} bytes, ${codes.length} characters\n`);
+  for (const [subset, ranges] of Object.entries(subsets)) {
+    const extra = subset === 'devanagari' ? devanagariAlsoHolds : [];
+    const woff2 = await subsetFont(font, text([...ranges, ...extra]), {
+      targetFormat: 'woff2',
+      // Copyright, names, licence and its address.
+      preserveNameIds: [0, 1, 2, 3, 4, 5, 6, 13, 14],
+    });
+    const file = `${name}-${subset}.woff2`;
+    fs.writeFileSync(path.join(out, file), woff2);
+    process.stdout.write(`  ${file}: ${woff2.length} bytes\n`);
+  }
+}
+for (const [subset, ranges] of Object.entries(subsets)) {
+  process.stdout.write(`unicode-range of the ${subset} files: ${unicodeRange(ranges)};\n`);
+}
