@@ -9,16 +9,25 @@ import { platform } from '../platform';
 import { afterFirstPaint } from '../platform/frames';
 import { onBackPress } from './backButton';
 import { useAppDispatch, useAppSelector } from './state/hooks';
+import { lazyCommand } from './state/lazyCommand';
 import { setInternetConnected } from './state/internetConnection';
 import { LocationAlert } from './LocationAlert';
 import { NetworkError, prefetchNetworkErrorPicture } from './NetworkError';
-import { handleNotification, handleStartingNotification } from './notifications';
-import { handleDeepLink, storeStartingLink } from './shareLinks';
 import { loggingInApp } from './startupSignIn';
 import { useToastMessages } from './useToastMessages';
 import type { RootState } from './state/types';
 
 const ignore = (): void => undefined;
+
+// Notifications and share links need the Commands of both sides: they load with the first one.
+const notifications = () => import('./notifications');
+const shareLinks = () => import('./shareLinks');
+const handleNotification = lazyCommand(async () => (await notifications()).handleNotification);
+const handleStartingNotification = lazyCommand(
+  async () => (await notifications()).handleStartingNotification,
+);
+const handleDeepLink = lazyCommand(async () => (await shareLinks()).handleDeepLink);
+const storeStartingLink = lazyCommand(async () => (await shareLinks()).storeStartingLink);
 
 // The filter dialog (and its rows) load the first time it opens.
 const FilterDialog = lazy(() =>

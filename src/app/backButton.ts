@@ -1,6 +1,5 @@
 import { navActions, type NavState } from '../navigation/state';
 import { platform } from '../platform';
-import { logout } from '../services/auth/logout';
 import { COMPANY } from './config/userTypes';
 import { translate } from './localisation';
 import type { AppThunk, RootState } from './state/types';
@@ -36,7 +35,10 @@ export const onBackPress = (): AppThunk<boolean> => (dispatch, getState) => {
   }
   const leave = async () => {
     // A user who never made a profile is signed out first, so the next start asks again.
-    if (isNewUser(getState())) await dispatch(logout()).catch(() => undefined);
+    if (isNewUser(getState())) {
+      const { logout } = await import('../services/auth/logout');
+      await dispatch(logout()).catch(() => undefined);
+    }
     platform.app.exit();
   };
   platform.alerts.alert('', dispatch(translate('Exit from Jobs application ?')), [

@@ -7,7 +7,6 @@ import {
   type SessionRecord,
   type SocialSessionRecord,
 } from '../services/auth/sessionRecords';
-import { facebookLogin, googleLogin, loginWithUserAndEmail } from '../services/auth/signIn';
 import { LANGUAGE_KEY } from './state/appEffects';
 import { showWelocomeScreen } from '../services/auth/welcomeCommands';
 import { LANGUAGE_ENGLISH } from './config/constants';
@@ -28,6 +27,9 @@ export const loggingInApp = (): AppThunk<Promise<void>> => async (dispatch) => {
     dispatch(showWelocomeScreen());
     return;
   }
+  // The sign-in Commands load only when there is a session to sign in again.
+  const { facebookLogin, googleLogin, loginWithUserAndEmail } =
+    await import('../services/auth/signIn');
   switch (session.loginBy.type) {
     case 'facebook': {
       const social = await readSessionRecord<SocialSessionRecord>(FACEBOOK_SESSION_KEY);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debouncedPress } from '../../app/state/appCommands';
@@ -9,6 +10,7 @@ import { Splash } from '../../components/Splash';
 import { navActions, RESET_NAVIGATE_TO } from '../../navigation/navActions';
 import { navigateTo } from '../../navigation/commands';
 import type { ScreenProps } from '../../navigation/views/screenRegistry';
+import { preloadOnboardingScreens } from './lazyScreens';
 import { Slides, type Slide } from './Slides';
 
 const SLIDES: readonly Slide[] = [
@@ -28,6 +30,9 @@ const SLIDES: readonly Slide[] = [
 /** The debounce name of "Let's start!". */
 export const START_BUTTON = 'passOverWelocomeScreen';
 
+/** The screens after the slides start loading this long after the slides are drawn. */
+const PRELOAD_DELAY_MS = 300;
+
 /** The splash while the stored session is read or a sign-in runs; otherwise the slides. */
 export function Welcome(_props: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -36,6 +41,16 @@ export function Welcome(_props: ScreenProps) {
   );
   const userType = useAppSelector((state) => state.auth.user_type);
   const userId = useAppSelector((state) => state.auth._userId);
+
+  // Out of the way of the slides' first frame, well before a press can need them.
+  useEffect(() => {
+    if (showSplash) return;
+    const timer = setTimeout(
+      () => void preloadOnboardingScreens().catch(() => undefined),
+      PRELOAD_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [showSplash]);
 
   if (showSplash) return <Splash />;
 
