@@ -25,157 +25,187 @@ function showHost() {
   render(<AlertHost />);
 }
 
-test('shows title, message and every button; a button closes it and runs its action', () => {
-  showHost();
-  const yes = jest.fn();
-  const no = jest.fn();
-  act(() =>
-    alerts.alert('', 'Exit from Jobs application ?', [
-      { text: 'No', onPress: no },
-      { text: 'Yes', onPress: yes },
-    ]),
-  );
-  expect(screen.getByText('Exit from Jobs application ?')).toBeTruthy();
-  fireEvent.press(screen.getByText('Yes'));
-  expect(yes).toHaveBeenCalledTimes(1);
-  expect(no).not.toHaveBeenCalled();
-  expect(screen.queryByText('Exit from Jobs application ?')).toBeNull();
-});
+/** Shows and closes one alert, so the modal's module is there. */
+async function loadAlertView() {
+  const host = render(<AlertHost />);
+  act(() => alerts.alert('', 'Loading'));
+  await screen.findByText('Loading');
+  fireEvent.press(screen.getByText('OK'));
+  host.unmount();
+}
 
-test('without buttons there is one "OK"', () => {
+test('the first alert shows once the modal has arrived, the next ones at once', async () => {
   showHost();
   act(() => alerts.alert('', 'Login failed'));
-  fireEvent.press(screen.getByText('OK'));
   expect(screen.queryByText('Login failed')).toBeNull();
+  expect(await screen.findByText('Login failed')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  act(() => alerts.alert('', 'Try again'));
+  expect(screen.getByText('Try again')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  expect(screen.queryByText('Try again')).toBeNull();
 });
 
-test('touching outside closes only a cancelable alert', () => {
-  showHost();
-  const dismissed = jest.fn();
-  act(() => alerts.alert('Notice', 'Stays', [{ text: 'OK' }]));
-  fireEvent.press(screen.getByTestId('alert-backdrop'));
-  expect(screen.getByText('Stays')).toBeTruthy();
-  fireEvent.press(screen.getByText('OK'));
+describe('with the modal there', () => {
+  beforeAll(loadAlertView);
 
-  act(() =>
-    alerts.alert('Message from admin', 'This account has been disabled', [{ text: 'OK' }], {
-      cancelable: true,
-      onDismiss: dismissed,
-    }),
-  );
-  fireEvent.press(screen.getByTestId('alert-backdrop'));
-  expect(screen.queryByText('This account has been disabled')).toBeNull();
-  expect(dismissed).toHaveBeenCalledTimes(1);
-});
-
-test('an alert raised while one is open waits its turn', () => {
-  showHost();
-  act(() => {
-    alerts.alert('', 'First');
-    alerts.alert('', 'Second');
-  });
-  expect(screen.queryByText('Second')).toBeNull();
-  fireEvent.press(screen.getByText('OK'));
-  expect(screen.getByText('Second')).toBeTruthy();
-  fireEvent.press(screen.getByText('OK'));
-  expect(screen.queryByText('Second')).toBeNull();
-});
-
-describe('the back button', () => {
-  const pressBack = () =>
-    act(() => {
-      for (let i = backHandlers.length - 1; i >= 0; i -= 1) if (backHandlers[i]()) return;
-    });
-
-  test.each([
-    [
-      'a cancelable alert is dismissed',
-      [{ text: 'OK', onPress: jest.fn() }],
-      { cancelable: true, onDismiss: jest.fn() },
-      'onDismiss',
-    ],
-    ['an alert that informs runs its one button', [{ text: 'OK', onPress: jest.fn() }], {}, 'OK'],
-    [
-      'a question runs its cancel button',
-      [
-        { text: 'Yes', onPress: jest.fn() },
-        { text: 'No', style: 'cancel' as const, onPress: jest.fn() },
-      ],
-      {},
-      'No',
-    ],
-    [
-      'a question without a cancel button closes unanswered',
-      [
-        { text: 'YES', onPress: jest.fn() },
-        { text: 'NO', onPress: jest.fn() },
-      ],
-      { cancelable: false },
-      null,
-    ],
-  ])('closes the open alert first: %s', (_case, buttons, options, ran) => {
+  test('shows title, message and every button; a button closes it and runs its action', () => {
     showHost();
-    const screenBack = jest.fn(() => true);
-    backHandlers.push(screenBack);
-    act(() => alerts.alert('', 'Open', buttons, options));
-    pressBack();
-    expect(screen.queryByText('Open')).toBeNull();
-    expect(screenBack).not.toHaveBeenCalled();
-    const dismissed = (options as { onDismiss?: jest.Mock }).onDismiss;
-    const calls: [string, number][] = [
-      ...buttons.map((button): [string, number] => [button.text, button.onPress.mock.calls.length]),
-      ['onDismiss', dismissed?.mock.calls.length ?? 0],
-    ];
-    expect(calls.filter(([, count]) => count > 0).map(([name]) => name)).toEqual(ran ? [ran] : []);
-    // With no alert open, the press reaches the screens again.
-    pressBack();
-    expect(screenBack).toHaveBeenCalledTimes(1);
-    backHandlers.splice(0);
+    const yes = jest.fn();
+    const no = jest.fn();
+    act(() =>
+      alerts.alert('', 'Exit from Jobs application ?', [
+        { text: 'No', onPress: no },
+        { text: 'Yes', onPress: yes },
+      ]),
+    );
+    expect(screen.getByText('Exit from Jobs application ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    expect(yes).toHaveBeenCalledTimes(1);
+    expect(no).not.toHaveBeenCalled();
+    expect(screen.queryByText('Exit from Jobs application ?')).toBeNull();
   });
-});
 
-describe('an alert and its screen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('closes, dismissed, when the screen in front as it opened is gone', () => {
+  test('without buttons there is one "OK"', () => {
     showHost();
-    const acknowledged = jest.fn();
-    act(() => alerts.followScreens('sign-in', new Set(['choice', 'sign-in'])));
-    act(() => alerts.alert('', 'Login failed', [{ text: 'OK', onPress: acknowledged }]));
-    act(() => jest.runAllTimers());
-
-    // Covered by another screen, it stays.
-    act(() => alerts.followScreens('reset', new Set(['choice', 'sign-in', 'reset'])));
-    expect(screen.getByText('Login failed')).toBeTruthy();
-    act(() => alerts.followScreens('choice', new Set(['choice'])));
+    act(() => alerts.alert('', 'Login failed'));
+    fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Login failed')).toBeNull();
-    expect(acknowledged).toHaveBeenCalledTimes(1);
   });
 
-  test('raised by work that then changes screen, it belongs to the screen shown after', () => {
+  test('touching outside closes only a cancelable alert', () => {
     showHost();
-    act(() => alerts.followScreens('sign-in', new Set(['choice', 'sign-in'])));
-    act(() => {
-      alerts.alert('', 'Your chat account was refused');
-      alerts.followScreens('choice-2', new Set(['choice-2']));
-    });
-    act(() => jest.runAllTimers());
-    expect(screen.getByText('Your chat account was refused')).toBeTruthy();
-    act(() => alerts.followScreens('sign-in-2', new Set(['choice-2', 'sign-in-2'])));
-    expect(screen.getByText('Your chat account was refused')).toBeTruthy();
-    act(() => alerts.followScreens('welcome', new Set(['welcome'])));
-    expect(screen.queryByText('Your chat account was refused')).toBeNull();
-  });
-});
+    const dismissed = jest.fn();
+    act(() => alerts.alert('Notice', 'Stays', [{ text: 'OK' }]));
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.getByText('Stays')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
 
-test('title, message and buttons are set in the app’s fonts', () => {
-  showHost();
-  act(() => alerts.alert('Message from admin', 'This account has been disabled'));
-  expect(screen.getByText('Message from admin')).toHaveStyle({ fontFamily: FONT_BOLD });
-  expect(screen.getByText('This account has been disabled')).toHaveStyle({
-    fontFamily: FONT_LIGHT,
+    act(() =>
+      alerts.alert('Message from admin', 'This account has been disabled', [{ text: 'OK' }], {
+        cancelable: true,
+        onDismiss: dismissed,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.queryByText('This account has been disabled')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
   });
-  expect(screen.getByText('OK')).toHaveStyle({ fontFamily: FONT_BOLD });
-  fireEvent.press(screen.getByText('OK'));
+
+  test('an alert raised while one is open waits its turn', () => {
+    showHost();
+    act(() => {
+      alerts.alert('', 'First');
+      alerts.alert('', 'Second');
+    });
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  describe('the back button', () => {
+    const pressBack = () =>
+      act(() => {
+        for (let i = backHandlers.length - 1; i >= 0; i -= 1) if (backHandlers[i]()) return;
+      });
+
+    test.each([
+      [
+        'a cancelable alert is dismissed',
+        [{ text: 'OK', onPress: jest.fn() }],
+        { cancelable: true, onDismiss: jest.fn() },
+        'onDismiss',
+      ],
+      ['an alert that informs runs its one button', [{ text: 'OK', onPress: jest.fn() }], {}, 'OK'],
+      [
+        'a question runs its cancel button',
+        [
+          { text: 'Yes', onPress: jest.fn() },
+          { text: 'No', style: 'cancel' as const, onPress: jest.fn() },
+        ],
+        {},
+        'No',
+      ],
+      [
+        'a question without a cancel button closes unanswered',
+        [
+          { text: 'YES', onPress: jest.fn() },
+          { text: 'NO', onPress: jest.fn() },
+        ],
+        { cancelable: false },
+        null,
+      ],
+    ])('closes the open alert first: %s', (_case, buttons, options, ran) => {
+      showHost();
+      const screenBack = jest.fn(() => true);
+      backHandlers.push(screenBack);
+      act(() => alerts.alert('', 'Open', buttons, options));
+      pressBack();
+      expect(screen.queryByText('Open')).toBeNull();
+      expect(screenBack).not.toHaveBeenCalled();
+      const dismissed = (options as { onDismiss?: jest.Mock }).onDismiss;
+      const calls: [string, number][] = [
+        ...buttons.map((button): [string, number] => [
+          button.text,
+          button.onPress.mock.calls.length,
+        ]),
+        ['onDismiss', dismissed?.mock.calls.length ?? 0],
+      ];
+      expect(calls.filter(([, count]) => count > 0).map(([name]) => name)).toEqual(
+        ran ? [ran] : [],
+      );
+      // With no alert open, the press reaches the screens again.
+      pressBack();
+      expect(screenBack).toHaveBeenCalledTimes(1);
+      backHandlers.splice(0);
+    });
+  });
+
+  describe('an alert and its screen', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('closes, dismissed, when the screen in front as it opened is gone', () => {
+      showHost();
+      const acknowledged = jest.fn();
+      act(() => alerts.followScreens('sign-in', new Set(['choice', 'sign-in'])));
+      act(() => alerts.alert('', 'Login failed', [{ text: 'OK', onPress: acknowledged }]));
+      act(() => jest.runAllTimers());
+
+      // Covered by another screen, it stays.
+      act(() => alerts.followScreens('reset', new Set(['choice', 'sign-in', 'reset'])));
+      expect(screen.getByText('Login failed')).toBeTruthy();
+      act(() => alerts.followScreens('choice', new Set(['choice'])));
+      expect(screen.queryByText('Login failed')).toBeNull();
+      expect(acknowledged).toHaveBeenCalledTimes(1);
+    });
+
+    test('raised by work that then changes screen, it belongs to the screen shown after', () => {
+      showHost();
+      act(() => alerts.followScreens('sign-in', new Set(['choice', 'sign-in'])));
+      act(() => {
+        alerts.alert('', 'Your chat account was refused');
+        alerts.followScreens('choice-2', new Set(['choice-2']));
+      });
+      act(() => jest.runAllTimers());
+      expect(screen.getByText('Your chat account was refused')).toBeTruthy();
+      act(() => alerts.followScreens('sign-in-2', new Set(['choice-2', 'sign-in-2'])));
+      expect(screen.getByText('Your chat account was refused')).toBeTruthy();
+      act(() => alerts.followScreens('welcome', new Set(['welcome'])));
+      expect(screen.queryByText('Your chat account was refused')).toBeNull();
+    });
+  });
+
+  test('title, message and buttons are set in the app’s fonts', () => {
+    showHost();
+    act(() => alerts.alert('Message from admin', 'This account has been disabled'));
+    expect(screen.getByText('Message from admin')).toHaveStyle({ fontFamily: FONT_BOLD });
+    expect(screen.getByText('This account has been disabled')).toHaveStyle({
+      fontFamily: FONT_LIGHT,
+    });
+    expect(screen.getByText('OK')).toHaveStyle({ fontFamily: FONT_BOLD });
+    fireEvent.press(screen.getByText('OK'));
+  });
 });

@@ -1,7 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import type { AlertButton, AlertOptions, Alerts } from './alerts.types';
 import { app } from './app.web';
 
@@ -78,6 +76,9 @@ export const alerts: Alerts = {
   },
 };
 
+// The modal and its view arrive with the first alert, not with the first screen.
+const AlertView = lazy(() => import('./AlertView'));
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   // Registered after every other back handler, so it runs first while the alert is open.
@@ -101,63 +102,14 @@ export function AlertHost() {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={dismiss}
-      aria-label={alert.title || alert.message || 'Alert'}
-    >
-      {/* The backdrop dismisses by pointer only; the keyboard has Escape and the buttons. */}
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismiss}
-        focusable={false}
-        testID="alert-backdrop"
-      >
-        <Pressable style={styles.box} accessibilityRole="alert" testID="alert">
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.red]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <Suspense fallback={null}>
+      <AlertView
+        title={alert.title}
+        message={alert.message}
+        buttons={alert.buttons}
+        onPress={press}
+        onDismiss={dismiss}
+      />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  box: {
-    width: '80%',
-    maxWidth: 360,
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { fontFamily: FONT_BOLD, fontSize: 18, color: colors.black, marginBottom: 8 },
-  message: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { fontFamily: FONT_BOLD, fontSize: 15, color: COLOR_ACTIVE },
-  red: { color: '#D32F2F' },
-});

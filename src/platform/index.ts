@@ -16,6 +16,18 @@ import type { SecureStore } from './secureStore.types';
 import type { Sharing } from './sharing.types';
 import type { SignIn } from './signIn.types';
 import type { Toasts } from './toasts.types';
+import { lazyDatePicker } from './lazyDatePicker';
+import {
+  locationMembers,
+  mailMembers,
+  mapsMembers,
+  picturePickerMembers,
+  pushMembers,
+  realtimeMembers,
+  sharingMembers,
+  signInMembers,
+} from './lazyMembers';
+import { lazyService } from './lazyService';
 
 /** Every device service the application uses, by name. */
 export interface Platform {
@@ -40,7 +52,8 @@ export interface Platform {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a service's module (and the library
-   behind it) is evaluated the first time the service is used, not at start-up. */
+   behind it) is evaluated the first time the service is used, not at start-up. The services
+   that start-up does not use arrive in chunks of their own (dynamic import) behind stand-ins. */
 const loaders: { [Name in keyof Platform]: () => Platform[Name] } = {
   keyValueStore: () => require('./keyValueStore').keyValueStore,
   secureStore: () => require('./secureStore').secureStore,
@@ -50,16 +63,18 @@ const loaders: { [Name in keyof Platform]: () => Platform[Name] } = {
   toasts: () => require('./toasts').toasts,
   layout: () => require('./layout').layout,
   app: () => require('./app').app,
-  realtime: () => require('./realtime').realtime,
-  push: () => require('./push').push,
-  signIn: () => require('./signIn').signIn,
-  maps: () => require('./maps').maps,
-  mail: () => require('./mail').mail,
+  realtime: () => lazyService(() => import('./realtime').then((m) => m.realtime), realtimeMembers),
+  push: () => lazyService(() => import('./push').then((m) => m.push), pushMembers),
+  signIn: () => lazyService(() => import('./signIn').then((m) => m.signIn), signInMembers),
+  maps: () => lazyService(() => import('./maps').then((m) => m.maps), mapsMembers),
+  mail: () => lazyService(() => import('./mail').then((m) => m.mail), mailMembers),
+  // Already a stand-in: the map's view and library load with the first map.
   mapView: () => require('./mapView').mapView,
-  location: () => require('./location').location,
-  sharing: () => require('./sharing').sharing,
-  picturePicker: () => require('./picturePicker').picturePicker,
-  datePicker: () => require('./datePicker').datePicker,
+  location: () => lazyService(() => import('./location').then((m) => m.location), locationMembers),
+  sharing: () => lazyService(() => import('./sharing').then((m) => m.sharing), sharingMembers),
+  picturePicker: () =>
+    lazyService(() => import('./picturePicker').then((m) => m.picturePicker), picturePickerMembers),
+  datePicker: () => lazyDatePicker(() => import('./datePicker').then((m) => m.datePicker)),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
