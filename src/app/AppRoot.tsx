@@ -10,6 +10,7 @@ import { afterFirstPaint } from '../platform/frames';
 import { onBackPress } from './backButton';
 import { useAppDispatch, useAppSelector } from './state/hooks';
 import { lazyCommand } from './state/lazyCommand';
+import { storeStartingLink } from './startingLink';
 import { setInternetConnected } from './state/internetConnection';
 import { LocationAlert } from './LocationAlert';
 import { NetworkError, prefetchNetworkErrorPicture } from './NetworkError';
@@ -27,7 +28,6 @@ const handleStartingNotification = lazyCommand(
   async () => (await notifications()).handleStartingNotification,
 );
 const handleDeepLink = lazyCommand(async () => (await shareLinks()).handleDeepLink);
-const storeStartingLink = lazyCommand(async () => (await shareLinks()).storeStartingLink);
 
 // The filter dialog (and its rows) load the first time it opens.
 const FilterDialog = lazy(() =>

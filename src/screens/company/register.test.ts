@@ -3,7 +3,7 @@ import { initialCompanyState } from '../../company/companySlice';
 import { pressCompanyTab, tabPressActions } from '../../navigation';
 import { installTestPlatform } from '../../platform/testing';
 import { fakeRest, ok } from '../../services/testing/fakeServices';
-import { registerCompanyScreens } from './register';
+import { companyTabCommands, registerCompanyScreens } from './register';
 
 jest.mock('../../services/api/client', () =>
   jest.requireActual('../../services/testing/fakeServices').fakeRestClient(),
@@ -28,7 +28,9 @@ function employer() {
 
 let undo: () => void;
 let restorePlatform: () => void;
-beforeEach(() => {
+beforeEach(async () => {
+  // The employer's first screen has loaded the tab presses' Commands by the time a tab shows.
+  await companyTabCommands.preload();
   fakeRest.reset();
   fakeRest.on('jobs/getByBusinessID', () => ok([{ id: 12 }]));
   fakeRest.on('applicants/search2', () => ok({ applicants: [{ id: 2 }], pages: 5 }));

@@ -1,14 +1,16 @@
-import { getCompanyJobs } from '../../company/commands';
+import { lazyCommands } from '../../app/state/lazyCommand';
 import { installTabPressActions, lazyScreen, registerScreens } from '../../navigation';
-import {
-  btnFilterSearchPressed,
-  doFilter,
-  resetApplicantsList,
-  resetFilters,
-} from '../../services/search';
+import type { ScreenComponent } from '../../navigation/views/screenRegistry';
+
+/** The tab presses' Commands: they load with the first of these screens. */
+export const companyTabCommands = lazyCommands(() => import('./tabCommands'));
+
+/** A screen of the employer's that loads on first show, with the tab presses' Commands. */
+const screen = (load: () => Promise<ScreenComponent>) =>
+  lazyScreen(() => Promise.all([load(), companyTabCommands.preload()]).then(([view]) => view));
 
 // One profile editor for the first profile and the profile tab.
-const companyProfile = lazyScreen(() =>
+const companyProfile = screen(() =>
   import('./profile/CompanyProfile').then((m) => m.CompanyProfile),
 );
 
@@ -16,24 +18,25 @@ const companyProfile = lazyScreen(() =>
 export function registerCompanyScreens(): () => void {
   // The employer's tab presses and the candidates header run these.
   const restoreTabPresses = installTabPressActions({
-    resetFilters,
-    resetApplicantsList,
-    btnFilterSearchPressed,
-    doFilter: () => doFilter(),
-    getCompanyJobs,
+    resetFilters: () => companyTabCommands.command((m) => m.resetFilters()),
+    resetApplicantsList: () => companyTabCommands.command((m) => m.resetApplicantsList()),
+    btnFilterSearchPressed: (active, restartPaging) =>
+      companyTabCommands.command((m) => m.btnFilterSearchPressed(active, restartPaging)),
+    doFilter: () => companyTabCommands.command((m) => m.doFilter()),
+    getCompanyJobs: () => companyTabCommands.command((m) => m.getCompanyJobs()),
   });
   const restoreScreens = registerScreens({
-    CompanyJobsList: lazyScreen(() =>
+    CompanyJobsList: screen(() =>
       import('./jobsList/CompanyJobsList').then((m) => m.CompanyJobsList),
     ),
-    JobDetails: lazyScreen(() => import('./jobEditor/JobDetails').then((m) => m.JobDetails)),
-    CompanyCandidateList: lazyScreen(() =>
+    JobDetails: screen(() => import('./jobEditor/JobDetails').then((m) => m.JobDetails)),
+    CompanyCandidateList: screen(() =>
       import('./candidates/CompanyCandidateList').then((m) => m.CompanyCandidateList),
     ),
-    CompanySearch: lazyScreen(() =>
+    CompanySearch: screen(() =>
       import('./applicantSearch/CompanySearch').then((m) => m.CompanySearch),
     ),
-    ApplicantDetails: lazyScreen(() =>
+    ApplicantDetails: screen(() =>
       import('./applicantDetails/ApplicantDetails').then((m) => m.ApplicantDetails),
     ),
     CreateCompanyProfile: companyProfile,
