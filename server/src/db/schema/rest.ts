@@ -200,6 +200,13 @@ export const jobs = pgTable(
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
     /** Kept by the database, so radius searches never compute it row by row. */
     earth: cube('earth').generatedAlwaysAs(sql`ll_to_earth(latitude, longitude)`),
+    // The job's record as the searches answer it, kept by triggers on the tables it is drawn
+    // from, so a search only joins stored texts: the text before the company picture's address,
+    // the address after this server's origin (JSON-escaped, with its closing quote; null without
+    // a picture), and the rest.
+    recordHead: text('record_head'),
+    recordImage: text('record_image'),
+    recordTail: text('record_tail'),
   },
   (t) => [
     index('jobs_business_idx').on(t.businessId),

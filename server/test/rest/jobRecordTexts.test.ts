@@ -1,0 +1,161 @@
+import { eq } from 'drizzle-orm';
+
+import { userKey } from '../../../common/userKey.ts';
+import { cities, jobRoles, jobTitles } from '../../src/db/schema/index.ts';
+import {
+  client,
+  firstRoleAndTitle,
+  jobBody,
+  newEmployer,
+  newJobSeeker,
+  startServer,
+  type Client,
+  type TestServer,
+} from './support.ts';
+
+// Each job keeps its record as stored text, written again when anything it shows changes: the
+// next search must show every change, whichever table it was made in.
+
+let server: TestServer;
+let seeker: Client;
+let employer: Awaited<ReturnType<typeof newEmployer>>;
+let jobId: number;
+let roleId: number;
+let titleId: number;
+
+const radius = () => seeker.get('jobs/getInRadius/25.2/55.27/10');
+const search = () =>
+  seeker.post('jobs/search', { location: { longitude: 25.2, latitude: 55.27, radius: 10 } });
+
+/** The job's record in each search answer (they must agree). */
+async function searched() {
+  const answers = await Promise.all([radius(), search(), seeker.post('jobs/search', {})]);
+  const records = answers.map((a) => {
+    expect(a.status).toBe(200);
+    return (a.json as { id: number }[]).find((r) => r.id === jobId);
+  });
+  expect(records[1]).toEqual(records[0]);
+  expect(records[2]).toEqual(records[0]);
+  return records[0] as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** The company record as the other endpoints build it, in TypeScript. */
+const company = async () => (await seeker.get(`businesses/${employer.businessId}`)).json;
+
+beforeAll(async () => {
+  server = await startServer();
+  seeker = (await newJobSeeker(server.app)).as;
+  employer = await newEmployer(server.app);
+  const { role, title } = await firstRoleAndTitle(server.app, employer.token);
+  roleId = role.id;
+  titleId = title.id;
+  jobId = (await employer.as.post('jobs', jobBody({ jobRoleId: roleId, jobTitleId: titleId }))).json
+    .id;
+});
+afterAll(() => server.close());
+
+test.each([
+  [
+    'the job itself',
+    async () => {
+      await employer.as.post(
+        'jobs',
+        jobBody({ id: jobId, jobRoleId: roleId, jobTitleId: titleId, description: 'Night "owl"' }),
+      );
+    },
+    (r: Record<string, unknown>) => expect(r.description).toBe('Night "owl"'),
+  ],
+  [
+    'the company profile',
+    async () => {
+      const saved = await employer.as.post('businesses', {
+        ...employer.profile,
+        name: 'Creek \\ View',
+        cityId: (await server.db.select().from(cities).limit(1))[0].id,
+      });
+      expect(saved.status).toBe(200);
+    },
+    (r: Record<string, any>) => expect(r.business.name).toBe('Creek \\ View'), // eslint-disable-line @typescript-eslint/no-explicit-any
+  ],
+  [
+    'the company picture',
+    async () => {
+      // A 1×1 PNG.
+      const png = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      );
+      const boundary = 'x-boundary';
+      const payload = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+            'Content-Type: image/png\r\n\r\n',
+        ),
+        png,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const uploaded = await employer.as.send({
+        method: 'POST',
+        url: `/api/profileImages/businesses/upload/${employer.businessId}`,
+        payload,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+      expect(uploaded.status).toBe(200);
+    },
+    (r: Record<string, any>) => expect(r.business.s3_img).toMatch(/^http:\/\/localhost:80\/api\//), // eslint-disable-line @typescript-eslint/no-explicit-any
+  ],
+  [
+    "the account's sign-in time",
+    async () => {
+      const signedIn = await client(server.app).postForm('authenticate', {
+        username: employer.email,
+        password: employer.password,
+      });
+      expect(signedIn.status).toBe(200);
+    },
+    (r: Record<string, any>) => expect(r.business.user.lastConnected).not.toBeNull(), // eslint-disable-line @typescript-eslint/no-explicit-any
+  ],
+  [
+    "the account's user key",
+    async () => {
+      const saved = await employer.as.post('userAdmin/changeFirebaseToken', {
+        userId: employer.userId,
+        firebaseToken: userKey(employer.email),
+      });
+      expect(saved.status).toBe(200);
+    },
+    (r: Record<string, any>) => expect(r.business.user.firebaseToken).toBe(userKey(employer.email)), // eslint-disable-line @typescript-eslint/no-explicit-any
+  ],
+  [
+    'the role',
+    async () => {
+      await server.db.update(jobRoles).set({ value: 'Role\tnew' }).where(eq(jobRoles.id, roleId));
+    },
+    (r: Record<string, unknown>) => expect(r.jobRole).toEqual({ id: roleId, value: 'Role\tnew' }),
+  ],
+  [
+    'the title',
+    async () => {
+      await server.db
+        .update(jobTitles)
+        .set({ jobTitle: 'Title 🍵' })
+        .where(eq(jobTitles.id, titleId));
+    },
+    (r: Record<string, unknown>) =>
+      expect(r.jobTitle).toEqual({ id: titleId, jobTitle: 'Title 🍵' }),
+  ],
+  [
+    "the company's city",
+    async () => {
+      const cityId = (await company()).cityId as number;
+      await server.db.update(cities).set({ value: 'City "renamed"' }).where(eq(cities.id, cityId));
+    },
+    (r: Record<string, any>) => expect(r.business.city.value).toBe('City "renamed"'), // eslint-disable-line @typescript-eslint/no-explicit-any
+  ],
+])('a change to %s shows in the next search', async (_what, change, check) => {
+  await change();
+  const record = await searched();
+  check(record);
+  // The whole company, as every other endpoint shows it.
+  expect(record.business).toEqual(await company());
+});
