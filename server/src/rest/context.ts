@@ -1,10 +1,10 @@
-import { eq } from 'drizzle-orm';
+import { eq, type SQL } from 'drizzle-orm';
 import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 import type { Database } from '../db/database.ts';
 import { applicants, businesses } from '../db/schema/index.ts';
 import type { ServerSettings } from '../settings.ts';
-import { accountOfClaims } from './auth/loginAccount.ts';
+import { accountOfClaims, accountOfClaimsWith } from './auth/loginAccount.ts';
 import type { LoginTokens } from './auth/tokens.ts';
 import { forbidden, HttpError, unauthorized } from './errors.ts';
 import type { ImageStore } from './images.ts';
@@ -81,6 +81,50 @@ export function authedRoute(
       if (row.disabled) throw forbidden('This account has been disabled');
       const user = { id: row.id, username: row.username, email: row.email, userType: row.userType };
       return handler({ db, request, reply, origin: originOf(request), services, user });
+    });
+  };
+}
+
+export interface AnswerContext extends RequestContext {
+  /**
+   * Works out `answer` (an SQL expression giving text) in the statement that reads the
+   * caller's account, and gives it once the account passed the checks of `authedRoute`.
+   */
+  answer(answer: SQL): Promise<string>;
+}
+
+/**
+ * A route for the holder of a valid login token whose answer is one read (the searches): the
+ * account is checked in that same statement, one round trip less. The handler must ask for its
+ * answer through `answer`; nothing leaves without the account checked.
+ */
+export function authedAnswerRoute(
+  services: RestServices,
+  handler: (ctx: AnswerContext) => Promise<unknown>,
+): RouteHandlerMethod {
+  return async (request, reply) => {
+    const claims = await services.tokens.verify(request.headers.authorization);
+    if (!claims) throw unauthorized();
+    return services.db.transaction(async (tx) => {
+      const db = tx as unknown as Database;
+      let checked = false;
+      const answer = async (expression: SQL) => {
+        const row = await accountOfClaimsWith(db, claims, expression);
+        if (!row) throw unauthorized();
+        if (row.disabled) throw forbidden('This account has been disabled');
+        checked = true;
+        return row.answer;
+      };
+      const result = await handler({
+        db,
+        request,
+        reply,
+        origin: originOf(request),
+        services,
+        answer,
+      });
+      if (!checked) throw new Error('An answer route answered without checking the account');
+      return result;
     });
   };
 }

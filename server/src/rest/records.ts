@@ -272,11 +272,15 @@ export async function loadApplicant(db: Database, id: number, origin: string) {
  * search endpoints send it as it is.
  */
 export async function jobsJson(db: Database, list: SQL, origin: string): Promise<string> {
-  const result = (await db.execute(
-    sql`select job_records_json(${list}, ${origin}::text) as data`,
-  )) as unknown as { rows: { data: string }[] };
+  const result = (await db.execute(sql`select ${jobsJsonOf(list, origin)} as data`)) as unknown as {
+    rows: { data: string }[];
+  };
   return result.rows[0].data;
 }
+
+/** The same text as an SQL expression, for a statement that reads more. */
+export const jobsJsonOf = (list: SQL, origin: string) =>
+  sql`job_records_json(${list}, ${origin}::text)`;
 
 /** Job records with their business, in one query. */
 export async function loadJobs(db: Database, ids: number[], origin: string) {

@@ -1,11 +1,12 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 
 import { userKey } from '../../../common/userKey.ts';
-import { cities, jobRoles, jobTitles } from '../../src/db/schema/index.ts';
+import { cities, jobRoles, jobTitles, users } from '../../src/db/schema/index.ts';
 import {
   client,
   firstRoleAndTitle,
   jobBody,
+  newAccount,
   newEmployer,
   newJobSeeker,
   startServer,
@@ -158,4 +159,29 @@ test.each([
   check(record);
   // The whole company, as every other endpoint shows it.
   expect(record.business).toEqual(await company());
+});
+
+// The searches read the caller's account in the statement that builds their answer.
+test.each([
+  ['disabled', { disabled: true }, 403],
+  [
+    'of a newer token version (a password change)',
+    { tokenVersion: sql`${users.tokenVersion} + 1` },
+    401,
+  ],
+  ['deleted', null, 401],
+] as const)('a token whose account is %s gets no search answer', async (_case, change, status) => {
+  const { userId, as } = await newAccount(server.app, 3);
+  expect((await as.get('jobs/getInRadius/25.2/55.27/10')).text).toContain('"businessId":');
+  if (change) await server.db.update(users).set(change).where(eq(users.id, userId));
+  else await server.db.delete(users).where(eq(users.id, userId));
+  const answers = await Promise.all([
+    as.get('jobs/getInRadius/25.2/55.27/10'),
+    as.post('jobs/search', { location: { longitude: 25.2, latitude: 55.27, radius: 10 } }),
+    as.post('jobs/search', {}),
+  ]);
+  for (const answer of answers) {
+    expect(answer.status).toBe(status);
+    expect(answer.text).not.toContain('businessId');
+  }
 });

@@ -2,12 +2,12 @@ import { and, asc, desc, eq, gte, ilike, sql, type SQL } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
 import { businesses, jobRoles, jobs, jobTitles } from '../../db/schema/index.ts';
-import { authedRoute, ownBusiness, type RestServices } from '../context.ts';
+import { authedAnswerRoute, authedRoute, ownBusiness, type RestServices } from '../context.ts';
 import { forbidden, notFound, parseInput } from '../errors.ts';
 import { deleteOwned } from '../owned.ts';
 import { checkReference, containsPattern, minSalaryOf } from '../filters.ts';
 import { MAX_RADIUS_RESULTS, nearestFirst, openJobRowsNearQuery } from '../geo.ts';
-import { jobsInOrder, jobsJson, loadJob } from '../records.ts';
+import { jobsInOrder, jobsJsonOf, loadJob } from '../records.ts';
 import { idParams, jobBody, jobSearchBody, radiusParams, titleSearchBody } from '../schemas.ts';
 
 /** Radius of a job search when the marker carries none, in kilometres. */
@@ -104,17 +104,17 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
 
   app.get(
     '/jobs/getInRadius/:lat/:lng/:km',
-    authedRoute(services, async ({ db, request, reply, origin }) => {
+    authedAnswerRoute(services, async ({ db, request, reply, origin, answer }) => {
       const { lat, lng, km } = parseInput(radiusParams, request.params);
       const near = openJobRowsNearQuery(db, { latitude: lat, longitude: lng }, km * 1000);
       reply.type(JSON_TYPE);
-      return nearestFirst(db, () => jobsJson(db, sql`array${near}`, origin));
+      return nearestFirst(db, () => answer(jobsJsonOf(sql`array${near}`, origin)));
     }),
   );
 
   app.post(
     '/jobs/search',
-    authedRoute(services, async ({ db, request, reply, origin }) => {
+    authedAnswerRoute(services, async ({ db, request, reply, origin, answer }) => {
       const body = parseInput(jobSearchBody, request.body ?? {});
       const extra: SQL[] = [];
       if (body.jobRoleId) extra.push(eq(jobs.jobRoleId, body.jobRoleId));
@@ -126,7 +126,7 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
         const centre = { latitude: body.location.longitude, longitude: body.location.latitude };
         const km = body.location.radius || DEFAULT_RADIUS_KM;
         const near = openJobRowsNearQuery(db, centre, km * 1000, extra);
-        return nearestFirst(db, () => jobsJson(db, sql`array${near}`, origin));
+        return nearestFirst(db, () => answer(jobsJsonOf(sql`array${near}`, origin)));
       }
       const newest = db
         .select({ job: sql`${jobs}` })
@@ -134,7 +134,7 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
         .where(and(eq(jobs.enabled, true), ...extra))
         .orderBy(desc(jobs.id))
         .limit(MAX_RADIUS_RESULTS);
-      return jobsJson(db, sql`array${newest}`, origin);
+      return answer(jobsJsonOf(sql`array${newest}`, origin));
     }),
   );
 
