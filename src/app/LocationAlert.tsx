@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Ionicons from './config/icons';
+import Ionicons from './config/lazyIcons';
 import { Popup } from '../components/Popup';
 import { locationAlert } from '../services/search/overlays';
 import { colors, FONT_BOLD, FONT_LIGHT, sizes } from './config/theme';

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import Ionicons from '../../app/config/icons';
+import Ionicons from '../../app/config/lazyIcons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
 
 export const HEADER_HEIGHT = 56;
