@@ -4,8 +4,15 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// The package root bundles every icon set; import the one set in use.
-const iconSets = { name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Set>'." };
+// The package root bundles every icon set, and its Ionicons every glyph of the set: the app
+// draws through its own set of the glyphs in use.
+const iconSets = [
+  { name: '@expo/vector-icons', message: "Import '@expo/vector-icons/<Set>'." },
+  {
+    name: '@expo/vector-icons/Ionicons',
+    message: 'Import Ionicons from src/app/config/icons (add a missing glyph there).',
+  },
+];
 
 // The app (src/) and the local services (server/) share code only through common/.
 const throughCommon = 'The app and the server share code only through common/.';
@@ -19,7 +26,7 @@ function boundary(folder, depth, roots) {
       'no-restricted-imports': [
         'error',
         {
-          paths: [iconSets],
+          paths: iconSets,
           patterns: [
             { regex: `^${up(depth + 1)}(${roots.join('|')})(/|$)`, message: throughCommon },
           ],
@@ -72,7 +79,7 @@ export default tseslint.config(
         'warn',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': ['error', { paths: [iconSets] }],
+      'no-restricted-imports': ['error', { paths: iconSets }],
     },
   },
   ...depths.map((depth) => boundary('src', depth, ['server'])),

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the set this one is checked against
 import PackageIonicons from '@expo/vector-icons/Ionicons';
 import packageGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { render, screen } from '@testing-library/react-native';
