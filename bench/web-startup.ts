@@ -2,7 +2,8 @@
 // with the same packages, both served by the project's server (compressed and cached as in
 // production). Each load opens a fresh browser context with the cache disabled and reads, from
 // the page's own clock (0 = navigation start), when the first screen is on the page and painted:
-// the Welcome splash and then the slides for the app, the one text for the hello world. Five
+// the page's own splash, the app's splash and then the slides for the app (the splash counts
+// when the first of the two is painted), the one text for the hello world. Five
 // loads each (alternating), on the loopback and on a simulated 10 Mbit/s link with 40 ms round
 // trips. Prints the medians, the ratios against the hello world, the first load's sizes
 // (gzipped, brotli, as transferred) and the chunk list with the modules each chunk holds.
@@ -55,7 +56,12 @@ const LINKS: Link[] = [
 
 const HELLO_ID = 'hello';
 const SPLASH_ID = 'splash';
+/** The splash the page draws itself before any script (public/index.html). */
+const PAGE_SPLASH_ID = 'page-splash';
+/** The first of the two splashes painted: what the user sees first. */
+const FIRST_SPLASH = 'firstSplash';
 const SLIDES_ID = 'welcome-slides';
+const APP_IDS = [PAGE_SPLASH_ID, SPLASH_ID, SLIDES_ID];
 
 /** A bare Expo app: one Text, the project's node_modules through a link, nothing installed. */
 async function writeHelloWorld(dir: string): Promise<void> {
@@ -99,7 +105,8 @@ const MARKS_SCRIPT = (ids: string[]) => `(() => {
   const ids = ${JSON.stringify(ids)};
   const marks = (window.__startupMarks = {});
   new MutationObserver(() => {
-    if (marks.mounted === undefined && document.getElementById('root')?.firstChild) {
+    const first = document.getElementById('root')?.firstElementChild;
+    if (marks.mounted === undefined && first && first.id !== '${PAGE_SPLASH_ID}') {
       marks.mounted = performance.now();
     }
     for (const id of ids) {
@@ -162,6 +169,10 @@ async function measure(browser: Browser, url: string, ids: string[], link: Link)
     const result: Marks = { ...phases };
     for (const [name, time] of Object.entries(marks)) result[name] = time ?? undefined;
     if (!result.fonts) delete result.fonts;
+    const splashes = [result[PAGE_SPLASH_ID], result[SPLASH_ID]].filter(
+      (time): time is number => time !== undefined,
+    );
+    if (splashes.length) result[FIRST_SPLASH] = Math.min(...splashes);
     return { marks: result, requests, transferred };
   } finally {
     await context.close();
@@ -260,7 +271,9 @@ async function main() {
       ['fonts', 'fonts loaded'],
       ['fcp', 'first contentful paint'],
       [HELLO_ID, 'hello text painted'],
-      [SPLASH_ID, 'splash painted'],
+      [PAGE_SPLASH_ID, 'page splash painted'],
+      [SPLASH_ID, "app's splash painted"],
+      [FIRST_SPLASH, 'first splash painted'],
       [SLIDES_ID, 'slides painted'],
     ];
     const medians = (runs: Run[]) => {
@@ -286,23 +299,23 @@ async function main() {
     for (const link of LINKS) {
       // One unmeasured load of each first: the browser's processes and the servers warm up.
       await measure(browser, hello.url, [HELLO_ID], link);
-      await measure(browser, app.url, [SPLASH_ID, SLIDES_ID], link);
+      await measure(browser, app.url, APP_IDS, link);
       const helloRuns: Run[] = [];
       const appRuns: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Alternate so both see the same conditions on the machine.
         helloRuns.push(await measure(browser, hello.url, [HELLO_ID], link));
-        appRuns.push(await measure(browser, app.url, [SPLASH_ID, SLIDES_ID], link));
+        appRuns.push(await measure(browser, app.url, APP_IDS, link));
       }
       lastAppRun = appRuns[appRuns.length - 1];
 
       console.log(`\nLink: ${link.name}`);
       table('Hello world', helloRuns);
       table('Halvik', appRuns);
-      const splashShown = appRuns.filter((r) => r.marks[SPLASH_ID] !== undefined).length;
+      const splashShown = appRuns.filter((r) => r.marks[FIRST_SPLASH] !== undefined).length;
       const helloMedian = medians(helloRuns)[HELLO_ID]!;
       const appMedians = medians(appRuns);
-      const splash = appMedians[SPLASH_ID];
+      const splash = appMedians[FIRST_SPLASH];
       const slides = appMedians[SLIDES_ID]!;
       const slidesRatio = slides / helloMedian;
       console.log('  Against the hello world (medians):');

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -62,8 +62,10 @@ export function AppRoot() {
       .catch(ignore);
   }, [connectionReported]);
 
-  // The start-up work waits until the first frame (the splash) has been painted.
-  useEffect(() => {
+  // The start-up work waits until the first frame (the splash) has been painted. Where the
+  // splash is up already (the phone's, the web page's own), it starts before this first frame
+  // is shown, so that the slides can take the splash's place without a frame in between.
+  useLayoutEffect(() => {
     let mounted = true;
     let endNotifications = ignore;
     let endConnectivity = ignore;

@@ -1,3 +1,4 @@
+/** @jest-environment jsdom */
 import { afterFirstPaint } from './frames';
 
 jest.mock('./os', () => ({ isWeb: true, isIOS: false, isAndroid: false }));
@@ -31,4 +32,22 @@ test('on phones, which show their own splash, the work runs at once', () => {
   const work = jest.fn();
   afterFirstPaint(work);
   expect(work).toHaveBeenCalledTimes(1);
+});
+
+test('on a web page that drew its own splash, the work runs at once', async () => {
+  const splash = document.createElement('div');
+  splash.id = 'page-splash';
+  document.body.appendChild(splash);
+  try {
+    await jest.isolateModulesAsync(async () => {
+      // Read when the module is evaluated, before React replaces the page's content.
+      const frames = await import('./frames');
+      splash.remove();
+      const work = jest.fn();
+      frames.afterFirstPaint(work);
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+  } finally {
+    splash.remove();
+  }
 });

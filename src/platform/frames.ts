@@ -1,12 +1,21 @@
 import { isWeb } from './os';
 
+/** The id of the splash the web page draws itself (public/index.html) until React draws. */
+export const PAGE_SPLASH_ID = 'page-splash';
+
+// Read once, before React's first frame replaces the page's content.
+const pageDrewSplash =
+  isWeb && typeof document !== 'undefined' && document.getElementById(PAGE_SPLASH_ID) !== null;
+
 /**
- * Runs `work` once the browser has painted the frame being drawn now: after the next animation
- * frame and the task that follows it. Phones show their own splash meanwhile, so there it runs
- * at once. Returns the function that cancels it.
+ * Runs `work` once the splash is on the screen, so that it never holds the first frame back.
+ * Phones show their own splash meanwhile, and so does a web page that drew its own before any
+ * script arrived: there it runs at once. Otherwise it waits until the browser has painted the
+ * frame being drawn now: the next animation frame and the task that follows it. Returns the
+ * function that cancels it.
  */
 export function afterFirstPaint(work: () => void): () => void {
-  if (!isWeb || typeof requestAnimationFrame !== 'function') {
+  if (!isWeb || pageDrewSplash || typeof requestAnimationFrame !== 'function') {
     work();
     return () => undefined;
   }
