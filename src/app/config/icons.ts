@@ -4,7 +4,7 @@ import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-ic
 /**
  * The Ionicons glyphs the app draws, copied from @expo/vector-icons 15.1.1
  * (build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json). Importing that file would
- * put all 1,300-odd glyphs into the first load; icons.test.ts checks every code point here
+ * put all 1,357 glyphs into the first load; icons.test.tsx checks every code point here
  * against it, so an upgrade of the package cannot silently draw the wrong glyph.
  * A new icon: add its name and code point from that file, in alphabetical order.
  */
