@@ -11,3 +11,14 @@ test.each([
   links.clearStartingLink();
   expect(window.location.pathname).toBe(left);
 });
+
+test('a message posted to the page is a link to its address, until the listener stops', () => {
+  window.history.replaceState(null, '', '/job=17');
+  const heard = jest.fn();
+  const stop = links.subscribe(heard);
+  window.dispatchEvent(new MessageEvent('message', { data: 'opened' }));
+  expect(heard).toHaveBeenCalledWith({ url: `${window.location.origin}/job=17` });
+  stop();
+  window.dispatchEvent(new MessageEvent('message', { data: 'again' }));
+  expect(heard).toHaveBeenCalledTimes(1);
+});

@@ -1,13 +1,14 @@
-import * as Linking from 'expo-linking';
-
 import type { Links } from './links.types';
 
-// A share link opens the page itself, so the page's own address is the starting link.
+// A share link opens the page itself, so the page's own address is the starting link. Later
+// links reach an open page only as messages posted to it, each naming the page's address (as
+// the linking library's web module reports them, without the library in the first load).
 export const links: Links = {
   getInitialURL: async () => window.location.href,
   subscribe(listener) {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener({ url }));
-    return () => subscription.remove();
+    const heard = () => listener({ url: window.location.href });
+    window.addEventListener('message', heard, false);
+    return () => window.removeEventListener('message', heard, false);
   },
   clearStartingLink() {
     if (window.location.href.includes('/job=')) {
