@@ -124,8 +124,6 @@ export type * from './location.types';
 export type * from './sharing.types';
 export type * from './picturePicker.types';
 export type { DatePickerProps, DatePickerService } from './datePicker.types';
-export { atNoon } from './datePicker.types';
-export { MAX_PICTURE_SIDE, MAX_UPLOAD_BYTES } from './picturePicker.types';
 export type { Push, PushNotification, StartingNotification } from './push.types';
 export type { Realtime, RealtimeCredential, RealtimeQuery, RealtimeUser } from './realtime.types';
 export { RealtimeError } from './realtime.types';
