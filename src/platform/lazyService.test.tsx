@@ -199,6 +199,14 @@ describe('a view', () => {
     expect(await screen.findByText('real one')).toBeTruthy();
   });
 
+  test('drawn first after another member brought the module, shows the real view', async () => {
+    const { counter, arrive } = setUp();
+    void counter.add(1);
+    await arrive();
+    render(<counter.Label text="late" />);
+    expect(await screen.findByText('real late')).toBeTruthy();
+  });
+
   test('keeps its stand-in when the module failed, and the next view drawn tries again', async () => {
     const { counter, arrive, fail, load } = setUp();
     const first = render(<counter.Label text="one" />);

@@ -100,16 +100,18 @@ export function lazyService<T extends object>(load: () => Promise<T>, members: M
     waiting.push(entry);
     start();
   };
-  const whenLoaded = () =>
-    new Promise<object>((resolve, reject) =>
-      enqueue({
-        run: resolve,
-        fail: (error) => {
-          reject(error);
-          return false;
-        },
-      }),
-    );
+  const whenLoaded = (): Promise<object> =>
+    loaded
+      ? Promise.resolve(loaded)
+      : new Promise<object>((resolve, reject) =>
+          enqueue({
+            run: resolve,
+            fail: (error) => {
+              reject(error);
+              return false;
+            },
+          }),
+        );
 
   const method = (path: readonly string[], name: string, kind: Described): unknown => {
     const call = (service: object, args: unknown[]) =>
