@@ -132,10 +132,16 @@ test('calls without an answer wait and are made in order, among the other calls'
   counter.note('a');
   void counter.add(1);
   // A subscriber that calls the service as it first hears: that call came after every queued one.
-  counter.watch(() => counter.note('heard'));
+  const totals: number[] = [];
+  counter.watch(() => {
+    counter.note('heard');
+    totals.push(counter.total());
+  });
   counter.note('b');
   await arrive();
   expect(real.log).toEqual(['note a', 'add 1', 'watch', 'note b', 'note heard']);
+  // Answers read while the queue runs come from the module, which is there.
+  expect(totals).toEqual([1]);
   counter.note('c');
   expect(real.log.at(-1)).toBe('note c');
 });

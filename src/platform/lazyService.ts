@@ -77,7 +77,10 @@ function runApart(entry: Waiting, service: object) {
  * next use: the promises waiting for it reject, queued calls and live subscriptions wait on.
  */
 export function lazyService<T extends object>(load: () => Promise<T>, members: Members<T>): T {
+  /** The module, once its queued calls have been made; calls then go straight to it. */
   let loaded: object | undefined;
+  /** The module from its arrival on, for the answers read while the queue runs. */
+  let arrived: object | undefined;
   let loading = false;
   let waiting: Waiting[] = [];
 
@@ -86,6 +89,7 @@ export function lazyService<T extends object>(load: () => Promise<T>, members: M
     loading = true;
     load().then(
       (service) => {
+        arrived = service;
         // Calls made while the queue runs join its end, so the order holds.
         while (waiting.length > 0) runApart(waiting.shift()!, service);
         loaded = service;
@@ -101,8 +105,8 @@ export function lazyService<T extends object>(load: () => Promise<T>, members: M
     start();
   };
   const whenLoaded = (): Promise<object> =>
-    loaded
-      ? Promise.resolve(loaded)
+    arrived
+      ? Promise.resolve(arrived)
       : new Promise<object>((resolve, reject) =>
           enqueue({
             run: resolve,
@@ -166,7 +170,7 @@ export function lazyService<T extends object>(load: () => Promise<T>, members: M
       };
     }
     if (typeof kind === 'object' && 'returns' in kind) {
-      return (...args: unknown[]) => (loaded ? call(loaded, args) : kind.returns);
+      return (...args: unknown[]) => (arrived ? call(arrived, args) : kind.returns);
     }
     throw new Error(`${name}: not a method`);
   };
@@ -204,7 +208,7 @@ export function lazyService<T extends object>(load: () => Promise<T>, members: M
       } else if (typeof kind === 'object' && 'value' in kind) {
         Object.defineProperty(standIn, name, {
           enumerable: true,
-          get: () => (loaded ? below(loaded, path)[name] : kind.value),
+          get: () => (arrived ? below(arrived, path)[name] : kind.value),
         });
       } else if (typeof kind === 'object' && 'component' in kind) {
         standIn[name] = component(path, name, kind.component);
