@@ -10,6 +10,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { eq, gte, sql, type SQL } from 'drizzle-orm';
 import pg from 'pg';
@@ -36,6 +38,11 @@ const BUSINESS_COUNTS = args.businesses.split(',').map(Number);
 const RATIO_TARGET = 2;
 /** The ratio may change at most this much from the fewest to the most businesses. */
 const FLAT_TARGET = 0.2;
+
+// A full collection before each timed run: the seeding's garbage (and the run before's) is not
+// the next run's to pay for; each run still pays for its own.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 /** A seeded generator, so every run asks the same questions. */
 function random(seed: number) {
@@ -87,7 +94,8 @@ async function seedJobs(db: Database, businessCount: number) {
     });
     await db.insert(jobs).values(batch);
   }
-  await db.execute(sql`analyze`);
+  // Vacuumed too, so no background vacuum of the new rows runs while the clock does.
+  await db.execute(sql`vacuum analyze`);
   return roles;
 }
 
@@ -178,6 +186,7 @@ async function measure(businessCount: number, withScan: boolean) {
     async function time(label: string, run: (i: number) => Promise<() => number>): Promise<Timing> {
       const took: number[] = [];
       let answered = 0;
+      collectGarbage();
       for (let i = 0; i < QUERIES; i++) {
         const t0 = performance.now();
         const count = await run(i);

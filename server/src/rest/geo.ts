@@ -34,16 +34,17 @@ export function openJobsNearQuery(
     .limit(MAX_RADIUS_RESULTS);
 }
 
-/** The same jobs as whole rows (`jobs` values), for `job_records_json`. */
-export function openJobRowsNearQuery(
+/** The same jobs, each as `value`, an SQL expression over `jobs` (such as its record text). */
+export function openJobValuesNearQuery(
   db: Database,
+  value: SQL,
   centre: { latitude: number; longitude: number },
   radiusM: number,
   extra: SQL[] = [],
 ) {
   const near = nearConditions(centre, radiusM, extra);
   return db
-    .select({ job: sql`${jobs}` })
+    .select({ value })
     .from(jobs)
     .where(near.where)
     .orderBy(near.order)
@@ -69,7 +70,7 @@ function nearConditions(
 }
 
 /**
- * Runs `run` (statements holding an `openJobsNearQuery` or `openJobRowsNearQuery`) with the
+ * Runs `run` (statements holding an `openJobsNearQuery` or `openJobValuesNearQuery`) with the
  * planner walking the spatial index nearest first. It guesses far too few points per box and
  * would collect them all to sort them; without bitmap scans it walks the index nearest first
  * and stops at the limit.

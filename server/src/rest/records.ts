@@ -282,6 +282,18 @@ export async function jobsJson(db: Database, list: SQL, origin: string): Promise
 export const jobsJsonOf = (list: SQL, origin: string) =>
   sql`job_records_json(${list}, ${origin}::text)`;
 
+/**
+ * A job's record as JSON text, an SQL expression over `jobs`: the texts its triggers keep (see
+ * their migration), with this server's origin, JSON-escaped, put in the company picture's
+ * address. A search selects it for the jobs it finds, so it reads no other table.
+ */
+export const jobRecordText = (origin: string) =>
+  sql<string>`${jobs.recordHead} || coalesce((select left(to_json(${origin}::text)::text, -1)) || ${jobs.recordImage}, 'null') || ${jobs.recordTail}`;
+
+/** The record texts of `query` (a query of one `jobRecordText`) as one JSON array, in order. */
+export const recordsArrayOf = (query: SQL | { getSQL(): SQL }) =>
+  sql<string>`'[' || array_to_string(array${query}, ',') || ']'`;
+
 /** Job records with their business, in one query. */
 export async function loadJobs(db: Database, ids: number[], origin: string) {
   const map = new Map<number, JobRecord>();

@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, gte, ilike, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, ilike, type SQL } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 
 import { businesses, jobRoles, jobs, jobTitles } from '../../db/schema/index.ts';
@@ -6,8 +6,8 @@ import { authedAnswerRoute, authedRoute, ownBusiness, type RestServices } from '
 import { forbidden, notFound, parseInput } from '../errors.ts';
 import { deleteOwned } from '../owned.ts';
 import { checkReference, containsPattern, minSalaryOf } from '../filters.ts';
-import { MAX_RADIUS_RESULTS, nearestFirst, openJobRowsNearQuery } from '../geo.ts';
-import { jobsInOrder, jobsJsonOf, loadJob } from '../records.ts';
+import { MAX_RADIUS_RESULTS, nearestFirst, openJobValuesNearQuery } from '../geo.ts';
+import { jobRecordText, jobsInOrder, loadJob, recordsArrayOf } from '../records.ts';
 import { idParams, jobBody, jobSearchBody, radiusParams, titleSearchBody } from '../schemas.ts';
 
 /** Radius of a job search when the marker carries none, in kilometres. */
@@ -106,9 +106,10 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
     '/jobs/getInRadius/:lat/:lng/:km',
     authedAnswerRoute(services, async ({ db, request, reply, origin, answer }) => {
       const { lat, lng, km } = parseInput(radiusParams, request.params);
-      const near = openJobRowsNearQuery(db, { latitude: lat, longitude: lng }, km * 1000);
+      const centre = { latitude: lat, longitude: lng };
+      const near = openJobValuesNearQuery(db, jobRecordText(origin), centre, km * 1000);
       reply.type(JSON_TYPE);
-      return nearestFirst(db, () => answer(jobsJsonOf(sql`array${near}`, origin)));
+      return nearestFirst(db, () => answer(recordsArrayOf(near)));
     }),
   );
 
@@ -125,16 +126,16 @@ export async function jobRoutes(app: FastifyInstance, services: RestServices) {
         // The location's `longitude` carries the latitude and `latitude` the longitude.
         const centre = { latitude: body.location.longitude, longitude: body.location.latitude };
         const km = body.location.radius || DEFAULT_RADIUS_KM;
-        const near = openJobRowsNearQuery(db, centre, km * 1000, extra);
-        return nearestFirst(db, () => answer(jobsJsonOf(sql`array${near}`, origin)));
+        const near = openJobValuesNearQuery(db, jobRecordText(origin), centre, km * 1000, extra);
+        return nearestFirst(db, () => answer(recordsArrayOf(near)));
       }
       const newest = db
-        .select({ job: sql`${jobs}` })
+        .select({ record: jobRecordText(origin) })
         .from(jobs)
         .where(and(eq(jobs.enabled, true), ...extra))
         .orderBy(desc(jobs.id))
         .limit(MAX_RADIUS_RESULTS);
-      return answer(jobsJsonOf(sql`array${newest}`, origin));
+      return answer(recordsArrayOf(newest));
     }),
   );
 
