@@ -1,6 +1,5 @@
 // The app as the browser benchmarks run it: a web export, the project's server serving it with
 // the demo data, a headless Chromium, and the sign-in through the welcome screens.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import serverProcess from '../../scripts/serverProcess.cjs';
+import webExport from '../../scripts/exportWeb.cjs';
 
 const { startServerProcess } = serverProcess;
 
@@ -20,26 +20,9 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
-/** `expo export -p web` into `outputDir`; a failure carries the end of the export's output. */
+/** The production web export into `outputDir`; a failure carries the end of its output. */
 export function exportWeb(outputDir: string, options: ExportOptions = {}): Promise<void> {
-  const { projectDir = root, sourceMaps = false } = options;
-  const exportArgs = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
-  if (sourceMaps) exportArgs.push('--source-maps');
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', exportArgs, {
-      cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_OPTIONS: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`npx ${exportArgs.join(' ')} failed:\n${output.slice(-4000)}`));
-    });
-  });
+  return webExport.exportWeb(outputDir, options);
 }
 
 export interface AppStack {

@@ -3,12 +3,12 @@
 // then starts the server on a free port with an empty data folder. The tests find it through
 // E2E_BASE_URL, the data folder through E2E_DATA_DIR and the demo accounts' password, new for
 // every run, through E2E_DEMO_PASSWORD.
-const { execFileSync } = require('node:child_process');
 const { randomBytes } = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { exportWebSync } = require('../../scripts/exportWeb.cjs');
 const { startServerProcess } = require('../../scripts/serverProcess.cjs');
 
 const root = path.resolve(__dirname, '../..');
@@ -19,11 +19,7 @@ module.exports = async function globalSetup() {
   if (!process.env.E2E_SKIP_BUILD) {
     webBuild = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-e2e-web-'));
     webDir = webBuild;
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
+    exportWebSync(webDir);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-e2e-'));
   const demoPassword = randomBytes(12).toString('base64url');
