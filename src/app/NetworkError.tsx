@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '../platform/os';
@@ -16,8 +15,13 @@ export interface NetworkErrorProps {
  */
 export function prefetchNetworkErrorPicture(): void {
   if (!isWeb) return; // phones carry the picture inside the application
-  const { uri } = Asset.fromModule(networkErrorPicture as number);
-  if (uri) Image.prefetch(uri).catch(() => undefined);
+  // The asset library, which resolves the picture's address, is not needed before this.
+  import('expo-asset')
+    .then(({ Asset }) => {
+      const { uri } = Asset.fromModule(networkErrorPicture as number);
+      return uri ? Image.prefetch(uri) : undefined;
+    })
+    .catch(() => undefined);
 }
 
 /** Shown instead of the whole application while there is no connection. */
