@@ -138,8 +138,8 @@ CREATE TRIGGER cities_job_records AFTER UPDATE ON cities
 -- The jobs already there.
 UPDATE jobs SET record_head = NULL;
 --> statement-breakpoint
--- The records of a search: the stored texts of its rows, in their order, as one JSON array,
--- with this server's origin in the picture addresses. PL/pgSQL keeps the statement's plan.
+-- The records of a list of job rows (a list of ids comes here too): their stored texts, in
+-- their order, as one JSON array, with this server's origin in the picture addresses.
 CREATE OR REPLACE FUNCTION job_records_json(rows jobs[], origin text) RETURNS text
 LANGUAGE plpgsql STABLE PARALLEL SAFE
 SET plan_cache_mode = force_generic_plan AS $$

@@ -266,21 +266,16 @@ export async function loadApplicant(db: Database, id: number, origin: string) {
 }
 
 /**
- * The job records of `list` (an int[] expression of ids, such as `array(<query of job ids>)`,
- * or a jobs[] one of whole rows, which spares looking the jobs up again) as one JSON array
- * text, in their order, built by the database's `job_records_json` (see its migrations): the
- * search endpoints send it as it is.
+ * The job records of `list` (an int[] expression of ids, or a jobs[] one of whole rows) as one
+ * JSON array text, in their order, joined by the database's `job_records_json` from the texts
+ * each job keeps (see their migration).
  */
 export async function jobsJson(db: Database, list: SQL, origin: string): Promise<string> {
-  const result = (await db.execute(sql`select ${jobsJsonOf(list, origin)} as data`)) as unknown as {
-    rows: { data: string }[];
-  };
+  const result = (await db.execute(
+    sql`select job_records_json(${list}, ${origin}::text) as data`,
+  )) as unknown as { rows: { data: string }[] };
   return result.rows[0].data;
 }
-
-/** The same text as an SQL expression, for a statement that reads more. */
-export const jobsJsonOf = (list: SQL, origin: string) =>
-  sql`job_records_json(${list}, ${origin}::text)`;
 
 /**
  * A job's record as JSON text, an SQL expression over `jobs`: the texts its triggers keep (see
