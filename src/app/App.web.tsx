@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { afterFirstPaint } from '../platform/frames';
+import { afterFirstPaint, pageDrewSplash } from '../platform/frames';
 import { PlatformHosts } from '../platform/PlatformHosts';
 import { registerApplicantScreens } from '../screens/applicant/register';
 import { registerChatScreens } from '../screens/chat/register';
@@ -9,6 +9,7 @@ import { registerCompanyScreens } from '../screens/company/register';
 import { registerOnboardingScreens } from '../screens/onboarding/register';
 import { AppRoot } from './AppRoot';
 import { FONT_BOLD, FONT_LIGHT } from './config/theme';
+import { showSlidesWithoutSession } from './startupSignIn';
 import { store } from './store';
 
 // The first screen's registry entry is there for the first render; the tab sets' screens and
@@ -20,6 +21,9 @@ afterFirstPaint(() => {
   registerCompanyScreens();
   registerChatScreens();
 });
+// The page's own splash is up: the stored session is read before React's first frame, which
+// then shows the slides at once when there is none.
+if (pageDrewSplash) void store.dispatch(showSlidesWithoutSession()).catch(() => undefined);
 
 /**
  * The page (index.html) asks for the fonts itself, so the first frame, the splash without any

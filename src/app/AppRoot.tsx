@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { coveredProps } from '../components/covered';
 import { Navigator } from '../navigation/views/Navigator';
 import { platform } from '../platform';
-import { afterFirstPaint } from '../platform/frames';
+import { afterFirstPaint, afterNextPaint } from '../platform/frames';
 import { onBackPress } from './backButton';
 import { useAppDispatch, useAppSelector } from './state/hooks';
 import { lazyCommand } from './state/lazyCommand';
@@ -63,8 +63,9 @@ export function AppRoot() {
   }, [connectionReported]);
 
   // The start-up work waits until the first frame (the splash) has been painted. Where the
-  // splash is up already (the phone's, the web page's own), it starts before this first frame
-  // is shown, so that the slides can take the splash's place without a frame in between.
+  // splash is up already (the phone's, the web page's own), the sign-in's part starts before
+  // this first frame is shown, so that the slides can take the splash's place without a frame
+  // in between; the rest waits until that frame is on the screen.
   useLayoutEffect(() => {
     let mounted = true;
     let endNotifications = ignore;
@@ -73,8 +74,6 @@ export function AppRoot() {
     // The back button is answered from the first frame on: a press during start-up still asks
     // before leaving.
     const endBackPress = platform.app.onBackPress(() => dispatch(onBackPress()));
-    // The network error's picture is fetched while the connection is surely still there.
-    prefetchNetworkErrorPicture();
 
     const startUp = () => {
       // Right-to-left layout is off until Romanian is chosen again.
@@ -91,6 +90,11 @@ export function AppRoot() {
           dispatch(loggingInApp()).catch(ignore);
         }
       });
+    };
+
+    const startLinksAndNotifications = () => {
+      // The network error's picture is fetched while the connection is surely still there.
+      prefetchNetworkErrorPicture();
       endLinks = platform.links.subscribe((event) => {
         dispatch(handleDeepLink(event)).catch(ignore);
       });
@@ -115,10 +119,12 @@ export function AppRoot() {
       })();
     };
     const cancelStartUp = afterFirstPaint(startUp);
+    const cancelLinksAndNotifications = afterNextPaint(startLinksAndNotifications);
 
     return () => {
       mounted = false;
       cancelStartUp();
+      cancelLinksAndNotifications();
       endConnectivity();
       endLinks();
       endBackPress();

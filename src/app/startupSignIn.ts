@@ -19,14 +19,8 @@ import type { AppThunk } from './state/types';
  * used: every sign-in obtains a new one.
  */
 export const loggingInApp = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const session = await readSessionRecord<SessionRecord>(SESSION_KEY);
-  const language = await platform.keyValueStore.getItem(LANGUAGE_KEY);
-  dispatch(setAppLanguage(language ?? LANGUAGE_ENGLISH));
-
-  if (!session?.loginBy) {
-    dispatch(showWelocomeScreen());
-    return;
-  }
+  const session = await restoreSession(dispatch);
+  if (!session?.loginBy) return;
   // The sign-in Commands load only when there is a session to sign in again.
   const { facebookLogin, googleLogin, loginWithUserAndEmail } =
     await import('../services/auth/signIn');
@@ -48,6 +42,27 @@ export const loggingInApp = (): AppThunk<Promise<void>> => async (dispatch) => {
       }
     }
   }
+};
+
+/**
+ * The sign-in's first steps, which need no connection: the language restored, and the slides
+ * shown when there is no stored session. Returns the session record.
+ */
+async function restoreSession(dispatch: Parameters<AppThunk>[0]): Promise<SessionRecord | null> {
+  const session = await readSessionRecord<SessionRecord>(SESSION_KEY);
+  const language = await platform.keyValueStore.getItem(LANGUAGE_KEY);
+  dispatch(setAppLanguage(language ?? LANGUAGE_ENGLISH));
+  if (!session?.loginBy) dispatch(showWelocomeScreen());
+  return session;
+}
+
+/**
+ * Those first steps ahead of the connection's first report, for a start whose splash is up
+ * before React's first frame (the web page's own): without a stored session that frame shows
+ * the slides. A stored session still waits for the connection to be signed in again.
+ */
+export const showSlidesWithoutSession = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await restoreSession(dispatch);
 };
 
 function socialFields({ user_type, username, access_token }: SocialSessionRecord) {

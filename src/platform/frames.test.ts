@@ -46,6 +46,12 @@ test('on a web page that drew its own splash, the work runs at once', async () =
       const work = jest.fn();
       frames.afterFirstPaint(work);
       expect(work).toHaveBeenCalledTimes(1);
+      // Work that may wait still waits for that first frame to be painted.
+      const later = jest.fn();
+      frames.afterNextPaint(later);
+      expect(later).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(later).toHaveBeenCalledTimes(1);
     });
   } finally {
     splash.remove();

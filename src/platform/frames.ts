@@ -3,19 +3,30 @@ import { isWeb } from './os';
 /** The id of the splash the web page draws itself (public/index.html) until React draws. */
 export const PAGE_SPLASH_ID = 'page-splash';
 
-// Read once, before React's first frame replaces the page's content.
-const pageDrewSplash =
+/** The web page drew its own splash (read once, before React's first frame replaces it). */
+export const pageDrewSplash =
   isWeb && typeof document !== 'undefined' && document.getElementById(PAGE_SPLASH_ID) !== null;
 
 /**
  * Runs `work` once the splash is on the screen, so that it never holds the first frame back.
  * Phones show their own splash meanwhile, and so does a web page that drew its own before any
- * script arrived: there it runs at once. Otherwise it waits until the browser has painted the
- * frame being drawn now: the next animation frame and the task that follows it. Returns the
+ * script arrived: there it runs at once. Otherwise it waits as afterNextPaint does. Returns the
  * function that cancels it.
  */
 export function afterFirstPaint(work: () => void): () => void {
-  if (!isWeb || pageDrewSplash || typeof requestAnimationFrame !== 'function') {
+  if (pageDrewSplash) {
+    work();
+    return () => undefined;
+  }
+  return afterNextPaint(work);
+}
+
+/**
+ * Runs `work` once the browser has painted the frame being drawn now: after the next animation
+ * frame and the task that follows it; on phones at once. Returns the function that cancels it.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  if (!isWeb || typeof requestAnimationFrame !== 'function') {
     work();
     return () => undefined;
   }
