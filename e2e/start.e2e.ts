@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openApp } from './support/browser.ts';
 
@@ -32,11 +32,14 @@ test('the first load leaves out the place-search box', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const scripts: Promise<string>[] = [];
-  page.on('response', (response) => {
+  const keep = (response: Response) => {
     if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.text());
-  });
+  };
+  page.on('response', keep);
   await page.goto(baseUrl() + '/');
   await page.getByTestId('route-Welcome').waitFor();
+  // What loads later (the start-up's own late chunks) is not read: the page closes meanwhile.
+  page.off('response', keep);
   const code = await Promise.all(scripts);
   expect(code.length).toBeGreaterThan(0);
   // The box's busy label is a text of its own code only.

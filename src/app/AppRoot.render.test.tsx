@@ -56,12 +56,13 @@ test('a thousand changes of other fields draw nothing', async () => {
   expect(mockDrawn.count).toBe(0);
 });
 
-// The navigator draws the route tree itself; the root draws only the filter dialog.
+// The navigator draws the route tree itself; the root draws only the two overlays.
 test.each([
   ['a navigation', 0, navActions.navigate({ routeName: 'AfterWelcome' })],
   ['an announced screen', 0, { type: 'SET_NAV_PARAMS', screenName: 'Chat' }],
   ['a chat room from a notification', 0, appActions.openNotificationGoChat({ chatRoom: 'peer' })],
   ['the filter dialog', 1, appActions.showDialogFilter({ show: true })],
+  ['the location alert', 1, appActions.showLocationAlert({ show: true })],
 ])('%s draws the root %d times', async (_name, times, action) => {
   await dispatch(action);
   expect(mockDrawn.count).toBe(times);

@@ -306,7 +306,10 @@ describe('root overlays', () => {
   test('the location alert closes by its cross and by the back button', async () => {
     await start();
     await dispatch(appActions.showLocationAlert({ show: true }));
-    expect(screen.getByText('The location you entered is\noutside of the UAE.')).toBeTruthy();
+    // The alert's module loads the first time it opens.
+    expect(
+      await screen.findByText('The location you entered is\noutside of the UAE.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('location-alert-close'));
     expect(store.getState().app.showLocationAlert).toBe(false);
     expect(screen.queryByTestId('location-alert')).toBeNull();

@@ -12,7 +12,6 @@ import { useAppDispatch, useAppSelector } from './state/hooks';
 import { lazyCommand } from './state/lazyCommand';
 import { storeStartingLink } from './startingLink';
 import { setInternetConnected } from './state/internetConnection';
-import { LocationAlert } from './LocationAlert';
 import { NetworkError, prefetchNetworkErrorPicture } from './NetworkError';
 import { loggingInApp } from './startupSignIn';
 import { useToastMessages } from './useToastMessages';
@@ -29,9 +28,12 @@ const handleStartingNotification = lazyCommand(
 );
 const handleDeepLink = lazyCommand(async () => (await shareLinks()).handleDeepLink);
 
-// The filter dialog (and its rows) load the first time it opens.
+// The filter dialog (and its rows) and the location alert load the first time they open.
 const FilterDialog = lazy(() =>
   import('../services/search/FilterDialog').then((m) => ({ default: m.FilterDialog })),
+);
+const LocationAlert = lazy(() =>
+  import('./LocationAlert').then((m) => ({ default: m.LocationAlert })),
 );
 
 /**
@@ -42,8 +44,9 @@ const FilterDialog = lazy(() =>
 export function AppRoot() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  // The root draws only the filter dialog's presence from the Store.
+  // The root draws only the two overlays' presence from the Store.
   const showDialogFilter = useAppSelector((state) => state.app.showDialogFilter === true);
+  const showLocationAlert = useAppSelector((state) => state.app.showLocationAlert === true);
   // Unknown until the connectivity check answers: the splash shows meanwhile, not the error.
   const [isInternetConnected, setConnected] = useState<boolean | undefined>(undefined);
   // Start-up still in progress; it only draws the root once more when it ends.
@@ -144,7 +147,11 @@ export function AppRoot() {
             <FilterDialog />
           </Suspense>
         ) : null}
-        <LocationAlert />
+        {showLocationAlert ? (
+          <Suspense fallback={null}>
+            <LocationAlert />
+          </Suspense>
+        ) : null}
       </View>
       {offline ? (
         <View style={StyleSheet.absoluteFill}>
