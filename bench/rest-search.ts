@@ -9,6 +9,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import { parseArgs } from 'node:util';
 import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -43,6 +44,9 @@ const FLAT_TARGET = 0.2;
 // the next run's to pay for; each run still pays for its own.
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
+
+/** Once in each job record of an answer. */
+const RECORD_MARK = '"businessId":';
 
 /** A seeded generator, so every run asks the same questions. */
 function random(seed: number) {
@@ -94,8 +98,11 @@ async function seedJobs(db: Database, businessCount: number) {
     });
     await db.insert(jobs).values(batch);
   }
-  // Vacuumed too, so no background vacuum of the new rows runs while the clock does.
+  // Vacuumed too, and the written pages flushed, so no background vacuum of the new rows and no
+  // checkpoint of them runs while the clock does (flushing needs a privileged user: else the
+  // server flushes when it will).
   await db.execute(sql`vacuum analyze`);
+  await db.execute(sql`checkpoint`).catch(() => undefined);
   return roles;
 }
 
@@ -200,11 +207,18 @@ async function measure(businessCount: number, withScan: boolean) {
       );
       return { p50, p95 };
     }
-    // Counted without parsing the answer, whose garbage would slow the next runs: each job
-    // record holds one "businessId".
-    const count = (r: { body: string; statusCode: number }) => () => {
-      if (r.statusCode !== 200) throw new Error(`status ${r.statusCode}: ${r.body}`);
-      return r.body.split('"businessId":').length - 1;
+    // The answers are taken as the stream of bytes the server wrote (all of it written before the
+    // request's promise resolves), not as the text the test client would assemble: that text and
+    // its garbage are the client's, not the server's. Counted without parsing, after the clock
+    // has stopped: each job record holds one "businessId".
+    const count = (r: { stream(): Readable; statusCode: number }) => () => {
+      const body = (r.stream().read() as Buffer | null) ?? Buffer.alloc(0);
+      if (r.statusCode !== 200) throw new Error(`status ${r.statusCode}: ${body.toString()}`);
+      let found = 0;
+      for (let at = body.indexOf(RECORD_MARK); at >= 0; at = body.indexOf(RECORD_MARK, at + 1)) {
+        found++;
+      }
+      return found;
     };
     const radius = (i: number) => {
       const q = radiusQueries[i];
@@ -213,6 +227,7 @@ async function measure(businessCount: number, withScan: boolean) {
           method: 'GET',
           url: `/api/jobs/getInRadius/${q.latitude}/${q.longitude}/${q.km}`,
           headers: { authorization },
+          payloadAsStream: true,
         })
         .then(count);
     };
@@ -223,6 +238,7 @@ async function measure(businessCount: number, withScan: boolean) {
           url: '/api/jobs/search',
           payload: searchQueries[i],
           headers: { authorization },
+          payloadAsStream: true,
         })
         .then(count);
 
