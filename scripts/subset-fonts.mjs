@@ -1,8 +1,9 @@
 // Cuts the web page's two Poppins faces (public/fonts) out of the TTFs the phones load from
-// @expo-google-fonts/poppins. Each face becomes two WOFF2 files: one with the Latin letters,
-// marks and symbols (English and Romanian texts, names and addresses in Latin script), which
-// index.html preloads, and one with the Devanagari glyphs, which a browser fetches only when such
-// text is on the page. Each file's unicode-range in index.html must be the one printed here.
+// @expo-google-fonts/poppins. Each face becomes three WOFF2 files: the basic Latin letters and
+// symbols (English texts, most names and addresses), which index.html preloads; the rest of
+// the Latin script (Romanian ș ț ă, other accented letters, marks and symbols); and the
+// Devanagari glyphs. A browser fetches the last two only when such text is on the page. Each
+// file's unicode-range in index.html must be the one printed here.
 //
 // The subsetter is subset-font (HarfBuzz compiled to WebAssembly; its install runs no scripts
 // and downloads nothing). It is not a dependency: install it once into a scratch folder and name
@@ -33,26 +34,61 @@ const faces = [
 ];
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'fonts');
 
-/** [first, last] code points. Latin takes every block of the font that is not Devanagari. */
+/** [first, last] code points of the Latin script and its symbols: every block of the font that is not Devanagari. */
+const latinScript = [
+  [0x0000, 0x024f], // Basic Latin to Latin Extended-B: English, Romanian ș ț ă â î
+  [0x0259, 0x0259],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02dd], // spacing accents
+  [0x0300, 0x036f], // combining marks
+  [0x03c0, 0x03c0],
+  [0x1e00, 0x1eff], // Latin Extended Additional
+  [0x2000, 0x206f], // punctuation: dashes, quotes, ellipsis, joiners
+  [0x20a0, 0x20cf], // currency signs
+  [0x2100, 0x214f],
+  [0x2190, 0x21ff],
+  [0x2200, 0x22ff], // ≤ ≥ ≠ − ∕ …
+  [0x25ca, 0x25ca],
+  [0xfb01, 0xfb02], // fi fl
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+/** The part of it English texts use: ASCII, Latin-1, the common punctuation and symbols. */
+const basicLatin = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+/** The ranges of `ranges` less those of `minus`. */
+function without(ranges, minus) {
+  let rest = ranges.map(([a, b]) => [a, b]);
+  for (const [c, d] of minus) {
+    rest = rest.flatMap(([a, b]) => {
+      if (d < a || c > b) return [[a, b]];
+      const parts = [];
+      if (a < c) parts.push([a, c - 1]);
+      if (d < b) parts.push([d + 1, b]);
+      return parts;
+    });
+  }
+  return rest;
+}
+
 const subsets = {
-  latin: [
-    [0x0000, 0x024f], // Basic Latin to Latin Extended-B: English, Romanian ș ț ă â î
-    [0x0259, 0x0259],
-    [0x02bb, 0x02bc],
-    [0x02c6, 0x02dd], // spacing accents
-    [0x0300, 0x036f], // combining marks
-    [0x03c0, 0x03c0],
-    [0x1e00, 0x1eff], // Latin Extended Additional
-    [0x2000, 0x206f], // punctuation: dashes, quotes, ellipsis, joiners
-    [0x20a0, 0x20cf], // currency signs
-    [0x2100, 0x214f],
-    [0x2190, 0x21ff],
-    [0x2200, 0x22ff], // ≤ ≥ ≠ − ∕ …
-    [0x25ca, 0x25ca],
-    [0xfb01, 0xfb02], // fi fl
-    [0xfeff, 0xfeff],
-    [0xfffd, 0xfffd],
-  ],
+  latin: basicLatin,
+  'latin-ext': without(latinScript, basicLatin),
   devanagari: [
     [0x0900, 0x097f],
     [0x25cc, 0x25cc], // the dotted circle a lone vowel sign is drawn on
@@ -72,8 +108,16 @@ const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0');
 const unicodeRange = (ranges) =>
   ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
 
-for (const [a, b] of subsets.devanagari) {
-  if (inRanges(subsets.latin, a) || inRanges(subsets.latin, b)) throw new Error('Ranges overlap');
+// No character may belong to two files: which one a browser picks would be left to chance.
+const names = Object.keys(subsets);
+for (const [i, name] of names.entries()) {
+  for (const other of names.slice(i + 1)) {
+    for (const [a, b] of subsets[name]) {
+      for (const [c, d] of subsets[other]) {
+        if (a <= d && c <= b) throw new Error(`${name} and ${other} overlap`);
+      }
+    }
+  }
 }
 
 for (const face of faces) {
@@ -83,7 +127,7 @@ for (const face of faces) {
   const blob = new hb.Blob(font);
   const codes = new hb.Face(blob).collectUnicodes();
   const homeless = [...codes].filter(
-    (code) => !inRanges(subsets.latin, code) && !inRanges(subsets.devanagari, code),
+    (code) => !Object.values(subsets).some((ranges) => inRanges(ranges, code)),
   );
   if (homeless.length > 0) {
     throw new Error(`${name} has characters in no subset: ${homeless.map(hex).join(' ')}`);
