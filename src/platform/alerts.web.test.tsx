@@ -25,11 +25,15 @@ function showHost() {
   render(<AlertHost />);
 }
 
+// The modal's module arrives with the first alert: in a fresh test run its first load also
+// compiles it and what it imports, which takes longer than the default wait.
+const FIRST_LOAD = { timeout: 15_000 };
+
 /** Shows and closes one alert, so the modal's module is there. */
 async function loadAlertView() {
   const host = render(<AlertHost />);
   act(() => alerts.alert('', 'Loading'));
-  await screen.findByText('Loading');
+  await screen.findByText('Loading', {}, FIRST_LOAD);
   fireEvent.press(screen.getByText('OK'));
   host.unmount();
 }
@@ -38,7 +42,7 @@ test('the first alert shows once the modal has arrived, the next ones at once', 
   showHost();
   act(() => alerts.alert('', 'Login failed'));
   expect(screen.queryByText('Login failed')).toBeNull();
-  expect(await screen.findByText('Login failed')).toBeTruthy();
+  expect(await screen.findByText('Login failed', {}, FIRST_LOAD)).toBeTruthy();
   fireEvent.press(screen.getByText('OK'));
   act(() => alerts.alert('', 'Try again'));
   expect(screen.getByText('Try again')).toBeTruthy();
@@ -47,7 +51,7 @@ test('the first alert shows once the modal has arrived, the next ones at once', 
 });
 
 describe('with the modal there', () => {
-  beforeAll(loadAlertView);
+  beforeAll(loadAlertView, 20_000);
 
   test('shows title, message and every button; a button closes it and runs its action', () => {
     showHost();
