@@ -25,7 +25,3 @@ jest.mock('@expo/vector-icons/createIconSet', () => {
   );
   return { __esModule: true, default: () => Icon };
 });
-
-// A screen or view that loads its module on first show is compiled on that first load in a
-// fresh test run (no transform cache yet), which can take longer than the default second.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
