@@ -308,7 +308,11 @@ describe('root overlays', () => {
     await dispatch(appActions.showLocationAlert({ show: true }));
     // The alert's module loads the first time it opens.
     expect(
-      await screen.findByText('The location you entered is\noutside of the UAE.'),
+      await screen.findByText(
+        'The location you entered is\noutside of the UAE.',
+        {},
+        { timeout: 10_000 },
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('location-alert-close'));
     expect(store.getState().app.showLocationAlert).toBe(false);

@@ -9,7 +9,10 @@ test('the first toast loads the library; every toast shows its whole message in 
   expect(screen.toJSON()).toBeNull();
   const first = 'Congrats! You’ve got a new application!';
   await act(async () => toasts.show(first));
-  expect(await screen.findByText(first)).toHaveStyle({ fontFamily: FONT_LIGHT });
+  // The toast library loads with the first toast (compiled then too, in a fresh run).
+  expect(await screen.findByText(first, {}, { timeout: 10_000 })).toHaveStyle({
+    fontFamily: FONT_LIGHT,
+  });
   const second = 'You got a new message!';
   await act(async () => toasts.show(second));
   expect(await screen.findByText(second)).toHaveStyle({ fontFamily: FONT_LIGHT });

@@ -127,7 +127,7 @@ test('the magnifier opens the place search in the bar and closes it again', asyn
   expect(navigation.setParams).toHaveBeenCalledWith({ headerShown: false });
   fireEvent.press(picker.getByTestId('picker-magnifier'));
   // The box's module loads with its first show.
-  expect(await picker.findByTestId('picker-search-input')).toBeTruthy();
+  expect(await picker.findByTestId('picker-search-input', {}, { timeout: 10_000 })).toBeTruthy();
   expect(picker.queryByTestId('header-title')).toBeNull();
   fireEvent.press(picker.getByTestId('picker-magnifier'));
   expect(title()).toHaveTextContent('Marina');
