@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { afterFirstPaint, pageDrewSplash } from '../platform/frames';
+import { afterNextPaint, pageDrewSplash } from '../platform/frames';
 import { PlatformHosts } from '../platform/PlatformHosts';
 import { registerApplicantScreens } from '../screens/applicant/register';
 import { registerChatScreens } from '../screens/chat/register';
@@ -13,10 +13,9 @@ import { showSlidesWithoutSession } from './startupSignIn';
 import { store } from './store';
 
 // The first screen's registry entry is there for the first render; the tab sets' screens and
-// tab actions, which only a sign-in or a press reaches, once the first frame is painted (and
-// before the start-up work, which is scheduled after this).
+// tab actions, which only a sign-in or a press reaches, once the first frame is painted.
 registerOnboardingScreens();
-afterFirstPaint(() => {
+afterNextPaint(() => {
   registerApplicantScreens();
   registerCompanyScreens();
   registerChatScreens();
@@ -47,7 +46,7 @@ async function ensureFonts(): Promise<void> {
 }
 
 export default function App() {
-  useEffect(() => afterFirstPaint(() => void ensureFonts().catch(() => undefined)), []);
+  useEffect(() => afterNextPaint(() => void ensureFonts().catch(() => undefined)), []);
   return (
     <Provider store={store}>
       <AppRoot />
