@@ -4,12 +4,20 @@ ALTER TABLE "jobs" ADD COLUMN "record_tail" text;--> statement-breakpoint
 -- Each job's record, in the exact form the app reads (members in this order, `jobTitle` only
 -- when the job has a title), is written by this trigger whenever the job row is written: a
 -- search then only joins the stored texts of the jobs it found. The tables the record draws
--- from rewrite their jobs through it (the triggers below). The company and its account are
--- read FOR SHARE, so a concurrent change to them waits for this job and then renews it, or
--- this job waits for the change and reads it: no record keeps an old company.
+-- from rewrite their jobs through it (the triggers below), so no record keeps an old company:
+-- a change to the company or its account renews every job it can see, waiting for a job that
+-- is being written and then renewing that one too. A new job is out of that change's sight
+-- until it commits, so its insert first takes the company and account FOR SHARE, waiting for
+-- such a change to end. An update does not: the job row is locked already, and a lock on the
+-- company taken behind it would wait for a change that itself waits for this job (deadlock).
 CREATE FUNCTION jobs_write_record() RETURNS trigger
 LANGUAGE plpgsql AS $$
 BEGIN
+  IF TG_OP = 'INSERT' THEN
+    PERFORM 1 FROM businesses b JOIN users u ON u.id = b.user_id
+    WHERE b.id = NEW.business_id
+    FOR SHARE OF b, u;
+  END IF;
   SELECT
     '{"id":' || NEW.id
     || ',"enabled":' || NEW.enabled::text
@@ -59,8 +67,7 @@ BEGIN
   JOIN job_roles r ON r.id = NEW.job_role_id
   LEFT JOIN job_titles t ON t.id = NEW.job_title_id
   LEFT JOIN cities c ON c.id = b.city_id
-  WHERE b.id = NEW.business_id
-  FOR SHARE OF b, u;
+  WHERE b.id = NEW.business_id;
   RETURN NEW;
 END
 $$;

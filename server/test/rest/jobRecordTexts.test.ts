@@ -1,4 +1,5 @@
 import { eq, sql } from 'drizzle-orm';
+import pg from 'pg';
 
 import { userKey } from '../../../common/userKey.ts';
 import { cities, jobRoles, jobTitles, users } from '../../src/db/schema/index.ts';
@@ -185,3 +186,53 @@ test.each([
     expect(answer.text).not.toContain('businessId');
   }
 });
+
+// Two transactions at once need a database server; PGlite serves one connection.
+const onPostgres = process.env.DATABASE_URL ? test : test.skip;
+
+onPostgres(
+  'a job written while its employer signs in: both finish, and the record shows the sign-in',
+  async () => {
+    const connect = async () => {
+      const connection = new pg.Client({ connectionString: server.settings.databaseUrl });
+      await connection.connect();
+      return connection;
+    };
+    const jobSave = await connect();
+    const signIn = await connect();
+    const owner = sql`(SELECT user_id FROM businesses WHERE id = ${employer.businessId})`;
+    try {
+      // A job update locks the job's row before its trigger runs; a sign-in that takes the
+      // account in that moment then waits for the job, as it renews the employer's jobs.
+      await jobSave.query('BEGIN');
+      await jobSave.query('SELECT 1 FROM jobs WHERE id = $1 FOR UPDATE', [jobId]);
+      await signIn.query('BEGIN');
+      const signedIn = signIn
+        .query(
+          'UPDATE users SET last_connected = now() WHERE id = (SELECT user_id FROM businesses WHERE id = $1)',
+          [employer.businessId],
+        )
+        .then(() => signIn.query('COMMIT'));
+      const waiting = async () =>
+        (
+          await jobSave.query('SELECT wait_event_type FROM pg_stat_activity WHERE pid = $1', [
+            (signIn as unknown as { processID: number }).processID,
+          ])
+        ).rows[0]?.wait_event_type === 'Lock';
+      while (!(await waiting())) await new Promise((resolve) => setTimeout(resolve, 10));
+      // The update's trigger must not wait for the sign-in in turn (that would deadlock).
+      await jobSave.query('UPDATE jobs SET description = $1 WHERE id = $2', ['Second', jobId]);
+      await jobSave.query('COMMIT');
+      await signedIn;
+    } finally {
+      await Promise.all([jobSave.end(), signIn.end()]);
+    }
+    const [{ lastConnected }] = await server.db
+      .select({ lastConnected: users.lastConnected })
+      .from(users)
+      .where(eq(users.id, owner));
+    const record = await searched();
+    expect(record.description).toBe('Second');
+    expect(record.business.user.lastConnected).toBe(lastConnected?.toISOString());
+  },
+);
