@@ -66,6 +66,13 @@ export function openRoute(
     );
 }
 
+/** The account of a valid login token, refused when it is gone or disabled. */
+function mayGoOn<Row extends { disabled: boolean }>(row: Row | null): Row {
+  if (!row) throw unauthorized();
+  if (row.disabled) throw forbidden('This account has been disabled');
+  return row;
+}
+
 /** A route run in one transaction for the holder of a valid login token. */
 export function authedRoute(
   services: RestServices,
@@ -76,9 +83,7 @@ export function authedRoute(
     if (!claims) throw unauthorized();
     return services.db.transaction(async (tx) => {
       const db = tx as unknown as Database;
-      const row = await accountOfClaims(db, claims);
-      if (!row) throw unauthorized();
-      if (row.disabled) throw forbidden('This account has been disabled');
+      const row = mayGoOn(await accountOfClaims(db, claims));
       const user = { id: row.id, username: row.username, email: row.email, userType: row.userType };
       return handler({ db, request, reply, origin: originOf(request), services, user });
     });
@@ -109,9 +114,7 @@ export function authedAnswerRoute(
       const db = tx as unknown as Database;
       let checked = false;
       const answer = async (expression: SQL) => {
-        const row = await accountOfClaimsWith(db, claims, expression);
-        if (!row) throw unauthorized();
-        if (row.disabled) throw forbidden('This account has been disabled');
+        const row = mayGoOn(await accountOfClaimsWith(db, claims, expression));
         checked = true;
         return row.answer;
       };
