@@ -5,22 +5,15 @@ import type { AppThunk } from './types';
  * imports) stays out of the start-up bundle:
  * `lazyCommand(async () => (await import('./notifications')).handleNotification)`.
  * Runs in the order they were dispatched once the module is there; a failed load is tried
- * again by the next run.
+ * again by the next run (see lazyCommands).
  */
 export function lazyCommand<Args extends unknown[], Result>(
   load: () => Promise<(...args: Args) => AppThunk<Promise<Result>>>,
 ): (...args: Args) => AppThunk<Promise<Result>> {
-  let pending: Promise<(...args: Args) => AppThunk<Promise<Result>>> | undefined;
-  const loadOnce = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+  const commands = lazyCommands(load);
   return (...args) =>
-    async (dispatch) => {
-      const command = await loadOnce();
-      return dispatch(command(...args));
-    };
+    async (dispatch) =>
+      dispatch(commands.command((command) => command(...args)));
 }
 
 /** The Commands of a module that loads on first use; see lazyCommands. */
