@@ -13,11 +13,18 @@ export type LazyScreen = ScreenComponent & {
 /**
  * A registry entry that loads its screen module on first show, so the module (and what it
  * imports) lands in its own web chunk instead of the start-up bundle:
- * `lazyScreen(() => import('./JobSearch').then((m) => m.JobSearch))`.
+ * `lazyScreen(() => import('./JobSearch').then((m) => m.JobSearch))`. `alongside` is loaded
+ * with it, and the screen shows once both are there (the Commands it will dispatch at once).
  */
-export function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>): LazyScreen {
+export function lazyScreen(
+  load: () => Promise<ComponentType<ScreenProps>>,
+  alongside?: () => Promise<unknown>,
+): LazyScreen {
   let pending: Promise<{ default: ComponentType<ScreenProps> }> | undefined;
-  const loadOnce = () => (pending ??= load().then((component) => ({ default: component })));
+  const loadOnce = () =>
+    (pending ??= Promise.all([load(), alongside?.()]).then(([component]) => ({
+      default: component,
+    })));
   const Lazy = lazy(loadOnce);
   function LazyScreenView(props: ScreenProps) {
     return (

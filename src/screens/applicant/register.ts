@@ -7,7 +7,7 @@ export const applicantTabCommands = lazyCommands(() => import('./tabCommands'));
 
 /** A screen of the job seeker's that loads on first show, with the tab presses' Commands. */
 const screen = (load: () => Promise<ScreenComponent>) =>
-  lazyScreen(() => Promise.all([load(), applicantTabCommands.preload()]).then(([view]) => view));
+  lazyScreen(load, applicantTabCommands.preload);
 
 // One profile editor for the first profile and the profile tab.
 const applicantProfile = screen(() =>

@@ -7,7 +7,7 @@ export const companyTabCommands = lazyCommands(() => import('./tabCommands'));
 
 /** A screen of the employer's that loads on first show, with the tab presses' Commands. */
 const screen = (load: () => Promise<ScreenComponent>) =>
-  lazyScreen(() => Promise.all([load(), companyTabCommands.preload()]).then(([view]) => view));
+  lazyScreen(load, companyTabCommands.preload);
 
 // One profile editor for the first profile and the profile tab.
 const companyProfile = screen(() =>
