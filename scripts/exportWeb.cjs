@@ -1,9 +1,12 @@
 // The one way the web app is exported, for `npm start`, the browser tests and the benchmarks:
 // `expo export -p web`, offline, with Expo's whole-graph optimisation and tree shaking, which
-// drop the exports nothing imports (most of Redux Toolkit, for one) from the production build.
+// drop the exports nothing imports (most of Redux Toolkit, for one) from the production build;
+// then the page asks for its scripts first (scripts/scriptsFirst.cjs).
 // Run: node scripts/exportWeb.cjs [output folder, default dist] [--source-maps]
 const { execFileSync, spawn } = require('node:child_process');
 const path = require('node:path');
+
+const { moveScriptsFirst } = require('./scriptsFirst.cjs');
 
 const root = path.resolve(__dirname, '..');
 
@@ -36,6 +39,7 @@ function exportWebSync(
     stdio,
     env: exportEnv(),
   });
+  moveScriptsFirst(outputDir);
 }
 
 /** Exports like exportWebSync; resolves when done, rejects with the end of the output. */
@@ -52,8 +56,10 @@ function exportWeb(outputDir, { projectDir = root, sourceMaps = false } = {}) {
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`npx ${args.join(' ')} failed:\n${output.slice(-4000)}`));
+      if (code === 0) {
+        moveScriptsFirst(outputDir);
+        resolve();
+      } else reject(new Error(`npx ${args.join(' ')} failed:\n${output.slice(-4000)}`));
     });
   });
 }
