@@ -20,9 +20,15 @@ afterNextPaint(() => {
   registerCompanyScreens();
   registerChatScreens();
 });
-// The page's own splash is up: the stored session is read before React's first frame, which
-// then shows the slides at once when there is none.
-if (pageDrewSplash) void store.dispatch(showSlidesWithoutSession()).catch(() => undefined);
+
+/**
+ * The stored session is read before the app's first frame, which then shows the slides at once
+ * when there is none.
+ */
+export function prepareFirstState(): Promise<void> {
+  if (!pageDrewSplash) return Promise.resolve();
+  return store.dispatch(showSlidesWithoutSession()).catch(() => undefined);
+}
 
 /**
  * The page (index.html) asks for the fonts itself, so the first frame, the splash without any
@@ -45,7 +51,8 @@ async function ensureFonts(): Promise<void> {
   await loadAsync({ [FONT_LIGHT]: Poppins_300Light, [FONT_BOLD]: Poppins_700Bold });
 }
 
-export default function App() {
+/** The app on the web, with the Store, the device services' hosts and the root view. */
+export function AppMain() {
   useEffect(() => afterNextPaint(() => void ensureFonts().catch(() => undefined)), []);
   return (
     <Provider store={store}>

@@ -104,6 +104,15 @@ async function decrypt(name: string, stored: string, key: CryptoKey): Promise<st
   return decoder.decode(opened);
 }
 
+/** Whether something is stored under `key`, read without opening it (it may prove unreadable). */
+export function holdsItem(key: string): boolean {
+  try {
+    return localStorage.getItem(PREFIX + key) !== null;
+  } catch {
+    return false;
+  }
+}
+
 export const secureStore: SecureStore = {
   async getItem(key) {
     const stored = localStorage.getItem(PREFIX + key);

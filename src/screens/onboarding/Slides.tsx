@@ -26,6 +26,8 @@ interface SlidesProps {
   slides: readonly Slide[];
   /** Drawn over the last slide only. */
   lastSlideFooter?: ReactNode;
+  /** The page dots are drawn but do not respond. */
+  disabled?: boolean;
 }
 
 /**
@@ -33,7 +35,7 @@ interface SlidesProps {
  * every platform: it stops at both ends, so there is no wrap-around. A page dot opens its page;
  * on the web the arrow keys and a mouse drag page too.
  */
-export function Slides({ slides, lastSlideFooter }: SlidesProps) {
+export function Slides({ slides, lastSlideFooter, disabled = false }: SlidesProps) {
   const window = useWindowDimensions();
   // Pages take the pager's own size once it is known (the window's until then).
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -96,6 +98,7 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
           <Pressable
             key={slide.title}
             onPress={() => goTo(index)}
+            disabled={disabled}
             style={styles.dotTarget}
             accessibilityRole="button"
             accessibilityLabel={`${index + 1} / ${slides.length}`}

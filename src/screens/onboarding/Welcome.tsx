@@ -1,31 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { debouncedPress } from '../../app/state/appCommands';
 import { COMPANY } from '../../app/config/userTypes';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
-import { anim_scene1, anim_scene2, anim_scene3 } from '../../app/config/images';
-import { AccentButton } from '../../components/AccentButton';
 import { Splash } from '../../components/Splash';
 import { navActions, RESET_NAVIGATE_TO } from '../../navigation/navActions';
 import { navigateTo } from '../../navigation/commands';
 import type { ScreenProps } from '../../navigation/views/screenRegistry';
 import { preloadOnboardingScreens } from './lazyScreens';
-import { Slides, type Slide } from './Slides';
-
-const SLIDES: readonly Slide[] = [
-  {
-    picture: anim_scene1,
-    title: 'Apply for The Jobs You Want',
-    subtitle: 'in Restaurants, Retail, and More',
-  },
-  {
-    picture: anim_scene2,
-    title: 'Chat & Get an Interview',
-    subtitle: 'Connect with Recruiters in Seconds',
-  },
-  { picture: anim_scene3, title: 'Get Your Job', subtitle: 'in Record Time!' },
-];
+import { WelcomeSlides } from './WelcomeSlides';
 
 /** The debounce name of "Let's start!". */
 export const START_BUTTON = 'passOverWelocomeScreen';
@@ -83,26 +66,5 @@ export function Welcome(_props: ScreenProps) {
     dispatch(navigateTo({ type: RESET_NAVIGATE_TO, key: null, routeName }));
   };
 
-  return (
-    <Slides
-      slides={SLIDES}
-      lastSlideFooter={
-        <View style={styles.footer}>
-          <AccentButton
-            title={"Let's start!".toUpperCase()}
-            onPress={() => dispatch(debouncedPress(START_BUTTON, finish))}
-            style={styles.start}
-            textStyle={styles.startTitle}
-            testID="start-button"
-          />
-        </View>
-      }
-    />
-  );
+  return <WelcomeSlides onStart={() => dispatch(debouncedPress(START_BUTTON, finish))} />;
 }
-
-const styles = StyleSheet.create({
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  start: { width: 220, height: 48 },
-  startTitle: { fontSize: 22 },
-});

@@ -1,10 +1,7 @@
 import type { UserType } from '../../app/config/userTypes';
 import { platform } from '../../platform';
 
-/** Keys of the session records in the secure credential store. */
-export const SESSION_KEY = 'cache';
-export const FACEBOOK_SESSION_KEY = 'loginByFacebook';
-export const GOOGLE_SESSION_KEY = 'loginByGoogle';
+export { FACEBOOK_SESSION_KEY, GOOGLE_SESSION_KEY, SESSION_KEY } from './sessionKeys';
 
 /** Key of the plain device record holding the names typed for an account without a profile. */
 export const NAME_KEY = 'name';

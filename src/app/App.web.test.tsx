@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { webcrypto } from 'node:crypto';
+
+import { secureStore } from '../platform/secureStore.web';
+import { FakeIndexedDB, FakeLocalStorage } from '../platform/testing/browserStorage';
+import App from './App.web';
+
+// The rest of the app, as the web page evaluates it after its first frame.
+const mockPrepareFirstState = jest.fn<Promise<void>, []>();
+jest.mock('./AppMain', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AppMain: () => <Text testID="app-main">app</Text>,
+    prepareFirstState: () => mockPrepareFirstState(),
+  };
+});
+
+// The frames are painted when the test says so.
+let mockPaint: (() => void)[] = [];
+jest.mock('../platform/frames', () => ({
+  afterNextPaint: (work: () => void) => {
+    mockPaint.push(work);
+    return () => (mockPaint = mockPaint.filter((queued) => queued !== work));
+  },
+}));
+const painted = () => act(() => mockPaint.splice(0).forEach((work) => work()));
+
+beforeEach(() => {
+  mockPaint = [];
+  mockPrepareFirstState.mockReset().mockResolvedValue(undefined);
+  Object.assign(globalThis, {
+    localStorage: new FakeLocalStorage(),
+    indexedDB: new FakeIndexedDB(),
+    crypto: webcrypto,
+  });
+});
+
+test('without a stored session the first frame is the slides, their controls disabled', () => {
+  render(<App />);
+  expect(screen.getByTestId('welcome-slides')).toBeTruthy();
+  expect(screen.getByTestId('start-button')).toBeDisabled();
+  expect(screen.getByTestId('slide-dot-button-1')).toBeDisabled();
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.queryByTestId('app-main')).toBeNull();
+});
+
+test('with a stored session the first frame is the splash', async () => {
+  await secureStore.setItem('cache', JSON.stringify({ loginBy: { type: 'email' } }));
+  render(<App />);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(screen.queryByTestId('welcome-slides')).toBeNull();
+});
+
+test('the app takes over once the first frame is painted and its first state is set', async () => {
+  let firstStateSet!: () => void;
+  mockPrepareFirstState.mockReturnValue(new Promise<void>((resolve) => (firstStateSet = resolve)));
+  render(<App />);
+  expect(mockPrepareFirstState).not.toHaveBeenCalled();
+
+  await painted();
+  expect(mockPrepareFirstState).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('app-main')).toBeNull();
+  expect(screen.getByTestId('welcome-slides')).toBeTruthy();
+
+  await act(async () => firstStateSet());
+  expect(screen.getByTestId('app-main')).toBeTruthy();
+  expect(screen.queryByTestId('welcome-slides')).toBeNull();
+});

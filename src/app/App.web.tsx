@@ -1,0 +1,46 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Splash } from '../components/Splash';
+import { afterNextPaint } from '../platform/frames';
+import { holdsItem } from '../platform/secureStore.web';
+import { WelcomeSlides } from '../screens/onboarding/WelcomeSlides';
+import { SESSION_KEY } from '../services/auth/sessionKeys';
+
+/*
+ * The web page starts in two steps. The first frame is drawn by this module alone: the welcome
+ * slides (controls disabled) when no session is stored, otherwise the splash. Only once that
+ * frame is painted are the Store, the navigator and the rest of the app evaluated (they come
+ * with the same script, so nothing more is fetched); the app then takes the first frame's place
+ * with the same picture, and from then on it is the app's own.
+ */
+
+/** What the app draws first, before its modules have run. */
+function FirstFrame() {
+  return <View style={styles.root}>{holdsItem(SESSION_KEY) ? <Splash /> : <WelcomeSlides />}</View>;
+}
+
+/** Evaluates the rest of the app and resolves with its root once its first state is set. */
+async function loadApp(): Promise<ComponentType> {
+  // A plain require: the modules are in this script already, and only their evaluation waits.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  const { AppMain, prepareFirstState } = require('./AppMain') as typeof import('./AppMain');
+  await prepareFirstState();
+  return AppMain;
+}
+
+export default function App() {
+  const [Main, setMain] = useState<ComponentType | null>(null);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void loadApp().then((main) => setMain(() => main));
+      }),
+    [],
+  );
+  return Main ? <Main /> : <FirstFrame />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

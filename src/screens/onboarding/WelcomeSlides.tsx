@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { anim_scene1, anim_scene2, anim_scene3 } from '../../app/config/images';
+import { AccentButton } from '../../components/AccentButton';
+import { Slides, type Slide } from './Slides';
+
+const SLIDES: readonly Slide[] = [
+  {
+    picture: anim_scene1,
+    title: 'Apply for The Jobs You Want',
+    subtitle: 'in Restaurants, Retail, and More',
+  },
+  {
+    picture: anim_scene2,
+    title: 'Chat & Get an Interview',
+    subtitle: 'Connect with Recruiters in Seconds',
+  },
+  { picture: anim_scene3, title: 'Get Your Job', subtitle: 'in Record Time!' },
+];
+
+interface WelcomeSlidesProps {
+  /** "Let's start!" pressed; without it the slides' controls are drawn but disabled. */
+  onStart?: () => void;
+}
+
+/** The welcome slides, with "Let's start!" on the last one. */
+export function WelcomeSlides({ onStart }: WelcomeSlidesProps) {
+  return (
+    <Slides
+      slides={SLIDES}
+      disabled={onStart === undefined}
+      lastSlideFooter={
+        <View style={styles.footer}>
+          <AccentButton
+            title={"Let's start!".toUpperCase()}
+            onPress={onStart ?? (() => undefined)}
+            disabled={onStart === undefined}
+            disabledOpacity={1}
+            style={styles.start}
+            textStyle={styles.startTitle}
+            testID="start-button"
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  start: { width: 220, height: 48 },
+  startTitle: { fontSize: 22 },
+});
