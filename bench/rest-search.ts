@@ -189,23 +189,33 @@ async function measure(businessCount: number, withScan: boolean) {
     });
 
     // Each run answers a function that counts the jobs, called once the clock has stopped: the
-    // time is the server's, without the bench parsing the answer.
-    async function time(label: string, run: (i: number) => Promise<() => number>): Promise<Timing> {
-      const took: number[] = [];
-      let answered = 0;
+    // time is the server's, without the bench parsing the answer. An endpoint and its query
+    // alternate, each going first every other time, so that a slower stretch of the machine (a
+    // collection, another process) weighs on both alike and neither finds the pages the other
+    // has just read more often.
+    type Run = (i: number) => Promise<() => number>;
+    async function timeAlternating(runs: [string, Run][]): Promise<Timing[]> {
+      const took = runs.map((): number[] => []);
+      const answered = runs.map(() => 0);
       collectGarbage();
       for (let i = 0; i < QUERIES; i++) {
-        const t0 = performance.now();
-        const count = await run(i);
-        took.push(performance.now() - t0);
-        answered += count();
+        const order = runs.map((_, k) => k);
+        if (i % 2 === 1) order.reverse();
+        for (const k of order) {
+          const t0 = performance.now();
+          const count = await runs[k][1](i);
+          took[k].push(performance.now() - t0);
+          answered[k] += count();
+        }
       }
-      took.sort((a, b) => a - b);
-      const [p50, p95] = [percentile(took, 50), percentile(took, 95)];
-      console.log(
-        `${label.padEnd(38)} p50 ${p50.toFixed(2).padStart(8)} ms   p95 ${p95.toFixed(2).padStart(8)} ms   (${(answered / QUERIES).toFixed(0)} jobs per answer)`,
-      );
-      return { p50, p95 };
+      return runs.map(([label], k) => {
+        const sorted = took[k].sort((a, b) => a - b);
+        const [p50, p95] = [percentile(sorted, 50), percentile(sorted, 95)];
+        console.log(
+          `${label.padEnd(38)} p50 ${p50.toFixed(2).padStart(8)} ms   p95 ${p95.toFixed(2).padStart(8)} ms   (${(answered[k] / QUERIES).toFixed(0)} jobs per answer)`,
+        );
+        return { p50, p95 };
+      });
     }
     // The answers are taken as the stream of bytes the server wrote (all of it written before the
     // request's promise resolves), not as the text the test client would assemble: that text and
@@ -220,7 +230,7 @@ async function measure(businessCount: number, withScan: boolean) {
       }
       return found;
     };
-    const radius = (i: number) => {
+    const radiusRun = (i: number) => {
       const q = radiusQueries[i];
       return app
         .inject({
@@ -231,7 +241,7 @@ async function measure(businessCount: number, withScan: boolean) {
         })
         .then(count);
     };
-    const search = (i: number) =>
+    const searchRun = (i: number) =>
       app
         .inject({
           method: 'POST',
@@ -243,14 +253,14 @@ async function measure(businessCount: number, withScan: boolean) {
         .then(count);
 
     // The radius queries alone, as the endpoints run them (in a transaction), without the records.
-    const query = (i: number) => {
+    const queryRun = (i: number) => {
       const q = radiusQueries[i];
       return database.db.transaction(async (tx) => {
         const ids = await openJobIdsNear(tx as unknown as Database, q, q.km * 1000);
         return () => ids.length;
       });
     };
-    const searchQuery = (i: number) => {
+    const searchQueryRun = (i: number) => {
       const q = searchQueries[i];
       const extra: SQL[] = [];
       if (q.jobRoleId) extra.push(eq(jobs.jobRoleId, q.jobRoleId));
@@ -270,15 +280,20 @@ async function measure(businessCount: number, withScan: boolean) {
 
     // Warm up caches and plans before measuring.
     for (let i = 0; i < 20; i++) {
-      await radius(i);
-      await search(i);
+      await radiusRun(i);
+      await searchRun(i);
     }
-    const run = async (how: string) => ({
-      query: await time(`radius query alone, ${how}`, query),
-      radius: await time(`jobs/getInRadius, ${how}`, radius),
-      searchQuery: await time(`search query alone, ${how}`, searchQuery),
-      search: await time(`jobs/search, ${how}`, search),
-    });
+    const run = async (how: string) => {
+      const [query, radius] = await timeAlternating([
+        [`radius query alone, ${how}`, queryRun],
+        [`jobs/getInRadius, ${how}`, radiusRun],
+      ]);
+      const [searchQuery, search] = await timeAlternating([
+        [`search query alone, ${how}`, searchQueryRun],
+        [`jobs/search, ${how}`, searchRun],
+      ]);
+      return { query, radius, searchQuery, search };
+    };
     const indexed = await run('with the index');
     const ratios = {
       radius: indexed.radius.p95 / indexed.query.p95,
