@@ -221,7 +221,8 @@ describe('the welcome slides on a desktop browser', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     page = await context.newPage();
     await page.goto(baseUrl() + '/');
-    await page.getByTestId('welcome-slides').waitFor();
+    // The app's own slides: the page's first frame draws them before the app can act.
+    await route(page, 'Welcome').getByTestId('welcome-slides').waitFor();
     expect(await currentDot()).toBe(0);
   });
 

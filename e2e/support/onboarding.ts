@@ -56,10 +56,12 @@ export const alertBox = (page: Page): Locator => page.getByTestId('alert');
 
 /** Pages through the welcome slides and presses "Let's start!" on the last one. */
 export async function passSlides(page: Page) {
-  const slides = page.getByTestId('welcome-slides');
+  // The app's own slides: the page's first frame draws them before the app can act.
+  const welcome = route(page, 'Welcome');
+  const slides = welcome.getByTestId('welcome-slides');
   await slides.waitFor();
   await screenshot(page, 'welcome');
-  const current = await page
+  const current = await welcome
     .getByTestId('slide-dot-0')
     .evaluate((el) => window.getComputedStyle(el).backgroundColor);
   // To the far end in the page's direction: right to left, the offsets run negative.
@@ -76,7 +78,7 @@ export async function passSlides(page: Page) {
     { colour: current },
   );
   await screenshot(page, 'welcome-last-slide');
-  await page.getByTestId('start-button').click();
+  await welcome.getByTestId('start-button').click();
   await route(page, 'UserTypeChoise').waitFor();
 }
 

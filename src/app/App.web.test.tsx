@@ -23,6 +23,9 @@ jest.mock('../platform/frames', () => ({
     return () => (mockPaint = mockPaint.filter((queued) => queued !== work));
   },
 }));
+// The first frame is hidden from screen readers, so the queries look at hidden views too.
+const all = { includeHiddenElements: true };
+
 const painted = () => act(() => mockPaint.splice(0).forEach((work) => work()));
 
 beforeEach(() => {
@@ -35,20 +38,23 @@ beforeEach(() => {
   });
 });
 
-test('without a stored session the first frame is the slides, their controls disabled', () => {
+test('without a stored session the first frame is the slides, out of reach until the app runs', () => {
   render(<App />);
-  expect(screen.getByTestId('welcome-slides')).toBeTruthy();
-  expect(screen.getByTestId('start-button')).toBeDisabled();
-  expect(screen.getByTestId('slide-dot-button-1')).toBeDisabled();
-  expect(screen.queryByTestId('splash')).toBeNull();
-  expect(screen.queryByTestId('app-main')).toBeNull();
+  expect(screen.getByTestId('welcome-slides', all)).toBeTruthy();
+  expect(screen.queryByTestId('splash', all)).toBeNull();
+  expect(screen.queryByTestId('app-main', all)).toBeNull();
+  expect(screen.getByTestId('first-frame', all).props).toMatchObject({
+    pointerEvents: 'none',
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  });
 });
 
 test('with a stored session the first frame is the splash', async () => {
   await secureStore.setItem('cache', JSON.stringify({ loginBy: { type: 'email' } }));
   render(<App />);
-  expect(screen.getByTestId('splash')).toBeTruthy();
-  expect(screen.queryByTestId('welcome-slides')).toBeNull();
+  expect(screen.getByTestId('splash', all)).toBeTruthy();
+  expect(screen.queryByTestId('welcome-slides', all)).toBeNull();
 });
 
 test('the app takes over once the first frame is painted and its first state is set', async () => {
@@ -59,10 +65,10 @@ test('the app takes over once the first frame is painted and its first state is 
 
   await painted();
   expect(mockPrepareFirstState).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('app-main')).toBeNull();
-  expect(screen.getByTestId('welcome-slides')).toBeTruthy();
+  expect(screen.queryByTestId('app-main', all)).toBeNull();
+  expect(screen.getByTestId('welcome-slides', all)).toBeTruthy();
 
   await act(async () => firstStateSet());
-  expect(screen.getByTestId('app-main')).toBeTruthy();
-  expect(screen.queryByTestId('welcome-slides')).toBeNull();
+  expect(screen.getByTestId('app-main', all)).toBeTruthy();
+  expect(screen.queryByTestId('welcome-slides', all)).toBeNull();
 });

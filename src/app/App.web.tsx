@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { coveredProps } from '../components/covered';
 import { Splash } from '../components/Splash';
 import { afterNextPaint } from '../platform/frames';
 import { holdsItem } from '../platform/secureStore.web';
@@ -9,15 +10,21 @@ import { SESSION_KEY } from '../services/auth/sessionKeys';
 
 /*
  * The web page starts in two steps. The first frame is drawn by this module alone: the welcome
- * slides (controls disabled) when no session is stored, otherwise the splash. Only once that
- * frame is painted are the Store, the navigator and the rest of the app evaluated (they come
- * with the same script, so nothing more is fetched); the app then takes the first frame's place
- * with the same picture, and from then on it is the app's own.
+ * slides when no session is stored, otherwise the splash. It cannot act yet, so it is out of
+ * reach of input, focus and screen readers (inert). Only once that frame is painted are the
+ * Store, the navigator and the rest of the app evaluated (they come with the same script, so
+ * nothing more is fetched); the app then takes the first frame's place with the same picture.
  */
+
+const ignore = () => undefined;
 
 /** What the app draws first, before its modules have run. */
 function FirstFrame() {
-  return <View style={styles.root}>{holdsItem(SESSION_KEY) ? <Splash /> : <WelcomeSlides />}</View>;
+  return (
+    <View style={styles.root} {...coveredProps(true)} testID="first-frame">
+      {holdsItem(SESSION_KEY) ? <Splash /> : <WelcomeSlides onStart={ignore} />}
+    </View>
+  );
 }
 
 /** Evaluates the rest of the app and resolves with its root once its first state is set. */

@@ -26,8 +26,6 @@ interface SlidesProps {
   slides: readonly Slide[];
   /** Drawn over the last slide only. */
   lastSlideFooter?: ReactNode;
-  /** The page dots are drawn but do not respond. */
-  disabled?: boolean;
 }
 
 /**
@@ -35,7 +33,7 @@ interface SlidesProps {
  * every platform: it stops at both ends, so there is no wrap-around. A page dot opens its page;
  * on the web the arrow keys and a mouse drag page too.
  */
-export function Slides({ slides, lastSlideFooter, disabled = false }: SlidesProps) {
+export function Slides({ slides, lastSlideFooter }: SlidesProps) {
   const window = useWindowDimensions();
   // Pages take the pager's own size once it is known (the window's until then).
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -98,7 +96,6 @@ export function Slides({ slides, lastSlideFooter, disabled = false }: SlidesProp
           <Pressable
             key={slide.title}
             onPress={() => goTo(index)}
-            disabled={disabled}
             style={styles.dotTarget}
             accessibilityRole="button"
             accessibilityLabel={`${index + 1} / ${slides.length}`}

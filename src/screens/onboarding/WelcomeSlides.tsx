@@ -19,8 +19,8 @@ const SLIDES: readonly Slide[] = [
 ];
 
 interface WelcomeSlidesProps {
-  /** "Let's start!" pressed; without it the slides' controls are drawn but disabled. */
-  onStart?: () => void;
+  /** "Let's start!" pressed. */
+  onStart: () => void;
 }
 
 /** The welcome slides, with "Let's start!" on the last one. */
@@ -28,14 +28,11 @@ export function WelcomeSlides({ onStart }: WelcomeSlidesProps) {
   return (
     <Slides
       slides={SLIDES}
-      disabled={onStart === undefined}
       lastSlideFooter={
         <View style={styles.footer}>
           <AccentButton
             title={"Let's start!".toUpperCase()}
-            onPress={onStart ?? (() => undefined)}
-            disabled={onStart === undefined}
-            disabledOpacity={1}
+            onPress={onStart}
             style={styles.start}
             textStyle={styles.startTitle}
             testID="start-button"
