@@ -73,6 +73,8 @@ test('the page address is the starting link', async () => {
 
 test('going offline shows the network error, and the application comes back online', async () => {
   const page = await started();
+  // Offline only once the start-up's requests (the network error's picture among them) are done.
+  await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   await page.getByText('Check your connection and try again.').waitFor();
   // The screens stay underneath, out of reach.
