@@ -1,7 +1,12 @@
-// The web export's common chunk stays out of index.html: see scripts/deferCommonChunk.cjs.
+// The web export's entry runs the app once the page's splash is painted
+// (scripts/entryAfterSplash.cjs), and its common chunk stays out of index.html
+// (scripts/deferCommonChunk.cjs).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { deferCommonChunk } = require('./scripts/deferCommonChunk.cjs');
+const { runEntryAfterSplash } = require('./scripts/entryAfterSplash.cjs');
+
+const rewrite = (assets) => deferCommonChunk(runEntryAfterSplash(assets));
 
 const config = getDefaultConfig(__dirname);
 const expoSerializer = config.serializer.customSerializer;
@@ -11,10 +16,10 @@ config.serializer.customSerializer = Object.assign(
     const result = await expoSerializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web') return result;
     if (typeof result === 'string' && result.startsWith('{"artifacts"')) {
-      return JSON.stringify(deferCommonChunk(JSON.parse(result)));
+      return JSON.stringify(rewrite(JSON.parse(result)));
     }
     if (result && typeof result === 'object' && Array.isArray(result.artifacts)) {
-      return deferCommonChunk(result);
+      return rewrite(result);
     }
     return result;
   },

@@ -99,8 +99,9 @@ async function startAppServer(webDir: string, dataDir: string) {
 }
 
 // Runs in the page before its own scripts. For each watched testID it keeps the time after the
-// first frame that shows the element (it has been painted); "mounted" is when React first put
-// anything into #root, that is when the bundle has loaded and run.
+// first frame that shows the element (it has been painted), if it was still there then;
+// "mounted" is when React first put anything into #root, that is when the bundle has loaded and
+// run.
 const MARKS_SCRIPT = (ids: string[]) => `(() => {
   const ids = ${JSON.stringify(ids)};
   const marks = (window.__startupMarks = {});
@@ -112,7 +113,12 @@ const MARKS_SCRIPT = (ids: string[]) => `(() => {
     for (const id of ids) {
       if (id in marks || !document.querySelector('[data-testid="' + id + '"]')) continue;
       marks[id] = null;
-      requestAnimationFrame(() => setTimeout(() => (marks[id] = performance.now()), 0));
+      // Painted when it is still on the page as the next frame is drawn; one that React has
+      // already replaced by then never was (its mark stays null).
+      requestAnimationFrame(() => {
+        if (!document.querySelector('[data-testid="' + id + '"]')) return;
+        setTimeout(() => (marks[id] = performance.now()), 0);
+      });
     }
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {

@@ -3,8 +3,9 @@ import { scriptsFirst } from './scriptsFirst.cjs';
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>';
 const ENTRY = '<script src="/_expo/static/js/web/index-2.js" defer></script>';
 
+const SPLASH = '<div id="root"><div id="page-splash"></div></div>';
 const page = (head: string, body: string) =>
-  `<!doctype html><html><head><meta charset="utf-8" />${head}</head><body>${body}</body></html>`;
+  `<!doctype html><html><head><meta charset="utf-8" />${head}</head><body>${SPLASH}${body}</body></html>`;
 
 describe('scriptsFirst', () => {
   it('moves the deferred scripts, in order, ahead of the preloads and out of the body', () => {
@@ -28,5 +29,10 @@ describe('scriptsFirst', () => {
   it('leaves a page without deferred scripts as it is', () => {
     const html = page('<title>x</title>', '<script>inline()</script>');
     expect(scriptsFirst(html)).toBe(html);
+  });
+
+  it('leaves a page without its own splash as the export wrote it', () => {
+    const bare = page('<title>x</title>', ENTRY).replace(SPLASH, '<div id="root"></div>');
+    expect(scriptsFirst(bare)).toBe(bare);
   });
 });
