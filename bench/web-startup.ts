@@ -175,6 +175,18 @@ async function measure(browser: Browser, url: string, ids: string[], link: Link)
     const result: Marks = { ...phases };
     for (const [name, time] of Object.entries(marks)) result[name] = time ?? undefined;
     if (!result.fonts) delete result.fonts;
+    // The page's splash is all the page holds until React's first commit: a first contentful
+    // paint before that commit painted it, even when the frame came too soon for its mark.
+    const { fcp, mounted } = result;
+    if (
+      ids.includes(PAGE_SPLASH_ID) &&
+      result[PAGE_SPLASH_ID] === undefined &&
+      fcp !== undefined &&
+      mounted !== undefined &&
+      fcp < mounted
+    ) {
+      result[PAGE_SPLASH_ID] = fcp;
+    }
     const splashes = [result[PAGE_SPLASH_ID], result[SPLASH_ID]].filter(
       (time): time is number => time !== undefined,
     );
