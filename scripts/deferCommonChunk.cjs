@@ -3,7 +3,7 @@
 // lazy-chunk loader set up in src/platform/commonChunk.web.ts fetches it before the first lazy
 // chunk (and a second after the page has loaded). Used by metro.config.js on the serializer's
 // output.
-const { createHash } = require('node:crypto');
+const { renameByContent } = require('./contentName.cjs');
 
 /** The global the entry leaves the common chunk's address in. */
 const COMMON_GLOBAL = '__halvikCommonChunk';
@@ -58,26 +58,15 @@ function deferCommonChunk(assets) {
   const commonPath = `/${common.filename}`;
   // The entry now names the common chunk, so its own (content-hashed, cached for good) name
   // changes with the common chunk's.
-  const oldName = entry.filename;
-  const hash = createHash('md5').update(entry.source).update(common.filename).digest('hex');
-  const newName = oldName.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  if (newName === oldName) return assets;
-  const base = (name) => name.split('/').pop();
+  if (!renameByContent(assets, entry, entry.source, common.filename)) return assets;
   const assignment = `globalThis.${COMMON_GLOBAL}=${JSON.stringify(commonPath)};`;
   // Before the trailing comments (source map address, debug id), which name the new file.
-  const source = pointToCommonChunk(
-    entry.source.split(base(oldName)).join(base(newName)),
-    moduleIds(common.source),
-    commonPath,
-  );
+  const source = pointToCommonChunk(entry.source, moduleIds(common.source), commonPath);
   const comments = source.search(/\n\/\/# (sourceMappingURL|debugId)=/);
   entry.source =
     comments < 0
       ? `${source}\n${assignment}`
       : `${source.slice(0, comments)}\n${assignment}${source.slice(comments)}`;
-  entry.filename = newName;
-  const map = assets.artifacts.find((artifact) => artifact.filename === `${oldName}.map`);
-  if (map) map.filename = `${newName}.map`;
   return assets;
 }
 

@@ -4,7 +4,7 @@
 // which runs them once the splash is painted, or at once when it already is; a page without it
 // runs them at once. The script is still fetched and compiled as soon as it can be. Used by
 // metro.config.js on the serializer's output, before scripts/deferCommonChunk.cjs.
-const { createHash } = require('node:crypto');
+const { renameByContent } = require('./contentName.cjs');
 
 /** The global of public/index.html that runs a function once the page's splash is painted. */
 const AFTER_SPLASH_GLOBAL = '__halvikAfterSplash';
@@ -31,14 +31,8 @@ function runEntryAfterSplash(assets) {
   const [entry] = runners;
   const gated = gateRuns(entry.source);
   // A content-hashed name (cached for good) must change with the content.
-  const oldName = entry.filename;
-  const hash = createHash('md5').update(gated).digest('hex');
-  const newName = oldName.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  const base = (name) => name.split('/').pop();
-  entry.source = gated.split(base(oldName)).join(base(newName));
-  entry.filename = newName;
-  const map = assets.artifacts.find((artifact) => artifact.filename === `${oldName}.map`);
-  if (map) map.filename = `${newName}.map`;
+  entry.source = gated;
+  renameByContent(assets, entry, gated);
   return assets;
 }
 
