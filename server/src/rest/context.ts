@@ -5,7 +5,7 @@ import type { Database } from '../db/database.ts';
 import { applicants, businesses } from '../db/schema/index.ts';
 import type { ServerSettings } from '../settings.ts';
 import { accountOfClaims, accountOfClaimsWith } from './auth/loginAccount.ts';
-import type { LoginTokens } from './auth/tokens.ts';
+import type { LoginClaims, LoginTokens } from './auth/tokens.ts';
 import { forbidden, HttpError, unauthorized } from './errors.ts';
 import type { ImageStore } from './images.ts';
 import type { SocialTokenVerifier } from './social.ts';
@@ -73,21 +73,28 @@ function mayGoOn<Row extends { disabled: boolean }>(row: Row | null): Row {
   return row;
 }
 
+/** Runs `work` in one transaction for the holder of a valid login token, with its claims. */
+async function withLoginToken<T>(
+  services: RestServices,
+  request: FastifyRequest,
+  work: (db: Database, claims: LoginClaims) => Promise<T>,
+): Promise<T> {
+  const claims = await services.tokens.verify(request.headers.authorization);
+  if (!claims) throw unauthorized();
+  return services.db.transaction((tx) => work(tx as unknown as Database, claims));
+}
+
 /** A route run in one transaction for the holder of a valid login token. */
 export function authedRoute(
   services: RestServices,
   handler: (ctx: AuthedContext) => Promise<unknown>,
 ): RouteHandlerMethod {
-  return async (request, reply) => {
-    const claims = await services.tokens.verify(request.headers.authorization);
-    if (!claims) throw unauthorized();
-    return services.db.transaction(async (tx) => {
-      const db = tx as unknown as Database;
+  return (request, reply) =>
+    withLoginToken(services, request, async (db, claims) => {
       const row = mayGoOn(await accountOfClaims(db, claims));
       const user = { id: row.id, username: row.username, email: row.email, userType: row.userType };
       return handler({ db, request, reply, origin: originOf(request), services, user });
     });
-  };
 }
 
 export interface AnswerContext extends RequestContext {
@@ -107,11 +114,8 @@ export function authedAnswerRoute(
   services: RestServices,
   handler: (ctx: AnswerContext) => Promise<unknown>,
 ): RouteHandlerMethod {
-  return async (request, reply) => {
-    const claims = await services.tokens.verify(request.headers.authorization);
-    if (!claims) throw unauthorized();
-    return services.db.transaction(async (tx) => {
-      const db = tx as unknown as Database;
+  return (request, reply) =>
+    withLoginToken(services, request, async (db, claims) => {
       let checked = false;
       const answer = async (expression: SQL) => {
         const row = mayGoOn(await accountOfClaimsWith(db, claims, expression));
@@ -129,7 +133,6 @@ export function authedAnswerRoute(
       if (!checked) throw new Error('An answer route answered without checking the account');
       return result;
     });
-  };
 }
 
 /** The caller's business; refuses callers that are not employers or have no profile yet. */
