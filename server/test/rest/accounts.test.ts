@@ -54,6 +54,38 @@ describe('register', () => {
     expect(res.text).toBe('This email address is already registered.');
   });
 
+  test("refuses a user name other than the account's own e-mail", async () => {
+    const victim = await newAccount(server.app, 3);
+    const email = `mallory.${Date.now()}@example.com`;
+    const res = await client(server.app).postForm('register', {
+      email,
+      username: victim.email,
+      password: 'secret-pass',
+      userType: 3,
+    });
+    expect(res.status).toBe(400);
+    expect(res.text).toBe('The user name must be your e-mail address.');
+    const rows = await server.db.select().from(users).where(eq(users.email, email));
+    expect(rows).toEqual([]);
+  });
+
+  test.each([
+    ['the same address in other letters', (email: string) => email.toUpperCase()],
+    ['no user name', () => undefined],
+  ])('keeps the e-mail as the user name with %s', async (_case, username) => {
+    const email = `named.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`;
+    const name = username(email);
+    const res = await client(server.app).postForm('register', {
+      email,
+      ...(name === undefined ? {} : { username: name }),
+      password: 'secret-pass',
+      userType: 2,
+    });
+    expect(res.status).toBe(201);
+    const [row] = await server.db.select().from(users).where(eq(users.id, res.json.userId));
+    expect(row.username).toBe(email);
+  });
+
   test('stores a scrypt hash, never the password', async () => {
     const { userId, password } = await newAccount(server.app, 2, 'plain-text-pass');
     const [row] = await server.db.select().from(users).where(eq(users.id, userId));
@@ -209,6 +241,36 @@ describe('password reset', () => {
     expect([oldOne.status, newOne.status]).toEqual([401, 200]);
   });
 
+  test("a reset with one link ends the account's other links", async () => {
+    const { email } = await newAccount(server.app, 3, 'old-password');
+    const anonymous = client(server.app);
+    const before = (await outboxMails()).length;
+    for (let i = 0; i < 2; i += 1) {
+      await anonymous.postForm('account/reset_password/init', { mail: email });
+    }
+    const keys = (await outboxMails())
+      .slice(before)
+      .filter((m) => m.includes(`To: ${email}`))
+      .map((m) => new URL(m.match(/https?:\/\/\S+/)![0]).searchParams.get('key')!);
+    expect(keys).toHaveLength(2);
+    const used = await anonymous.postForm('account/reset_password/finish', {
+      key: keys[1],
+      newPassword: 'new-password',
+    });
+    expect(used.status).toBe(200);
+    expect((await anonymous.get(`account/reset_password/finish?key=${keys[0]}`)).status).toBe(400);
+    const other = await anonymous.postForm('account/reset_password/finish', {
+      key: keys[0],
+      newPassword: 'attacker-pass',
+    });
+    expect(other.status).toBe(400);
+    const signIn = await anonymous.postForm('authenticate', {
+      username: email,
+      password: 'new-password',
+    });
+    expect(signIn.status).toBe(200);
+  });
+
   test('answers the same for an unknown address and writes no mail', async () => {
     const before = (await outboxMails()).length;
     const res = await client(server.app).postForm('account/reset_password/init', {
@@ -310,6 +372,23 @@ describe('userAdmin/changeFirebaseToken', () => {
     const [row] = await server.db.select().from(users).where(eq(users.id, mine.userId));
     expect(row.firebaseToken).toBe(userKey(mine.email));
   });
+});
+
+test("a user name that names another address owns nothing: only the account's e-mail counts", async () => {
+  const victim = await newAccount(server.app, 2);
+  const mallory = await newAccount(server.app, 2);
+  // A row written before registration kept user names to the e-mail.
+  await server.db.update(users).set({ username: victim.email }).where(eq(users.id, mallory.userId));
+  const posing = await mallory.as.post('userAdmin/changeFirebaseToken', {
+    userId: mallory.userId,
+    firebaseToken: userKey(victim.email),
+  });
+  expect(posing.status).toBe(400);
+  const own = await mallory.as.post('userAdmin/changeFirebaseToken', {
+    userId: mallory.userId,
+    firebaseToken: userKey(mallory.email),
+  });
+  expect(own.status).toBe(200);
 });
 
 describe('addresses with the same user key', () => {

@@ -113,6 +113,36 @@ describe('applying and withdrawing', () => {
     expect(rows.filter((r) => r.jobId === employer.jobId)).toEqual([]);
   });
 
+  test('a closed job takes no new application; one made before can still be withdrawn', async () => {
+    const employer = await employerWithJob();
+    const early = await newJobSeeker(server.app);
+    const late = await newJobSeeker(server.app);
+    const applied = await early.as.post('jobApplications', { jobId: employer.jobId });
+    expect(applied.status).toBe(201);
+    const closed = await employer.as.post(
+      'jobs',
+      jobBody({
+        id: employer.jobId,
+        jobRoleId: roleId,
+        businessId: employer.businessId,
+        enabled: false,
+      }),
+    );
+    expect(closed.json.enabled).toBe(false);
+
+    const refused = await late.as.post('jobApplications', { jobId: employer.jobId });
+    expect(refused.status).toBe(409);
+    expect(refused.text).toBe('This job is no longer taking applications.');
+    const rows = await server.db.select().from(jobApplications);
+    expect(rows.filter((r) => r.jobId === employer.jobId).map((r) => r.id)).toEqual([
+      applied.json.id,
+    ]);
+    // Asking again for an application made while the job was open answers it as before.
+    const again = await early.as.post('jobApplications', { jobId: employer.jobId });
+    expect([again.status, again.json.id]).toEqual([200, applied.json.id]);
+    expect((await early.as.del(`jobApplications/${applied.json.id}`)).status).toBe(200);
+  });
+
   test("a job seeker cannot list another job seeker's applications", async () => {
     const seeker = await newJobSeeker(server.app);
     const other = await newJobSeeker(server.app);

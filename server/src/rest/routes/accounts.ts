@@ -106,8 +106,13 @@ function checkRegistration(body: unknown) {
   }
   const type = userTypeSchema.safeParse((body as Record<string, unknown> | null)?.userType);
   if (!type.success) throw badRequest('Choose whether you are an employer or a job seeker.');
-  const username = formText(body, 'username')?.trim().toLowerCase() || email.data;
-  return { email: email.data, username, password, userType: type.data };
+  // The user name of an e-mail account is its e-mail: a second address there would be taken
+  // for the account's own wherever addresses are matched.
+  const username = formText(body, 'username')?.trim().toLowerCase();
+  if (username && username !== email.data) {
+    throw badRequest('The user name must be your e-mail address.');
+  }
+  return { email: email.data, password, userType: type.data };
 }
 
 function resetPage(message: string, key?: string) {
@@ -180,7 +185,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
       const [row] = await db
         .insert(users)
         .values({
-          username: account.username,
+          username: account.email,
           email: account.email,
           passwordHash: await hashPassword(account.password),
           userType: account.userType,
@@ -302,10 +307,11 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
           ? resetPage(`The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`, key)
           : `The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`;
       }
+      // The account's other links end with this one: a link mailed earlier opens no second change.
       await db
         .update(passwordResets)
         .set({ usedAt: new Date() })
-        .where(eq(passwordResets.id, reset.id));
+        .where(and(eq(passwordResets.userId, reset.userId), isNull(passwordResets.usedAt)));
       // A new password ends every login token and realtime session issued before it.
       const [changed] = await db
         .update(users)
@@ -326,7 +332,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
       const body = parseInput(firebaseTokenBody, request.body);
       if (body.userId !== user.id) throw forbidden();
       // The key that applications are matched by: only the caller's own.
-      if (![user.email, user.username].some((e) => userKey(e) === body.firebaseToken)) {
+      if (userKey(user.email) !== body.firebaseToken) {
         throw badRequest('firebaseToken must be your own user key');
       }
       await db

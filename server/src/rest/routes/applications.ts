@@ -9,7 +9,7 @@ import {
   type AuthedContext,
   type RestServices,
 } from '../context.ts';
-import { forbidden, notFound, parseInput } from '../errors.ts';
+import { conflict, forbidden, notFound, parseInput } from '../errors.ts';
 import { deleteOwned } from '../owned.ts';
 import { applicantConditions, pageWindow } from '../filters.ts';
 import { applicationRecords, applicationsOfApplicant } from '../records.ts';
@@ -72,9 +72,20 @@ export async function applicationRoutes(app: FastifyInstance, services: RestServ
       const own = await ownApplicant(ctx);
       const { applicantId, jobId } = parseInput(applyBody, body);
       if (applicantId && applicantId !== own.id) throw forbidden();
-      const [job] = await db.select({ id: jobs.id }).from(jobs).where(eq(jobs.id, jobId));
+      // The job's row is held until the answer, so that it cannot close in between.
+      const [job] = await db
+        .select({ id: jobs.id, enabled: jobs.enabled })
+        .from(jobs)
+        .where(eq(jobs.id, jobId))
+        .for('share');
       if (!job) throw notFound('Job not found');
-      // Applying twice answers the application already made.
+      // Applying twice answers the application already made, even once the job has closed.
+      const [made] = await db
+        .select()
+        .from(jobApplications)
+        .where(and(eq(jobApplications.jobId, jobId), eq(jobApplications.applicantId, own.id)));
+      if (made) return (await applicationRecords(db, [made], origin))[0];
+      if (!job.enabled) throw conflict('This job is no longer taking applications.');
       const [inserted] = await db
         .insert(jobApplications)
         .values({ jobId, applicantId: own.id })
