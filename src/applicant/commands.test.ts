@@ -181,6 +181,18 @@ describe('applying and withdrawing', () => {
     expect(fakeFunctions.calls).toEqual([]);
   });
 
+  test('an application to a job closed meanwhile tells the job seeker so', async () => {
+    fakeRest.on('jobApplications', () =>
+      refused(409, 'This job is no longer taking applications.'),
+    );
+    const toasts: unknown[] = [];
+    const stop = store.subscribe(() => toasts.push(store.getState().app.toastMessage));
+    await store.dispatch(applyToJob({ jobId: 12, jobRole: 'Cook', businessEmail: BOSS }));
+    stop();
+    expect(toasts).toContain('This job is no longer taking applications.');
+    expect(fakeFunctions.calls).toEqual([]);
+  });
+
   test('a withdrawal the backend refuses keeps the markers', async () => {
     await device.realtime.set(`uids/${BOSS_KEY}/newApplications`, { [`12:${MY_KEY}`]: 1 });
     store.dispatch(applicantActions.gotAppliedJobs({ data: [application] }));

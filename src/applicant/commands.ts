@@ -1,3 +1,4 @@
+import { toast } from '../app/state/appCommands';
 import type { AppThunk } from '../app/state/types';
 import { navActions } from '../navigation/state';
 import { platform } from '../platform';
@@ -20,6 +21,8 @@ export { getJobsImages } from './jobsImages';
 
 /** The title of the push an employer gets for each new application. */
 export const NEW_APPLICANT_TITLE = 'You got a new applicant!';
+/** Shown when the employer closed the job before the application reached the backend. */
+export const JOB_CLOSED = 'This job is no longer taking applications.';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -144,6 +147,7 @@ export const applyToJob =
     const lastName = typeof applicant.lastName === 'string' ? applicant.lastName : '';
     const shortName = `${firstName} ${lastName.charAt(0)}.`;
     const posted = await authed(getState).post({ api: API_JOB_APPLICATIONS, data: body });
+    if (posted.error?.response?.status === 409) dispatch(toast(JOB_CLOSED));
     if (token && !posted.error) {
       const now = Date.now();
       const email = (applicant.user as { email?: unknown } | undefined)?.email;
