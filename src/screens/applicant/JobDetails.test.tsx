@@ -9,7 +9,7 @@ import { APPLICANT } from '../../app/config/userTypes';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/state/types';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { fakeRest, ok } from '../../services/testing/fakeServices';
+import { fakeRest, ok, refused } from '../../services/testing/fakeServices';
 import { applyButton, JobDetails, shareText, startDateText } from './JobDetails';
 import { renderScreen, testNavigation } from '../testing/screen';
 
@@ -184,6 +184,19 @@ describe('the job details screen', () => {
     await settle();
     expect(fakeRest.to('jobApplications').map((call) => call.method)).toEqual(['POST', 'DELETE']);
     expect(fakeRest.to('jobApplications')[1].id).toBe(81);
+    expect(button()).toHaveTextContent('APPLY NOW');
+    expect(button()).toBeEnabled();
+  });
+
+  test('a refused application gives the button back, enabled', async () => {
+    fakeRest.on('jobApplications', () =>
+      refused(409, 'This job is no longer taking applications.'),
+    );
+    fakeRest.on('jobApplications/getByApplicantID', () => ok([]));
+    draw();
+    fireEvent.press(button());
+    expect(button()).toBeDisabled();
+    await settle();
     expect(button()).toHaveTextContent('APPLY NOW');
     expect(button()).toBeEnabled();
   });

@@ -174,9 +174,11 @@ export function JobDetails({ route, navigation }: ScreenProps) {
   const apply = () => {
     setButtonState({ applying: true, removing: false, waitingTitle: translate('APPLY NOW') });
     try {
-      void dispatch(applyToJob({ jobId: job.id as number, jobRole: role, businessEmail })).catch(
-        () => undefined,
-      );
+      // Once the list is read again the button follows it: withdraw when the application is
+      // there, apply again when the backend refused it.
+      void dispatch(applyToJob({ jobId: job.id as number, jobRole: role, businessEmail }))
+        .catch(() => undefined)
+        .then(() => setButtonState((state) => ({ ...state, applying: undefined })));
     } catch {
       // The application could not start; the button stays waiting until the screen reopens.
     }
