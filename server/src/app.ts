@@ -12,6 +12,7 @@ import { openRealtime, realtimePlugin } from './realtime/plugin.ts';
 import { loginTokensFor } from './rest/auth/tokens.ts';
 import { failureOf } from './rest/errors.ts';
 import { restPlugin } from './rest/plugin.ts';
+import { addSecurityHeaders, readSecuritySettings } from './securityHeaders.ts';
 import { readServiceSettings } from './serviceSettings.ts';
 import { signInPlugin } from './signin/plugin.ts';
 import { SignInService } from './signin/service.ts';
@@ -73,6 +74,11 @@ export async function buildServer(
     return reply.code(status).send({ statusCode: status, message });
   });
   const services = readServiceSettings();
+  // Before every service, so that each of their answers carries the headers.
+  addSecurityHeaders(app, {
+    ...readSecuritySettings(process.env, settings.publicUrl),
+    appOrigins: services.corsOrigins,
+  });
   const cors = corsPolicyOf(services.corsOrigins, settings.publicUrl);
   const signIn = new SignInService(database.db, options.inMemory ? null : settings.dataDir);
   const push = new PushService(database.db);

@@ -5,6 +5,8 @@ import zlib from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { inlineScriptHashes, markAppPage } from '../securityHeaders.ts';
+
 // The exported web app's files, served as a production web host does: text compressed with
 // brotli or gzip, each file compressed once per version and kept in memory; content-hashed
 // names cached for good, every other file revalidated. A file is looked up on each request,
@@ -60,6 +62,8 @@ interface CachedFile {
   compressible: boolean;
   hashed: boolean;
   bytes: Buffer;
+  /** For a page: the hashes of its inline scripts, which its Content-Security-Policy allows. */
+  scriptHashes: string[] | null;
   /** Compressed forms as they finish; null when compression would not make the file smaller. */
   encoded: Partial<Record<Encoding, Buffer | null>>;
   pending: Partial<Record<Encoding, Promise<Buffer | null>>>;
@@ -160,6 +164,7 @@ export class WebFiles {
       compressible,
       hashed: hashedName.test(path.basename(full)),
       bytes,
+      scriptHashes: type.startsWith('text/html') ? inlineScriptHashes(bytes) : null,
       encoded: {},
       pending: {},
     };
@@ -249,6 +254,7 @@ export class WebFiles {
       .header('content-type', file.type)
       .header('cache-control', file.hashed && !page ? IMMUTABLE : REVALIDATE)
       .header('etag', etag);
+    if (file.scriptHashes) markAppPage(reply, file.scriptHashes);
     if (file.compressible) {
       const vary = reply.getHeader('vary');
       reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
