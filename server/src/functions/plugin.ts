@@ -37,7 +37,8 @@ export interface FunctionsOptions {
 interface Caller {
   id: number;
   userType: number;
-  emails: Set<string>;
+  /** The account's own e-mail, lower-cased: the only address the caller owns. */
+  email: string;
   key: string;
 }
 
@@ -65,16 +66,17 @@ export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptio
     return reply.code(status).send({ code, message });
   });
 
-  /** The account of a valid login token, checked as the REST backend checks it. */
-  async function caller(request: FastifyRequest): Promise<Caller | null> {
+  /**
+   * The account of a valid login token, checked as the REST backend checks it; `untrusted` for
+   * an account whose user name is not its e-mail (stored before registration required it): the
+   * user name was never checked, so it may name anybody's address.
+   */
+  async function caller(request: FastifyRequest): Promise<Caller | 'untrusted' | null> {
     const row = await accountOfLoginToken(opts.db, opts.tokens, request.headers.authorization);
     if (!row) return null;
-    return {
-      id: row.id,
-      userType: row.userType,
-      emails: new Set([row.username.toLowerCase(), row.email.toLowerCase()]),
-      key: userKey(row.email),
-    };
+    const email = row.email.trim().toLowerCase();
+    if (row.username.trim().toLowerCase() !== email) return 'untrusted';
+    return { id: row.id, userType: row.userType, email, key: userKey(row.email) };
   }
 
   function route(
@@ -84,6 +86,14 @@ export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptio
     app.post<{ Body: Body }>(`/functions/${name}`, async (request, reply) => {
       const who = await caller(request);
       if (!who) return refuse(reply, 401, 'auth/unauthorized', 'A valid login token is required');
+      if (who === 'untrusted') {
+        return refuse(
+          reply,
+          403,
+          'permission-denied',
+          'This account’s user name is not its e-mail address',
+        );
+      }
       return handler(who, request.body, reply);
     });
   }
@@ -91,7 +101,7 @@ export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptio
   route('getUserByEmail', async (who, body, reply) => {
     const email = text(body?.email)?.trim().toLowerCase();
     if (!email) return refuse(reply, 400, 'auth/invalid-email', 'An e-mail address is required');
-    if (!who.emails.has(email)) {
+    if (email !== who.email) {
       return refuse(reply, 403, 'auth/forbidden', 'Only your own account can be looked up');
     }
     const account = await opts.accounts.getUserByEmail(email);
@@ -105,8 +115,10 @@ export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptio
     const uid = text(body?.uid);
     if (!uid) return refuse(reply, 400, 'auth/invalid-uid', 'A uid is required');
     const accounts = opts.accounts;
-    const current = await findByUid(accounts, who, uid);
-    if (!current) return refuse(reply, 403, 'auth/forbidden', 'Only your own account can change');
+    const own = await accounts.getUserByEmail(who.email);
+    if (own?.uid !== uid) {
+      return refuse(reply, 403, 'auth/forbidden', 'Only your own account can change');
+    }
     try {
       return await accounts.setPassword(uid, body?.password);
     } catch (error) {
@@ -203,13 +215,4 @@ function jobIdOf(data: unknown): number | null {
   }
   const jobId = Number((envelope as { jobId?: unknown } | null | undefined)?.jobId);
   return Number.isSafeInteger(jobId) && jobId > 0 && jobId <= 2147483647 ? jobId : null;
-}
-
-/** The realtime account with this uid when it belongs to the caller. */
-async function findByUid(accounts: RealtimeAccounts, who: Caller, uid: string) {
-  for (const email of who.emails) {
-    const account = await accounts.getUserByEmail(email);
-    if (account?.uid === uid) return account;
-  }
-  return null;
 }

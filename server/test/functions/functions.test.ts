@@ -1,7 +1,9 @@
 import { jest } from '@jest/globals';
 import { SignJWT } from 'jose';
 
+import { users } from '../../src/db/schema/index.ts';
 import { RealtimeAccounts } from '../../src/realtime/accounts.ts';
+import { LoginTokens } from '../../src/rest/auth/tokens.ts';
 import { userKey } from '../../../common/userKey.ts';
 import {
   loginTokenFor,
@@ -118,6 +120,49 @@ describe('updateUser', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json().code).toBe('auth/weak-password');
   });
+});
+
+describe('an account whose user name is another address', () => {
+  // Rows like this were stored before registration required the user name to be the e-mail.
+  async function squatter(email: string, username: string) {
+    const [row] = await server.built.database.db
+      .insert(users)
+      .values({ username, email, userType: 3 })
+      .returning();
+    return new LoginTokens(server.settings.jwtSecret ?? '').issue({
+      userId: row.id,
+      email,
+      userType: 3,
+    });
+  }
+
+  test('gets neither that address’s realtime account nor its password', async () => {
+    const victim = server.realtimeClient();
+    const { uid } = await victim.createUserWithEmailAndPassword('vic@mail.example', 'vic-pass');
+    const mallory = await squatter('mal@mail.example', 'Vic@mail.example');
+    await server
+      .realtimeClient()
+      .createUserWithEmailAndPassword('mal@mail.example', 'mal-pass', mallory);
+
+    const lookUp = await call('getUserByEmail', { email: 'vic@mail.example' }, mallory);
+    expect(lookUp.statusCode).toBe(403);
+    expect(lookUp.body).not.toContain(uid);
+    const change = await call('updateUser', { uid, password: 'taken-over' }, mallory);
+    expect(change.statusCode).toBe(403);
+    await server.realtimeClient().signInWithEmailAndPassword('vic@mail.example', 'vic-pass');
+  });
+
+  test.each(['getUserByEmail', 'updateUser'])(
+    'is not trusted with %s for its own address either',
+    async (name) => {
+      const email = `own.${name}@mail.example`;
+      const token = await squatter(email, `other.${name}@mail.example`);
+      const own = server.realtimeClient();
+      const { uid } = await own.createUserWithEmailAndPassword(email, 'pass-1', token);
+      const body = name === 'updateUser' ? { uid, password: 'pass-2' } : { email };
+      expect((await call(name, body, token)).statusCode).toBe(403);
+    },
+  );
 });
 
 test('sendNotification refuses a sender that is not the caller', async () => {
