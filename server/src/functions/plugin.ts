@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { allowCrossOrigin, type CorsPolicy } from '../cors.ts';
@@ -7,6 +7,7 @@ import {
   applicants,
   applicationPushes,
   businesses,
+  jobApplications,
   jobRoles,
   jobs,
   users,
@@ -146,8 +147,9 @@ export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptio
     return { success: true, devices: sent };
   });
 
-  // Only the new-application push: from a job seeker, to the device of the employer whose job
-  // it names, once per job seeker and job, with texts made here from the records.
+  // Only the new-application push: from a job seeker who has applied to the job, to the device
+  // of the employer whose job it names, once per job seeker and job, with texts made here from
+  // the records.
   route('sendPushToDevice', async (who, body, reply) => {
     const notAllowed = () =>
       refuse(reply, 403, 'permission-denied', 'Only the new-application push may be sent');
@@ -172,6 +174,12 @@ export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptio
       .from(applicants)
       .where(eq(applicants.userId, who.id));
     if (!applicant) return notAllowed();
+    // The app announces an application once the backend holds it: none, no push.
+    const [application] = await opts.db
+      .select({ id: jobApplications.id })
+      .from(jobApplications)
+      .where(and(eq(jobApplications.jobId, jobId), eq(jobApplications.applicantId, applicant.id)));
+    if (!application) return notAllowed();
     const [first] = await opts.db
       .insert(applicationPushes)
       .values({ userId: who.id, jobId })

@@ -11,7 +11,7 @@ import {
   startServer,
   type RunningServer,
 } from '../realtime/support.ts';
-import { newEmployer } from '../rest/support.ts';
+import { jobBody, newEmployer } from '../rest/support.ts';
 import { applicationPush, newApplicationScene } from './newApplication.ts';
 
 let server: RunningServer;
@@ -261,6 +261,32 @@ describe('sendPushToDevice sends only the new-application push', () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(scene.device.received).toHaveLength(0);
     expect(stranger.received).toHaveLength(0);
+  });
+
+  test.each([
+    ['who never applied', 'never'],
+    ['who applied and withdrew', 'withdrew'],
+    ['who applied to another job of the employer only', 'otherJob'],
+  ])('refuses a push from a job seeker %s', async (_case, variant) => {
+    const scene = await newApplicationScene(server, { applied: variant !== 'never' });
+    const { employer, seeker, role } = scene;
+    let jobId = scene.jobId;
+    if (variant === 'withdrew') {
+      expect((await seeker.as.del(`jobApplications/${scene.applicationId}`)).status).toBe(200);
+    }
+    if (variant === 'otherJob') {
+      const other = await employer.as.post(
+        'jobs',
+        jobBody({ jobRoleId: role.id, businessId: employer.businessId }),
+      );
+      jobId = other.json.id;
+    }
+    const push = applicationPush(scene.deviceToken, jobId, seeker.applicantId);
+    const response = await call('sendPushToDevice', push, seeker.token);
+    expect(response.statusCode).toBe(403);
+    expect(response.json().code).toBe('permission-denied');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(scene.device.received).toHaveLength(0);
   });
 
   test('reports a device token that no device has any more', async () => {

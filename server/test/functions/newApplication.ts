@@ -4,9 +4,10 @@ import { firstRoleAndTitle, jobBody, newEmployer, newJobSeeker } from '../rest/s
 
 /**
  * An employer with a job and a signed-in device whose token is in the realtime tree, as the
- * app writes it, and a job seeker with a profile: what a new-application push needs.
+ * app writes it, and a job seeker with a profile who has applied to the job (unless `applied`
+ * is false): what a new-application push needs.
  */
-export async function newApplicationScene(server: RunningServer) {
+export async function newApplicationScene(server: RunningServer, { applied = true } = {}) {
   const employer = await newEmployer(server.app, 'Creek Bakery');
   const { role } = await firstRoleAndTitle(server.app, employer.token);
   const job = await employer.as.post(
@@ -15,6 +16,13 @@ export async function newApplicationScene(server: RunningServer) {
   );
   if (job.status !== 200) throw new Error(`jobs: ${job.status} ${job.text}`);
   const seeker = await newJobSeeker(server.app, { firstName: 'Omar', lastName: 'Haddad' });
+  // The app asks for the push once the backend holds the application.
+  const application = applied
+    ? await seeker.as.post('jobApplications', { jobId: job.json.id })
+    : null;
+  if (application && application.status !== 201) {
+    throw new Error(`jobApplications: ${application.status} ${application.text}`);
+  }
 
   const device = server.pushClient();
   const { token: deviceToken } = await device.register();
@@ -22,7 +30,15 @@ export async function newApplicationScene(server: RunningServer) {
   await realtime.createUserWithEmailAndPassword(employer.email, 'secret-pass', employer.token);
   await realtime.set(`notificationTokens/${userKey(employer.email)}`, deviceToken);
 
-  return { employer, seeker, jobId: job.json.id as number, role, device, deviceToken };
+  return {
+    employer,
+    seeker,
+    jobId: job.json.id as number,
+    applicationId: application?.json.id as number | undefined,
+    role,
+    device,
+    deviceToken,
+  };
 }
 
 /** The push envelope as the job seeker's app sends it. */
