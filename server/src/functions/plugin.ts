@@ -19,7 +19,7 @@ import { userKey } from '../../../common/userKey.ts';
 import type { RealtimeStore } from '../realtime/store.ts';
 import { accountOfLoginToken } from '../rest/auth/loginAccount.ts';
 import type { LoginTokens } from '../rest/auth/tokens.ts';
-import { APPLICANT } from '../rest/context.ts';
+import { APPLICANT, COMPANY } from '../rest/context.ts';
 import { failureOf } from '../rest/errors.ts';
 
 // The cloud functions, POST with JSON under /functions. Each one acts only for the holder of
@@ -140,6 +140,15 @@ export async function functionsPlugin(app: FastifyInstance, opts: FunctionsOptio
     if (title.length > MAX_TITLE || message.length > MAX_TEXT) {
       return refuse(reply, 400, 'invalid-argument', 'The notification text is too long');
     }
+    // Only beside a conversation: a message between the two in both mailboxes. The sender may
+    // write anything into its own mailbox, but into the other's only its own messages.
+    const side = sideOf(who.userType);
+    if (
+      !hasMessage(opts.store, side, who.key, chatRoom) ||
+      !hasMessage(opts.store, otherSide(side), chatRoom, who.key)
+    ) {
+      return refuse(reply, 403, 'permission-denied', 'You have no conversation with this user');
+    }
     const sent = await opts.push.sendToTopic(`chatroom-${chatRoom}`, {
       notification: { title, body: message },
       data: { sender },
@@ -223,4 +232,34 @@ function jobIdOf(data: unknown): number | null {
   }
   const jobId = Number((envelope as { jobId?: unknown } | null | undefined)?.jobId);
   return Number.isSafeInteger(jobId) && jobId > 0 && jobId <= 2147483647 ? jobId : null;
+}
+
+/** The mailbox side of a user type, as the app files chat messages: 2 employers, 3 job seekers. */
+function sideOf(userType: number): string {
+  return userType === COMPANY ? '2' : '3';
+}
+
+function otherSide(side: string): string {
+  return side === '2' ? '3' : '2';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A child of a tree node by its own key only (never `__proto__` or an inherited member). */
+function childOf(node: unknown, key: string): unknown {
+  return isRecord(node) && Object.hasOwn(node, key) ? node[key] : null;
+}
+
+/**
+ * True when `owner`'s mailbox on `side` (`messages/{side}/{owner}/{partner}`) holds a message
+ * whose sender is one of the two.
+ */
+function hasMessage(store: RealtimeStore, side: string, owner: string, partner: string): boolean {
+  const conversation = childOf(store.read(['messages', side, owner]), partner);
+  if (!isRecord(conversation)) return false;
+  return Object.values(conversation).some(
+    (message) => isRecord(message) && (message.sender === owner || message.sender === partner),
+  );
 }

@@ -1,15 +1,20 @@
 import { userKey } from '../../../common/userKey.ts';
+import { messageWrites } from '../functions/conversation.ts';
 import { applicationPush, newApplicationScene } from '../functions/newApplication.ts';
+import type { TestRealtime } from '../realtime/clients.ts';
 import { restAccount, startServer, type RunningServer } from '../realtime/support.ts';
 
 // Messages go out through the cloud functions, as the app sends them.
 
 let server: RunningServer;
 let token: string;
+let sender: TestRealtime;
 
 beforeAll(async () => {
   server = await startServer();
   token = await restAccount(server, 'sender.one@mail.example');
+  sender = server.realtimeClient();
+  await sender.createUserWithEmailAndPassword('sender.one@mail.example', 'sender-pass', token);
 });
 afterAll(() => server.close());
 
@@ -30,14 +35,18 @@ async function chatUser(name: string) {
   return { key: userKey(email), token: await restAccount(server, email) };
 }
 
-const toTopic = (chatRoom: string) =>
-  call('sendNotification', {
+/** A chat notification from the job seeker "sender.one", beside its message to `chatRoom`. */
+const toTopic = async (chatRoom: string) => {
+  const from = { key: 'senderonemailexample', email: 'sender.one@mail.example', side: 3 };
+  await sender.update('', messageWrites(from, { key: chatRoom, side: 2 }));
+  return call('sendNotification', {
     sender: 'senderonemailexample',
     email: 'sender.one@mail.example',
     chatRoom,
     title: 'Sender One',
     text: 'Hello',
   });
+};
 const pause = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('a message sent to a device token reaches that device only, its data as texts', async () => {
