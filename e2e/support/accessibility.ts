@@ -40,7 +40,9 @@ function isAccentContrast(rule: Result, node: NodeResult): boolean {
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's own protocol: the page's Content-Security-Policy allows no
+  // inline script element, and the check should change nothing the page is allowed.
+  if (!injected) await page.evaluate(axeSource);
   const results = (await page.evaluate(() =>
     (
       window as unknown as { axe: { run: (context: unknown, options: unknown) => unknown } }

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** The Chromium to drive: the CHROMIUM_PATH setting, else the first one on PATH. */
 export function chromiumPath(): string {
@@ -15,8 +15,34 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+// Every page runs under the server's Content-Security-Policy: a test fails on any violation,
+// reported by the page itself (the securitypolicyviolation event) or by Chromium's console.
+const policyViolations: string[] = [];
+const VIOLATION = 'Content Security Policy';
+
+async function watchPolicy(context: BrowserContext) {
+  await context.addInitScript((label: string) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`${label} violation: ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  }, VIOLATION);
+  context.on('console', (message) => {
+    if (message.text().includes(VIOLATION)) {
+      policyViolations.push(`${message.page()?.url() ?? 'a page'}: ${message.text()}`);
+    }
+  });
+  return context;
+}
+
+function checkPolicyViolations() {
+  const seen = policyViolations.splice(0);
+  if (seen.length) throw new Error(`Content Security Policy violations:\n${seen.join('\n')}`);
+}
+afterEach(checkPolicyViolations);
+afterAll(checkPolicyViolations);
+
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--headless',
@@ -28,6 +54,10 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  // browser.newPage makes its context through newContext as well.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchPolicy(await newContext(options));
+  return browser;
 }
 
 export function baseUrl(): string {
