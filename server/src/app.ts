@@ -16,7 +16,7 @@ import { addSecurityHeaders, readSecuritySettings } from './securityHeaders.ts';
 import { readServiceSettings } from './serviceSettings.ts';
 import { signInPlugin } from './signin/plugin.ts';
 import { SignInService } from './signin/service.ts';
-import type { SocialTokenVerifier } from './rest/social.ts';
+import { refuseAllSocialTokens, type SocialTokenVerifier } from './rest/social.ts';
 import type { ServerSettings } from './settings.ts';
 import { webAppPlugin } from './web/plugin.ts';
 import { sitePlugin } from './web/site.ts';
@@ -80,7 +80,11 @@ export async function buildServer(
     appOrigins: services.corsOrigins,
   });
   const cors = corsPolicyOf(services.corsOrigins, settings.publicUrl);
-  const signIn = new SignInService(database.db, options.inMemory ? null : settings.dataDir);
+  const signIn = services.signInStandIns
+    ? new SignInService(database.db, options.inMemory ? null : settings.dataDir)
+    : null;
+  // Without the stand-ins, only a verifier given here accepts social tokens.
+  const social = options.socialTokenVerifier ?? signIn ?? refuseAllSocialTokens;
   const push = new PushService(database.db);
   const tokens = loginTokensFor(settings);
   await app.register(restPlugin, {
@@ -88,17 +92,12 @@ export async function buildServer(
     db: database.db,
     settings,
     seedDemo: options.seedDemo ?? !options.inMemory,
-    socialTokenVerifier: options.socialTokenVerifier ?? signIn,
+    socialTokenVerifier: social,
     passwordChanged: (db, email) => realtime.accounts.endSessionsOf(email, db),
     cors,
   });
   // Opened after the REST plugin has seeded an empty database, so the tree holds the seed's nodes.
-  const realtime = await openRealtime(
-    database.db,
-    options.socialTokenVerifier ?? signIn,
-    tokens,
-    settings.rateLimit,
-  );
+  const realtime = await openRealtime(database.db, social, tokens, settings.rateLimit);
   // No realtime or push message is anywhere near 1 MB (a realtime value is at most 16 KB).
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
   await app.register(realtimePlugin, { services: realtime });

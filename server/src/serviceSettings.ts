@@ -6,6 +6,16 @@ export interface ServiceSettings {
   signInOrigins: string[];
   /** Origins, beside the server's own, whose pages may call the REST backend and functions. */
   corsOrigins: string[];
+  /** The sign-in stand-ins and their tokens (SIGNIN_STANDINS, "on" unless "off"). */
+  signInStandIns: boolean;
+}
+
+/** On or off; any other value stops the start, so a mistyped "off" leaves nothing open. */
+function onOff(name: string, value: string | undefined, byDefault: boolean): boolean {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === '') return byDefault;
+  if (text === 'on' || text === 'off') return text === 'on';
+  throw new Error(`${name} must be "on" or "off"`);
 }
 
 function originList(value: string | undefined): string[] {
@@ -20,5 +30,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     mapsApiKey: env.MAPS_API_KEY || undefined,
     signInOrigins: originList(env.SIGNIN_ALLOWED_ORIGINS),
     corsOrigins: originList(env.CORS_ORIGINS),
+    signInStandIns: onOff('SIGNIN_STANDINS', env.SIGNIN_STANDINS, true),
   };
 }

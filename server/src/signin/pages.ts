@@ -58,6 +58,7 @@ ${context.error ? `<p class="error" role="alert">${escape(context.error)}</p>` :
 <input name="firstName" placeholder="First name" aria-label="First name" required data-testid="new-first-name">
 <input name="lastName" placeholder="Last name" aria-label="Last name" required data-testid="new-last-name">
 <input name="password" type="password" placeholder="Password (6 characters or more)" aria-label="Password" minlength="6" required data-testid="new-password">
+<input name="accountPassword" type="password" placeholder="Halvik password, if this e-mail has an account" aria-label="Halvik password, if this e-mail has an account" data-testid="new-account-password">
 <button type="submit" data-testid="new-identity">Create and continue</button>
 </form>`,
   );

@@ -15,7 +15,8 @@ import { SignInError, type Identity, type SignInService } from './service.ts';
 //   POST /signin/facebook/logout, /signin/google/revoke   ends tokens
 
 export interface SignInPluginOptions {
-  service: SignInService;
+  /** Null with the stand-ins turned off: every /signin address is unknown. */
+  service: SignInService | null;
   /** Origins, beside this server's own, that may receive tokens from the sign-in page. */
   allowedOrigins?: string[];
   /** Sign-in attempts on the page, per client address and per e-mail address. */
@@ -74,6 +75,14 @@ function graphError(reply: FastifyReply) {
 
 export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptions) {
   const { service } = opts;
+  if (!service) {
+    // Answered here, so that not even the web app's page shows at these addresses.
+    const gone = (_request: FastifyRequest, reply: FastifyReply) =>
+      reply.code(404).send({ message: 'Not found' });
+    app.all('/signin', gone);
+    app.all('/signin/*', gone);
+    return;
+  }
   const attempts = new AttemptLimiter(opts.rateLimit ?? DEFAULT_RATE_LIMIT);
   if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
     await app.register(formbody);
@@ -135,6 +144,7 @@ export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptio
                 firstName: body.firstName,
                 lastName: body.lastName,
                 password: body.password,
+                accountPassword: body.accountPassword,
               })
             : await service.signInIdentity({ email: body.email, password: body.password });
         const token = await service.issue(provider, identity, body.audience ?? '');

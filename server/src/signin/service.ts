@@ -2,7 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { and, eq, gt } from 'drizzle-orm';
+import { and, eq, gt, sql } from 'drizzle-orm';
 import {
   createLocalJWKSet,
   exportJWK,
@@ -17,7 +17,8 @@ import {
 
 import type { Database } from '../db/database.ts';
 import { hashPassword, verifyPassword } from '../rest/auth/passwords.ts';
-import { signinIdentities, signinTokens } from '../db/schema/index.ts';
+import { SIMILAR_ADDRESS, similarAddressTaken } from '../rest/auth/userKeys.ts';
+import { signinIdentities, signinTokens, users } from '../db/schema/index.ts';
 import type { SocialIdentity, SocialProvider, SocialTokenVerifier } from '../rest/social.ts';
 
 export const issuer = 'halvik-signin';
@@ -119,12 +120,18 @@ export class SignInService implements SocialTokenVerifier {
     return row;
   }
 
-  /** Creates a test identity with its password; an address can be taken only once. */
+  /**
+   * Creates a test identity with its password; an address can be taken only once. An identity
+   * signs in to the Halvik account of its address, so for an address that has one it takes
+   * that account's password (`accountPassword`), and an address that only looks like an
+   * account's (the same user key) gets none.
+   */
   async createIdentity(input: {
     email: unknown;
     firstName: unknown;
     lastName: unknown;
     password: unknown;
+    accountPassword?: unknown;
   }): Promise<Identity> {
     const email = typeof input.email === 'string' ? input.email.trim().toLowerCase() : '';
     const firstName = typeof input.firstName === 'string' ? input.firstName.trim() : '';
@@ -142,6 +149,7 @@ export class SignInService implements SocialTokenVerifier {
         `Choose a password of ${minPasswordLength} to ${maxPasswordLength} characters`,
       );
     }
+    await this.checkAccountPassword(email, input.accountPassword);
     // Numeric ids, as both providers use.
     const id = `1${Array.from({ length: 20 }, () => randomInt(10)).join('')}`;
     const [row] = await this.db
@@ -153,6 +161,30 @@ export class SignInService implements SocialTokenVerifier {
       throw new SignInError(409, 'This e-mail already has an identity: sign in with its password');
     }
     return row;
+  }
+
+  /** Refuses unless the address has no Halvik account or `password` is that account's. */
+  private async checkAccountPassword(email: string, password: unknown) {
+    // Plain queries, no transaction: the hash is compared after they are done.
+    const [account] = await this.db
+      .select({ passwordHash: users.passwordHash })
+      .from(users)
+      .where(eq(sql`lower(${users.email})`, email));
+    if (!account) {
+      if (await similarAddressTaken(this.db, users, users.email, email)) {
+        throw new SignInError(400, SIMILAR_ADDRESS);
+      }
+      return;
+    }
+    if (typeof password !== 'string' || password === '') {
+      throw new SignInError(
+        401,
+        'This e-mail has a Halvik account: enter the password of that account to make an identity for it',
+      );
+    }
+    if (!(await verifyPassword(password, account.passwordHash))) {
+      throw new SignInError(401, 'Wrong password of the Halvik account of this e-mail');
+    }
   }
 
   /** A Google id token or a Facebook access token for the identity. */

@@ -96,6 +96,72 @@ describe('an existing identity signs in with its password only', () => {
   });
 });
 
+describe('an identity for an address that has a Halvik account', () => {
+  const account = 'halvik.owner@mail.example';
+  let userId: number;
+
+  beforeAll(async () => {
+    const registered = await server.app.inject({
+      method: 'POST',
+      url: '/api/register',
+      payload: new URLSearchParams({
+        email: account,
+        password: 'account-pass',
+        userType: '2',
+      }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(registered.statusCode).toBe(201);
+    userId = registered.json().userId;
+  });
+
+  const create = (email: string, extra: Record<string, string> = {}) =>
+    postPage('google', {
+      action: 'create',
+      email,
+      firstName: 'Mallory',
+      lastName: 'Example',
+      password: 'identity-pass',
+      ...extra,
+    });
+
+  test.each([
+    ['without the account’s password', {}, 'enter the password of that account'],
+    ['with a wrong one', { accountPassword: 'guessed-it' }, 'Wrong password of the Halvik account'],
+    [
+      'with the identity’s password as the account’s',
+      { accountPassword: 'identity-pass' },
+      'Wrong password of the Halvik account',
+    ],
+  ])('is refused %s, saying why on the page', async (_case, extra, reason) => {
+    const response = await create('Halvik.Owner@mail.example', extra);
+    expect(response.statusCode).toBe(401);
+    expect(response.body).not.toContain('"token"');
+    expect(response.body).toContain(reason);
+  });
+
+  test('is refused for an address that only looks like the account’s', async () => {
+    const response = await create('halvikowner@mail.example', {
+      accountPassword: 'account-pass',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.body).not.toContain('"token"');
+  });
+
+  test('is made with the account’s password, and signs in to that account', async () => {
+    const response = await create(account, { accountPassword: 'account-pass' });
+    expect(response.statusCode).toBe(200);
+    const token = /"token":"([^"]+)"/.exec(response.body)![1];
+    const signedIn = await server.app.inject({
+      method: 'POST',
+      url: '/api/smAuth/google',
+      payload: { username: account, email: account, password: '', userType: 2, token },
+    });
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.json().userId).toBe(userId);
+  });
+});
+
 test('tokens go only to this server’s own pages or allowed origins', async () => {
   const response = await server.app.inject({
     method: 'GET',
