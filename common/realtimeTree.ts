@@ -23,16 +23,34 @@ export class TreeError extends Error {
 const forbiddenKeyCharacters = /[.#$[\]/\u0000-\u001f\u007f]/;
 const maxDepth = 32;
 const maxKeyBytes = 768;
+/** Names that would reach an object's prototype: no node has them. */
+const reservedKeys = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isReservedKey(key: string): boolean {
+  return reservedKeys.has(key);
+}
+
+const invalidKey = (key: string) => new TreeError('invalid-path', `Invalid key "${key}"`);
 
 function checkKey(key: string): string {
   if (
     key.length === 0 ||
+    reservedKeys.has(key) ||
     forbiddenKeyCharacters.test(key) ||
     new TextEncoder().encode(key).length > maxKeyBytes
   ) {
-    throw new TreeError('invalid-path', `Invalid key "${key}"`);
+    throw invalidKey(key);
   }
   return key;
+}
+
+/** A node of the tree: without a prototype, so no key reaches Object.prototype. */
+function emptyNode(): JsonObject {
+  return Object.create(null) as JsonObject;
+}
+
+function childOf(node: JsonObject, key: string): Json {
+  return Object.prototype.hasOwnProperty.call(node, key) ? node[key] : null;
 }
 
 /** The keys of a slash-separated path; "" and "/" are the root. */
@@ -64,9 +82,10 @@ export function normalize(value: unknown, depth = 0): Json {
       if (!Number.isFinite(value)) throw new TreeError('invalid-value', 'Numbers must be finite');
       return value;
     case 'object': {
-      const result: JsonObject = {};
+      const result = emptyNode();
       let empty = true;
       for (const [key, child] of Object.entries(value as object)) {
+        if (reservedKeys.has(key)) throw invalidKey(key);
         const normal = normalize(child, depth + 1);
         if (normal !== null) {
           result[checkKey(key)] = normal;
@@ -88,7 +107,7 @@ export function getAt(root: Json, keys: readonly string[]): Json {
   let node = root;
   for (const key of keys) {
     if (!isObject(node)) return null;
-    node = node[key] ?? null;
+    node = childOf(node, key);
   }
   return node;
 }
@@ -99,17 +118,19 @@ export function setAt(root: Json, keys: readonly string[], value: Json): Json {
   // Removing below a leaf changes nothing: the leaf has no children.
   if (value === null && !isObject(root)) return root;
   const [first, ...rest] = keys;
-  const node: JsonObject = isObject(root) ? root : {};
-  const child = setAt(node[first] ?? null, rest, value);
+  if (reservedKeys.has(first)) throw invalidKey(first);
+  const node: JsonObject = isObject(root) ? root : emptyNode();
+  const child = setAt(childOf(node, first), rest, value);
   if (child === null) delete node[first];
   else node[first] = child;
   return Object.keys(node).length === 0 ? null : node;
 }
 
 export function clone<T extends Json>(value: T): T {
-  return value === null || typeof value !== 'object'
-    ? value
-    : (JSON.parse(JSON.stringify(value)) as T);
+  if (!isObject(value)) return value;
+  const copy = emptyNode();
+  for (const [key, child] of Object.entries(value)) copy[key] = clone(child);
+  return copy as T;
 }
 
 const int32Key = /^(0|-?[1-9][0-9]{0,9})$/;
@@ -136,8 +157,8 @@ export function evaluate(root: Json, keys: readonly string[], query?: TreeQuery)
   if (!query) return node;
   if (!isObject(node)) return null;
   if (query.kind === 'equalToKey') {
-    const child = node[query.key];
-    return child === undefined ? null : { [query.key]: child };
+    const child = childOf(node, query.key);
+    return child === null ? null : { [query.key]: child };
   }
   let last: string | null = null;
   for (const key of Object.keys(node)) {

@@ -4,6 +4,7 @@ import type { Database } from '../db/database.ts';
 import { userKey } from '../../../common/userKey.ts';
 import { accountOfLoginToken } from '../rest/auth/loginAccount.ts';
 import type { LoginTokens } from '../rest/auth/tokens.ts';
+import { readFrame, sendWithin, socketLimits, type SocketLimits } from '../realtime/frames.ts';
 import { logFailure } from '../rest/errors.ts';
 import { PushError, type PushService } from './service.ts';
 import { serviceWorkerScript } from './serviceWorker.ts';
@@ -15,17 +16,21 @@ import { serviceWorkerScript } from './serviceWorker.ts';
 //                                       "chatroom-" + key needs that user's REST login token
 //   {op: "ack", messageId}              the message arrived; it is not sent again
 // Messages arrive as {event: "message", message: {messageId, notification, data, sentAt}}.
+// A frame that is no request is answered {id: null, ok: false, error}.
 
 export interface PushPluginOptions {
   service: PushService;
   db: Database;
   tokens: LoginTokens;
+  /** Only `maxBufferedBytes` applies here. */
+  limits?: Partial<SocketLimits>;
 }
 
 const chatTopicPrefix = 'chatroom-';
 
 export async function pushPlugin(app: FastifyInstance, opts: PushPluginOptions) {
   const { service } = opts;
+  const { maxBufferedBytes } = socketLimits(opts.limits);
 
   /** A chat topic carries its user's messages: only that user's devices may subscribe. */
   async function checkTopic(topic: unknown, loginToken: unknown) {
@@ -44,9 +49,23 @@ export async function pushPlugin(app: FastifyInstance, opts: PushPluginOptions) 
     let token: string | null = null;
     let disconnect: (() => void) | null = null;
     let chain: Promise<void> = Promise.resolve();
+    let closed = false;
 
+    /** No more deliveries: the socket closed, or is closing. Undelivered messages stay kept. */
+    const end = () => {
+      closed = true;
+      disconnect?.();
+      disconnect = null;
+    };
+
+    /** Never throws: it also runs in the deliveries of other requests. */
     const send = (message: unknown) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+      if (closed) return;
+      try {
+        if (sendWithin(socket, message, maxBufferedBytes)) end();
+      } catch (error) {
+        logFailure(app.log, error, 'push send failed');
+      }
     };
 
     async function handle(request: Record<string, unknown>) {
@@ -55,6 +74,8 @@ export async function pushPlugin(app: FastifyInstance, opts: PushPluginOptions) 
         let result: unknown = null;
         if (op === 'register') {
           const device = await service.register(request.token, request.secret);
+          // Closed while registering: nothing to deliver to.
+          if (closed) return;
           disconnect?.();
           token = device.token;
           disconnect = service.connect(device.token, {
@@ -82,15 +103,20 @@ export async function pushPlugin(app: FastifyInstance, opts: PushPluginOptions) 
       }
     }
 
-    socket.on('message', (data) => {
-      let request: Record<string, unknown>;
+    socket.on('message', (data, isBinary) => {
       try {
-        request = JSON.parse(data.toString()) as Record<string, unknown>;
-      } catch {
-        return;
+        const frame = readFrame(data, isBinary);
+        if ('refused' in frame) {
+          send({ id: frame.id, ok: false, error: frame.refused });
+          return;
+        }
+        chain = chain
+          .then(() => handle(frame.request))
+          .catch((error: unknown) => logFailure(app.log, error, 'push request failed'));
+      } catch (error) {
+        logFailure(app.log, error, 'push message failed');
       }
-      chain = chain.then(() => handle(request));
     });
-    socket.on('close', () => disconnect?.());
+    socket.on('close', end);
   });
 }

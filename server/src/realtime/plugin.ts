@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 
 import type { Database } from '../db/database.ts';
 import { addressKey, AttemptLimiter, DEFAULT_RATE_LIMIT, type RateLimit } from '../rateLimits.ts';
@@ -7,6 +7,7 @@ import type { LoginTokens } from '../rest/auth/tokens.ts';
 import { logFailure } from '../rest/errors.ts';
 import type { SocialTokenVerifier } from '../rest/social.ts';
 import { AuthError, RealtimeAccounts, type AccountRecord, type SignedIn } from './accounts.ts';
+import { readFrame, sendWithin, socketLimits, type SocketLimits } from './frames.ts';
 import { canRead, userKey } from './rules.ts';
 import { RealtimeStore } from './store.ts';
 import { exportValue, parsePath, TreeError, type TreeQuery } from '../../../common/realtimeTree.ts';
@@ -14,7 +15,8 @@ import { exportValue, parsePath, TreeError, type TreeQuery } from '../../../comm
 // The realtime database over a WebSocket at /realtime. Every message is JSON.
 // Requests carry an `id` and get {id, ok: true, result} or {id, ok: false, error: {code,
 // message}}; subscriptions deliver {event: "value", sid, value} and, when the reader loses
-// its right to read, {event: "cancel", sid, error}.
+// its right to read, {event: "cancel", sid, error}. A frame that is no request is answered
+// {id: null, ok: false, error} (with its id when it has one).
 
 export interface RealtimeServices {
   store: RealtimeStore;
@@ -24,10 +26,31 @@ export interface RealtimeServices {
 }
 
 interface Request {
-  id?: unknown;
+  id: number | string;
   op?: unknown;
   [field: string]: unknown;
 }
+
+/** A path as sent: text, or nothing for the root. */
+function pathOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TreeError('invalid-path', 'A path must be text');
+  return value;
+}
+
+const maxSidLength = 256;
+
+/** A subscription's id: the one sent, or the request's id. */
+function sidOf(request: Request): string {
+  const sid = request.sid ?? request.id;
+  if (typeof sid === 'number' && Number.isFinite(sid)) return String(sid);
+  if (typeof sid === 'string' && sid.length <= maxSidLength) return sid;
+  throw new TreeError('invalid-request', 'A subscription id must be a short text');
+}
+
+/** An address the attempt limit counts: a text of an e-mail's length, not any text at all. */
+const countedAddress = (email: unknown) =>
+  typeof email === 'string' && email.length <= 320 ? email : undefined;
 
 function queryOf(value: unknown): TreeQuery | undefined {
   if (value === undefined || value === null) return undefined;
@@ -59,35 +82,55 @@ class Connection {
   private lastWrite: Promise<unknown> = Promise.resolve();
   private closed = false;
 
+  private readonly stopListening: () => void;
+
   constructor(
     private readonly socket: WebSocket,
     private readonly services: RealtimeServices,
     private readonly log: FastifyInstance['log'],
     private readonly clientAddress: string,
+    private readonly limits: SocketLimits,
   ) {
-    socket.on('message', (data) => {
-      let request: Request;
+    socket.on('message', (data, isBinary) => {
       try {
-        request = JSON.parse(data.toString()) as Request;
-      } catch {
-        return;
+        this.receive(data, isBinary);
+      } catch (error) {
+        logFailure(this.log, error, 'realtime message failed');
       }
-      this.chain = this.chain.then(() => this.handle(request));
     });
-    const stopListening = services.accounts.onSessionsEnded((uid) => {
+    this.stopListening = services.accounts.onSessionsEnded((uid) => {
       if (this.account?.uid === uid) this.setAccount(null, null);
     });
-    socket.on('close', () => {
-      stopListening();
-      this.closed = true;
-      for (const { stop } of this.subscriptions.values()) stop();
-      this.subscriptions.clear();
-    });
+    socket.on('close', () => this.end());
   }
 
+  private receive(data: RawData, isBinary: boolean) {
+    const frame = readFrame(data, isBinary);
+    if ('refused' in frame) {
+      this.send({ id: frame.id, ok: false, error: frame.refused });
+      return;
+    }
+    this.chain = this.chain
+      .then(() => this.handle(frame.request))
+      .catch((error: unknown) => logFailure(this.log, error, 'realtime request failed'));
+  }
+
+  /** No more deliveries: the socket closed, or is closing. */
+  private end() {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopListening();
+    for (const { stop } of this.subscriptions.values()) stop();
+    this.subscriptions.clear();
+  }
+
+  /** Never throws: it runs in the store's deliveries as well as in the requests. */
   private send(message: unknown) {
-    if (!this.closed && this.socket.readyState === this.socket.OPEN) {
-      this.socket.send(JSON.stringify(message));
+    if (this.closed) return;
+    try {
+      if (sendWithin(this.socket, message, this.limits.maxBufferedBytes)) this.end();
+    } catch (error) {
+      logFailure(this.log, error, 'realtime send failed');
     }
   }
 
@@ -112,7 +155,7 @@ class Connection {
         case 'remove': {
           const write = this.services.store.write(this.me, {
             op,
-            path: String(request.path ?? ''),
+            path: pathOf(request.path),
             value: request.value,
           });
           this.lastWrite = write.catch(() => undefined);
@@ -120,7 +163,7 @@ class Connection {
           return;
         }
         case 'get': {
-          const keys = parsePath(String(request.path ?? ''));
+          const keys = parsePath(pathOf(request.path));
           const query = queryOf(request.query);
           if (!canRead(this.me, keys)) throw permissionDenied();
           await this.lastWrite;
@@ -131,21 +174,21 @@ class Connection {
           await this.subscribe(request);
           return;
         case 'unsubscribe': {
-          const sid = String(request.sid);
+          const sid = sidOf(request);
           this.subscriptions.get(sid)?.stop();
           this.subscriptions.delete(sid);
           this.reply(id, Promise.resolve(null));
           return;
         }
         case 'createUser':
-          this.countAttempt('createUser', request.email);
+          this.countAttempt('createUser', countedAddress(request.email));
           await this.signedIn(
             id,
             this.services.accounts.createUser(request.email, request.password, request.loginToken),
           );
           return;
         case 'signIn':
-          this.countAttempt('signIn', request.email);
+          this.countAttempt('signIn', countedAddress(request.email));
           await this.signedIn(id, this.services.accounts.signIn(request.email, request.password));
           return;
         case 'signInWithCredential':
@@ -158,7 +201,7 @@ class Connection {
         case 'resume': {
           const account = await this.services.accounts.resume(request.session);
           if (!account) throw new AuthError('auth/user-token-expired', 'Please sign in again.');
-          this.setAccount(account, String(request.session));
+          this.setAccount(account, request.session as string);
           this.reply(id, Promise.resolve({ user: account }));
           return;
         }
@@ -216,20 +259,30 @@ class Connection {
   }
 
   private async subscribe(request: Request) {
-    const sid = String(request.sid ?? request.id);
-    const keys = parsePath(String(request.path ?? ''));
+    const sid = sidOf(request);
+    const keys = parsePath(pathOf(request.path));
     const query = queryOf(request.query);
     if (!canRead(this.me, keys)) throw permissionDenied();
     if (this.subscriptions.has(sid)) throw new TreeError('invalid-request', 'Subscription exists');
+    // Each subscription is sent its whole value on every change: their number is bounded.
+    const { maxSubscriptions } = this.limits;
+    if (this.subscriptions.size >= maxSubscriptions) {
+      throw new TreeError(
+        'too-many-subscriptions',
+        `At most ${maxSubscriptions} subscriptions per connection`,
+      );
+    }
     await this.lastWrite;
     this.send({ id: request.id, ok: true, result: { sid } });
+    // The first value is delivered at once, and may be the one that overflows the socket.
     const stop = this.services.store.watch({
       keys,
       query,
       last: undefined,
       deliver: (value) => this.send({ event: 'value', sid, value: exportValue(value) }),
     });
-    this.subscriptions.set(sid, { keys, stop });
+    if (this.closed) stop();
+    else this.subscriptions.set(sid, { keys, stop });
   }
 
   get signedInAs() {
@@ -237,11 +290,16 @@ class Connection {
   }
 }
 
-export async function realtimePlugin(app: FastifyInstance, opts: { services: RealtimeServices }) {
+export async function realtimePlugin(
+  app: FastifyInstance,
+  opts: { services: RealtimeServices; limits?: Partial<SocketLimits> },
+) {
+  const limits = socketLimits(opts.limits);
+  opts.services.store.useLog(app.log);
   // Writes still queued are committed before the database closes.
   app.addHook('onClose', () => opts.services.store.settled());
   app.get('/realtime', { websocket: true }, (socket, request) => {
-    new Connection(socket, opts.services, app.log, request.ip);
+    new Connection(socket, opts.services, app.log, request.ip, limits);
   });
 }
 

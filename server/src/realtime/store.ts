@@ -7,9 +7,11 @@ import { canWrite } from './rules.ts';
 import {
   evaluate,
   getAt,
+  isReservedKey,
   joinPath,
   leaves,
   locationsOf,
+  normalize,
   overlaps,
   setAt,
   TreeError,
@@ -40,6 +42,11 @@ interface PendingWrite {
 
 const batchLimit = 500;
 
+/** Where the store reports stored data it cannot take (the service's log). */
+export interface StoreLog {
+  warn(details: object, message: string): void;
+}
+
 function escapeLike(text: string) {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
@@ -54,19 +61,53 @@ export class RealtimeStore {
   private readonly queue: PendingWrite[] = [];
   private draining: Promise<void> | null = null;
   private readonly watchers = new Set<Watcher>();
+  /** Warnings made before a log was given, told to the log once it is. */
+  private readonly heldWarnings: [object, string][] = [];
 
-  private constructor(private readonly db: Database) {}
+  private constructor(
+    private readonly db: Database,
+    private log: StoreLog | null,
+  ) {}
 
-  static async open(db: Database): Promise<RealtimeStore> {
-    const store = new RealtimeStore(db);
+  static async open(db: Database, log?: StoreLog): Promise<RealtimeStore> {
+    const store = new RealtimeStore(db, log ?? null);
     await store.load();
     return store;
   }
 
+  /** The log for warnings from now on; those of earlier loads go there at once. */
+  useLog(log: StoreLog) {
+    this.log = log;
+    for (const [details, message] of this.heldWarnings.splice(0)) log.warn(details, message);
+  }
+
+  private warn(details: object, message: string) {
+    if (this.log) this.log.warn(details, message);
+    else this.heldWarnings.push([details, message]);
+  }
+
+  /**
+   * Reads the tree back. A row no write could have made (a key that would reach a prototype,
+   * a value that is no JSON leaf or record) is left out with a warning; the rest loads.
+   */
   private async load() {
     const rows = await this.db.select().from(realtimeNodes);
     let root: Json = null;
-    for (const row of rows) root = setAt(root, row.path.split('/'), row.value as Json);
+    for (const row of rows) {
+      const keys = row.path.split('/');
+      if (keys.some(isReservedKey)) {
+        this.warn({ path: row.path }, 'realtime node skipped: a key of its path names no node');
+        continue;
+      }
+      let value: Json;
+      try {
+        value = normalize(row.value);
+      } catch {
+        this.warn({ path: row.path }, 'realtime node skipped: its value cannot be stored');
+        continue;
+      }
+      root = setAt(root, keys, value);
+    }
     this.root = root;
   }
 
@@ -176,7 +217,12 @@ export class RealtimeStore {
       for (const pending of accepted) pending.resolve();
       for (const watcher of this.watchers) {
         if (changed.some((location) => overlaps(location.keys, watcher.keys))) {
-          this.notify(watcher);
+          // One watcher's failure must not keep the change from the others.
+          try {
+            this.notify(watcher);
+          } catch (error) {
+            this.warn({ error: String(error) }, 'realtime watcher failed');
+          }
         }
       }
     }
