@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { eq, inArray } from 'drizzle-orm';
+import { eq, inArray, sql } from 'drizzle-orm';
 
 import type { Database } from '../db/database.ts';
-import { realtimeAccounts, realtimeSessions } from '../db/schema/index.ts';
-import { accountOfLoginToken } from '../rest/auth/loginAccount.ts';
+import { realtimeAccounts, realtimeSessions, users } from '../db/schema/index.ts';
+import { accountOfClaims } from '../rest/auth/loginAccount.ts';
 import { hashPassword, verifyPassword } from '../rest/auth/passwords.ts';
 import type { LoginTokens } from '../rest/auth/tokens.ts';
 import { SIMILAR_ADDRESS, similarAddressTaken } from '../rest/auth/userKeys.ts';
@@ -69,6 +69,20 @@ function checkPassword(password: unknown): string {
 }
 
 const similarAddress = () => new AuthError('auth/email-already-in-use', SIMILAR_ADDRESS);
+const accountDisabled = () => new AuthError('auth/user-disabled', 'This account has been disabled');
+
+/** The REST account of an address: its own e-mail, never its user name, names it. */
+const restAccountOf = (address: string | typeof realtimeAccounts.email) =>
+  eq(sql`lower(${users.email})`, address);
+
+/** True when the REST account of this address is disabled; such an account has no session. */
+async function isDisabled(db: Database, address: string) {
+  const [row] = await db
+    .select({ disabled: users.disabled })
+    .from(users)
+    .where(restAccountOf(address));
+  return row?.disabled === true;
+}
 
 /** E-mail/password and social accounts of the realtime database, with resumable sessions. */
 export class RealtimeAccounts {
@@ -115,10 +129,12 @@ export class RealtimeAccounts {
     return row;
   }
 
+  /** Every sign-in ends here: a disabled account is refused. */
   private async startSession(row: typeof realtimeAccounts.$inferSelect): Promise<SignedIn> {
     const session = randomBytes(32).toString('base64url');
     const now = new Date();
     await this.db.transaction(async (tx) => {
+      if (await isDisabled(tx as unknown as Database, row.email)) throw accountDisabled();
       await tx.insert(realtimeSessions).values({ tokenHash: hashOf(session), uid: row.uid });
       await tx
         .update(realtimeAccounts)
@@ -128,21 +144,30 @@ export class RealtimeAccounts {
     return { user: recordOf({ ...row, lastSignInAt: now }), session };
   }
 
+  /** The REST account of a valid login token of its current version, disabled or not. */
+  private async ownerOf(loginToken: unknown) {
+    const claims = await this.tokens.verify(
+      typeof loginToken === 'string' ? loginToken : undefined,
+    );
+    return claims ? accountOfClaims(this.db, claims) : null;
+  }
+
   /**
    * Creates the account of an address for the holder of that address's login token from the
-   * REST backend, so nobody makes the realtime account of somebody else's address.
+   * REST backend, so nobody makes the realtime account of somebody else's address. Only the
+   * REST account's own e-mail is its address: a user name is no proof of owning one.
    */
   async createUser(email: unknown, password: unknown, loginToken: unknown): Promise<SignedIn> {
     const address = checkEmail(email);
     checkPassword(password);
-    const owner = await accountOfLoginToken(this.db, this.tokens, loginToken);
-    const owned = owner && [owner.email, owner.username].some((e) => e.toLowerCase() === address);
-    if (!owned) {
+    const owner = await this.ownerOf(loginToken);
+    if (!owner || owner.email.trim().toLowerCase() !== address) {
       throw new AuthError(
         'auth/unauthorized',
         'Sign in to Halvik with this e-mail address before its chat account is made.',
       );
     }
+    if (owner.disabled) throw accountDisabled();
     if (await similarAddressTaken(this.db, realtimeAccounts, realtimeAccounts.email, address)) {
       throw similarAddress();
     }
@@ -196,6 +221,8 @@ export class RealtimeAccounts {
       );
     }
     const address = identity.email.trim().toLowerCase();
+    // Before the account is made: a disabled address gets none.
+    if (await isDisabled(this.db, address)) throw accountDisabled();
     if (
       !(await this.byEmail(address)) &&
       (await similarAddressTaken(this.db, realtimeAccounts, realtimeAccounts.email, address))
@@ -211,15 +238,34 @@ export class RealtimeAccounts {
     return this.startSession(row);
   }
 
-  /** The account of a session token, or null once signed out. */
+  /** The account of a session token, or null once signed out; refused once disabled. */
   async resume(session: unknown): Promise<AccountRecord | null> {
     if (typeof session !== 'string' || session.length === 0) return null;
     const [row] = await this.db
-      .select({ account: realtimeAccounts })
+      .select({ account: realtimeAccounts, disabled: users.disabled })
       .from(realtimeSessions)
       .innerJoin(realtimeAccounts, eq(realtimeAccounts.uid, realtimeSessions.uid))
+      .leftJoin(users, restAccountOf(realtimeAccounts.email))
       .where(eq(realtimeSessions.tokenHash, hashOf(session)));
+    if (row?.disabled) throw accountDisabled();
     return row ? recordOf(row.account) : null;
+  }
+
+  /**
+   * Disables the REST account of this address and ends its realtime sessions, on open
+   * connections too; false when there is no such account.
+   */
+  async disableAccount(email: string): Promise<boolean> {
+    const address = email.trim().toLowerCase();
+    return this.db.transaction(async (tx) => {
+      const rows = await tx
+        .update(users)
+        .set({ disabled: true })
+        .where(restAccountOf(address))
+        .returning({ id: users.id });
+      if (rows.length > 0) await this.endSessionsOf(address, tx as unknown as Database);
+      return rows.length > 0;
+    });
   }
 
   async signOut(session: string | null): Promise<void> {

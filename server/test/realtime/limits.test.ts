@@ -44,6 +44,26 @@ describe('a realtime account is made only by the owner of the address', () => {
     },
   );
 
+  test('a REST account whose user name is another address owns only its own e-mail', async () => {
+    // Registered before user names were checked: the user name names somebody else.
+    const token = await restAccount(server, 'mallory@mail.example', {
+      username: 'victim@mail.example',
+    });
+    const client = server.realtimeClient();
+    await expect(
+      client.createUserWithEmailAndPassword('victim@mail.example', 'taken-over', token),
+    ).rejects.toMatchObject({ code: 'auth/unauthorized' });
+    await expect(
+      client.signInWithEmailAndPassword('victim@mail.example', 'taken-over'),
+    ).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    const own = await client.createUserWithEmailAndPassword(
+      'mallory@mail.example',
+      'pw-123',
+      token,
+    );
+    expect(own.email).toBe('mallory@mail.example');
+  });
+
   test('the owner’s own login token creates it', async () => {
     const email = 'Owner.Self@mail.example';
     const token = await restAccount(server, email);

@@ -107,12 +107,12 @@ export async function loginTokenFor(server: RunningServer, email: string): Promi
 export async function restAccount(
   server: RunningServer,
   email: string,
-  options: { disabled?: boolean; userType?: number } = {},
+  options: { disabled?: boolean; userType?: number; username?: string } = {},
 ): Promise<string> {
   const [row] = await server.built.database.db
     .insert(users)
     .values({
-      username: email,
+      username: options.username ?? email,
       email,
       userType: options.userType ?? 3,
       disabled: options.disabled ?? false,
