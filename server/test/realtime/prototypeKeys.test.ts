@@ -1,3 +1,5 @@
+import { Writable } from 'node:stream';
+
 import { jest } from '@jest/globals';
 
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
@@ -82,4 +84,35 @@ describe('stored rows naming a prototype key', () => {
       'realtime node skipped: a key of its path names no node',
     );
   });
+});
+
+test('a server started on such rows warns in its log and serves the rest', async () => {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const server = await startServer({ durable: true, logStream });
+  try {
+    await server.built.database.db.insert(realtimeNodes).values([
+      { path: 'uids/r/__proto__/x', value: 'polluted' },
+      { path: 'uids/r/name', value: 'R' },
+    ]);
+    await server.restart();
+    const client = server.realtimeClient();
+    await client.createUserWithEmailAndPassword('reader@mail.example', 'secret-1');
+    expect(await client.get('uids/r')).toEqual({ name: 'R' });
+    const warnings = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
+    expect(warnings).toContainEqual(
+      expect.objectContaining({
+        level: 40,
+        path: 'uids/r/__proto__/x',
+        msg: 'realtime node skipped: a key of its path names no node',
+      }),
+    );
+  } finally {
+    await server.close();
+  }
 });

@@ -35,7 +35,12 @@ export async function tempDir(prefix: string) {
 
 /** Starts the server; `durable` keeps the database in a temporary data folder. */
 export async function startServer(
-  options: { durable?: boolean; rateLimit?: RateLimit } = {},
+  options: {
+    durable?: boolean;
+    rateLimit?: RateLimit;
+    /** Where the log goes; without it there is none. */
+    logStream?: NodeJS.WritableStream;
+  } = {},
 ): Promise<RunningServer> {
   const dataDir = await tempDir('halvik-services-');
   const settings: ServerSettings = {
@@ -50,7 +55,12 @@ export async function startServer(
   };
   const clients: { close(): void }[] = [];
   const build = () =>
-    buildServer(settings, { inMemory: !options.durable, logger: false, seedDemo: false });
+    buildServer(settings, {
+      inMemory: !options.durable,
+      logger: options.logStream !== undefined,
+      logStream: options.logStream,
+      seedDemo: false,
+    });
   let built = await build();
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (built.app.server.address() as AddressInfo).port;
