@@ -108,6 +108,13 @@ async function newApplicationScene(deviceToken: string) {
   await realtime.createUserWithEmailAndPassword(employerEmail, 'employer-pass', employer.token);
   await realtime.set(`notificationTokens/${userKey(employerEmail)}`, deviceToken);
   realtime.close();
+  // The push announces an application the backend holds.
+  const applied = await fetch(`${server.origin}/api/jobApplications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: seeker.token },
+    body: JSON.stringify({ jobId: job.id }),
+  });
+  expect(applied.status).toBe(201);
   return { jobId: job.id, jobRole: roles[0].value, applicantId: applicant.id, seeker };
 }
 
@@ -151,6 +158,20 @@ test('a chat push reaches the devices of the topic; the device keeps its token a
     title: 'Sender',
     text: 'Hi there',
   };
+  // A chat push goes only beside a message between the two, in both mailboxes (the sender is a
+  // job seeker: side 3, the receiver's mailbox on side 2).
+  const realtime = new LocalRealtime(
+    `${server.wsOrigin}/realtime`,
+    (url) => new WebSocket(url) as never,
+  );
+  await realtime.createUserWithEmailAndPassword(chat.email, 'sender-pass', loginToken);
+  const time = Date.now();
+  const message = { time, sender: chat.sender, email: chat.email, text: chat.text };
+  await realtime.update('', {
+    [`messages/3/${chat.sender}/${chat.chatRoom}/${time}`]: message,
+    [`messages/2/${chat.chatRoom}/${chat.sender}/${time}`]: message,
+  });
+  realtime.close();
   await callFunction('sendNotification', chat);
   expect(await device.next()).toMatchObject({ sender: 'pushsendermailexample' });
   device.connection.close();
