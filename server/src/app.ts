@@ -94,6 +94,10 @@ export async function buildServer(
     seedDemo: options.seedDemo ?? !options.inMemory,
     socialTokenVerifier: social,
     passwordChanged: (db, email) => realtime.accounts.endSessionsOf(email, db),
+    addressRegistered: async (db, email) => {
+      await signIn?.retireIdentity(db, email);
+      await realtime.accounts.endSessionsOf(email, db);
+    },
     cors,
   });
   // Opened after the REST plugin has seeded an empty database, so the tree holds the seed's nodes.

@@ -22,6 +22,11 @@ export interface RestServices {
   social: SocialTokenVerifier;
   /** Ends the realtime sessions of an address whose password changed (inside `db`'s work). */
   passwordChanged?: (db: Database, email: string) => Promise<void>;
+  /**
+   * Ends what was signed in under an address before it had an account (a sign-in stand-in's
+   * identity, realtime sessions), inside `db`'s work: whoever made them has no claim on it.
+   */
+  addressRegistered?: (db: Database, email: string) => Promise<void>;
 }
 
 export interface CurrentUser {

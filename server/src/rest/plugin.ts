@@ -29,6 +29,8 @@ export interface RestPluginOptions {
   socialTokenVerifier?: SocialTokenVerifier;
   /** Ends the realtime sessions of an address whose password changed. */
   passwordChanged?: RestServices['passwordChanged'];
+  /** Ends what was signed in under an address before it registered. */
+  addressRegistered?: RestServices['addressRegistered'];
   /** Which other origins' pages may call. */
   cors?: CorsPolicy;
   /** Seed the demo data into an empty database. */
@@ -52,6 +54,7 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
     images,
     social: options.socialTokenVerifier ?? refuseAllSocialTokens,
     passwordChanged: options.passwordChanged,
+    addressRegistered: options.addressRegistered,
   };
 
   await app.register(formbody);

@@ -2,7 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { and, eq, gt, sql } from 'drizzle-orm';
+import { and, eq, gt, isNull, sql } from 'drizzle-orm';
 import {
   createLocalJWKSet,
   exportJWK,
@@ -152,10 +152,16 @@ export class SignInService implements SocialTokenVerifier {
     await this.checkAccountPassword(email, input.accountPassword);
     // Numeric ids, as both providers use.
     const id = `1${Array.from({ length: 20 }, () => randomInt(10)).join('')}`;
+    const passwordHash = await hashPassword(password);
+    // A retired identity (no password) is made anew under its old id.
     const [row] = await this.db
       .insert(signinIdentities)
-      .values({ id, email, firstName, lastName, passwordHash: await hashPassword(password) })
-      .onConflictDoNothing()
+      .values({ id, email, firstName, lastName, passwordHash })
+      .onConflictDoUpdate({
+        target: signinIdentities.email,
+        set: { firstName, lastName, passwordHash },
+        setWhere: isNull(signinIdentities.passwordHash),
+      })
       .returning();
     if (!row) {
       throw new SignInError(409, 'This e-mail already has an identity: sign in with its password');
@@ -185,6 +191,28 @@ export class SignInService implements SocialTokenVerifier {
     if (!(await verifyPassword(password, account.passwordHash))) {
       throw new SignInError(401, 'Wrong password of the Halvik account of this e-mail');
     }
+  }
+
+  /**
+   * Retires the identity of an address that has just registered, inside `db`'s work: its
+   * tokens end and its password no longer signs in. Whoever made it before the account existed
+   * proved nothing of the address; the account's owner may make it again with the account's
+   * password.
+   */
+  async retireIdentity(db: Database, email: string): Promise<void> {
+    const [identity] = await db
+      .update(signinIdentities)
+      .set({ passwordHash: null })
+      .where(eq(signinIdentities.email, email.trim().toLowerCase()))
+      .returning({ id: signinIdentities.id });
+    if (!identity) return;
+    const rows = await db
+      .update(signinTokens)
+      .set({ revoked: true })
+      .where(eq(signinTokens.identityId, identity.id))
+      .returning({ jti: signinTokens.jti });
+    const revoked = await this.revoked;
+    rows.forEach((row) => revoked.add(row.jti));
   }
 
   /** A Google id token or a Facebook access token for the identity. */

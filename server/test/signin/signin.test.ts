@@ -162,6 +162,47 @@ describe('an identity for an address that has a Halvik account', () => {
   });
 });
 
+test('an identity made before its address registered is retired by the registration', async () => {
+  const address = 'early.bird@mail.example';
+  const { token } = await signInAs('google', address);
+  const realtime = server.realtimeClient();
+  await realtime.signInWithCredential({ provider: 'google', idToken: token });
+  const registered = await server.app.inject({
+    method: 'POST',
+    url: '/api/register',
+    payload: new URLSearchParams({
+      email: address,
+      password: 'owner-pass',
+      userType: '3',
+    }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  expect(registered.statusCode).toBe(201);
+
+  const smAuth = (idToken: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/smAuth/google',
+      payload: { username: address, email: address, password: '', userType: 3, token: idToken },
+    });
+  expect((await smAuth(token)).statusCode).toBe(401);
+  // The realtime session made with the identity ended with the registration.
+  await expect(realtime.set('uids/earlybirdmailexample/name', 'Early')).rejects.toMatchObject({
+    code: 'PERMISSION_DENIED',
+  });
+  await expect(
+    server.realtimeClient().signInWithCredential({ provider: 'google', idToken: token }),
+  ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+  const oldPassword = await postPage('google', { email: address, password: 'identity-pass' });
+  expect(oldPassword.statusCode).toBe(401);
+
+  // The owner makes it again with the account's password.
+  const again = await signInAs('google', address, { accountPassword: 'owner-pass' });
+  const signedIn = await smAuth(again.token);
+  expect(signedIn.statusCode).toBe(200);
+  expect(signedIn.json().userId).toBe(registered.json().userId);
+});
+
 test('tokens go only to this server’s own pages or allowed origins', async () => {
   const response = await server.app.inject({
     method: 'GET',

@@ -191,6 +191,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
           userType: account.userType,
         })
         .returning();
+      await services.addressRegistered?.(db, account.email);
       reply.code(201);
       return { userId: row.id, userType: row.userType };
     }),
