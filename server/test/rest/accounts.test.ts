@@ -348,47 +348,34 @@ describe.each(['google', 'facebook'] as const)('smAuth/%s', (provider) => {
 });
 
 describe('userAdmin/changeFirebaseToken', () => {
+  type Account = Awaited<ReturnType<typeof newAccount>>;
+  const setKey = (account: Account, userId: number, firebaseToken: string) =>
+    account.as.post('userAdmin/changeFirebaseToken', { userId, firebaseToken });
+
   test('stores the userKey of the caller and refuses another user id', async () => {
     const mine = await newAccount(server.app, 3);
     const other = await newAccount(server.app, 3);
-    const ok = await mine.as.post('userAdmin/changeFirebaseToken', {
-      userId: mine.userId,
-      firebaseToken: userKey(mine.email),
-    });
-    expect(ok.status).toBe(200);
+    expect((await setKey(mine, mine.userId, userKey(mine.email))).status).toBe(200);
     // Another user's key would make the employers' markers match this account.
-    const posing = await mine.as.post('userAdmin/changeFirebaseToken', {
-      userId: mine.userId,
-      firebaseToken: userKey(other.email),
-    });
-    expect(posing.status).toBe(400);
-    const refused = await mine.as.post('userAdmin/changeFirebaseToken', {
-      userId: other.userId,
-      firebaseToken: 'stolen',
-    });
-    expect(refused.status).toBe(403);
+    expect((await setKey(mine, mine.userId, userKey(other.email))).status).toBe(400);
+    expect((await setKey(mine, other.userId, 'stolen')).status).toBe(403);
     const rows = await server.db.select().from(users).where(eq(users.id, other.userId));
     expect(rows[0].firebaseToken).toBeNull();
     const [row] = await server.db.select().from(users).where(eq(users.id, mine.userId));
     expect(row.firebaseToken).toBe(userKey(mine.email));
   });
-});
 
-test("a user name that names another address owns nothing: only the account's e-mail counts", async () => {
-  const victim = await newAccount(server.app, 2);
-  const mallory = await newAccount(server.app, 2);
-  // A row written before registration kept user names to the e-mail.
-  await server.db.update(users).set({ username: victim.email }).where(eq(users.id, mallory.userId));
-  const posing = await mallory.as.post('userAdmin/changeFirebaseToken', {
-    userId: mallory.userId,
-    firebaseToken: userKey(victim.email),
+  test("a user name that names another address owns nothing: only the account's e-mail counts", async () => {
+    const victim = await newAccount(server.app, 2);
+    const mallory = await newAccount(server.app, 2);
+    // A row written before registration kept user names to the e-mail.
+    await server.db
+      .update(users)
+      .set({ username: victim.email })
+      .where(eq(users.id, mallory.userId));
+    expect((await setKey(mallory, mallory.userId, userKey(victim.email))).status).toBe(400);
+    expect((await setKey(mallory, mallory.userId, userKey(mallory.email))).status).toBe(200);
   });
-  expect(posing.status).toBe(400);
-  const own = await mallory.as.post('userAdmin/changeFirebaseToken', {
-    userId: mallory.userId,
-    firebaseToken: userKey(mallory.email),
-  });
-  expect(own.status).toBe(200);
 });
 
 describe('addresses with the same user key', () => {
