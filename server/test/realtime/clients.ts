@@ -49,7 +49,8 @@ class Channel {
   }
 
   close() {
-    this.socket.close();
+    // At once: a close handshake left waiting would hold the test worker open.
+    this.socket.terminate();
   }
 }
 
