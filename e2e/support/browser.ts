@@ -38,8 +38,11 @@ function checkPolicyViolations() {
   const seen = policyViolations.splice(0);
   if (seen.length) throw new Error(`Content Security Policy violations:\n${seen.join('\n')}`);
 }
-afterEach(checkPolicyViolations);
-afterAll(checkPolicyViolations);
+// Under jest only: the benchmarks drive the browser through this module too, outside a test.
+if (typeof afterEach === 'function') {
+  afterEach(checkPolicyViolations);
+  afterAll(checkPolicyViolations);
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const browser = await chromium.launch({
