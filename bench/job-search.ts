@@ -75,11 +75,18 @@ const pins = (page: Page) =>
   page.locator('[data-testid="route-SearchJobs"] [data-testid^="job-pin-"]').count();
 
 /** Waits for the pin count to satisfy the test; resolves to the page clock when it did. */
-function pinsWhen(page: Page, test: string) {
+/** The time at which the number of pins first is `count` (or, with `other`, differs from it). */
+function pinsWhen(page: Page, test: { count: number; other?: boolean }) {
+  // A function, not a text: the page's Content-Security-Policy allows no evaluated strings.
   return page
     .waitForFunction(
-      `(() => { const n = document.querySelectorAll('[data-testid="route-SearchJobs"] [data-testid^="job-pin-"]').length; return (${test}) ? performance.now() : false; })()`,
-      null,
+      ({ count, other }) => {
+        const n = document.querySelectorAll(
+          '[data-testid="route-SearchJobs"] [data-testid^="job-pin-"]',
+        ).length;
+        return (other ? n !== count : n >= count) ? performance.now() : false;
+      },
+      test,
       { timeout: 30_000, polling: 'raf' },
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
@@ -91,7 +98,7 @@ async function run(browser: Browser, origin: string, password: string) {
     const search = page.getByTestId('route-SearchJobs');
     const pressed = await page.evaluate(() => performance.now());
     await search.getByTestId('mode-switch').click();
-    const drawn = await pinsWhen(page, `n >= ${RESULTS}`);
+    const drawn = await pinsWhen(page, { count: RESULTS });
     const mapToPins = drawn - pressed;
 
     // A small radius on the slider's left end, then the search once it has settled.
@@ -107,7 +114,7 @@ async function run(browser: Browser, origin: string, password: string) {
     });
     const released = await page.evaluate(() => performance.now());
     await page.mouse.click(box.x + box.width * 0.05, box.y + box.height / 2);
-    const shown = await pinsWhen(page, `n !== ${before}`);
+    const shown = await pinsWhen(page, { count: before, other: true });
     const sent = await requested;
     return {
       mapToPins,

@@ -167,9 +167,16 @@ async function measure(browser: Browser, url: string, ids: string[], link: Link)
     page.on('request', (request) => requests.push(`${request.method()} ${request.url()}`));
     await page.addInitScript({ content: MARKS_SCRIPT(ids) });
     await page.goto(url);
-    const last = JSON.stringify(ids[ids.length - 1]);
-    const done = `['fcp', ${last}].every((k) => typeof window.__startupMarks[k] === 'number')`;
-    await page.waitForFunction(done, null, { timeout: 60_000 });
+    // A function, not a text: the page's Content-Security-Policy allows no evaluated strings.
+    await page.waitForFunction(
+      (last) => {
+        const marks = (window as unknown as { __startupMarks: Record<string, unknown> })
+          .__startupMarks;
+        return ['fcp', last].every((k) => typeof marks[k] === 'number');
+      },
+      ids[ids.length - 1],
+      { timeout: 60_000 },
+    );
     const marks = (await page.evaluate('window.__startupMarks')) as Record<string, number | null>;
     const phases = (await page.evaluate(PHASES_SCRIPT)) as Marks;
     const result: Marks = { ...phases };
