@@ -291,6 +291,64 @@ describe('a job seeker with a stored profile', () => {
     ]);
   });
 
+  test('experiences the backend refused stay in the editor, still to be sent by the next save', async () => {
+    const stored = [
+      { id: 1, company: 'Cafe', jobRoleId: 2, years: 1 },
+      { id: 2, company: 'Bar', jobRoleId: 3, years: 2 },
+      { id: 3, company: 'Grill', jobRoleId: 3, years: 2 },
+    ];
+    let storedNow: { id?: unknown }[] = stored;
+    fakeRest.on('workExperiences', (call) => {
+      const body = call.data as { company?: string; id?: number };
+      if (call.method === 'DELETE') {
+        if (call.id === 2) return refused(503, 'down');
+        storedNow = storedNow.filter((entry) => entry.id !== call.id);
+        return ok({});
+      }
+      if (body.company === 'Hotel' || body.company === 'Cafe Nero') return refused(400, 'bad');
+      const saved = { ...body, id: body.id ?? 100 };
+      storedNow = [...storedNow.filter((entry) => entry.id !== saved.id), saved];
+      return ok(saved);
+    });
+    fakeRest.on('workExperiences/getByApplicantID', () => ok(storedNow));
+    const edited = [
+      { id: 1, company: 'Cafe Nero', jobRoleId: 2, years: 3 },
+      { id: 'work_5_0', company: 'Hotel', jobRoleId: 4, jobTitleId: 8, years: 0 },
+      { id: 'work_5_1', company: 'Diner', jobRoleId: 4, years: 1 },
+      { id: 'work_5_2', company: '  ', jobRoleId: 4, years: 1 },
+    ];
+    edit({ workExperiences: edited });
+
+    expect(await store.dispatch(saveProfile())).toBe(true);
+
+    const { applicant } = store.getState();
+    // The refused update and send stay as edited; the sent one comes back stored; the removed
+    // ones stay removed, and the one whose removal failed is removed again by the next save.
+    expect(applicant.workExperiences).toEqual([
+      edited[0],
+      edited[1],
+      { id: 100, company: 'Diner', jobRoleId: 4, years: 1, applicantId: 7 },
+    ]);
+    expect(applicant.profileChanged).toBe(true);
+    expect(device.alerts.shown).toHaveLength(1);
+
+    fakeRest.calls.length = 0;
+    fakeRest.on('workExperiences', (call) => ok({ ...(call.data as object), id: call.id ?? 101 }));
+    await store.dispatch(saveProfile());
+    expect(calls().slice(0, 5)).toEqual([
+      'POST applicants',
+      'DELETE workExperiences/2',
+      'POST workExperiences',
+      'POST workExperiences',
+      'POST workExperiences',
+    ]);
+    expect(sent('workExperiences').map((body) => body.company)).toEqual([
+      'Cafe Nero',
+      'Hotel',
+      'Diner',
+    ]);
+  });
+
   test('without a new picture nothing is uploaded, the languages are sent once, the tabs stay', async () => {
     edit({ firstName: 'Anna' });
     await store.dispatch(saveProfile());

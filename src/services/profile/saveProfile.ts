@@ -147,7 +147,8 @@ const list = (value: unknown): WorkExperienceEntry[] =>
 /**
  * Brings the stored work experiences in line with the edited list: removes the stored ones
  * that are gone or no longer valid, then sends the valid ones, one request at a time.
- * Answers whether every request succeeded.
+ * Answers whether every request succeeded, and each valid entry with the id it was stored
+ * under (none when the backend refused it).
  */
 async function saveExperiences(state: RootState, rest: AuthedClient, applicantId: unknown) {
   const edited = list(state.applicant.workExperiences);
@@ -160,14 +161,34 @@ async function saveExperiences(state: RootState, rest: AuthedClient, applicantId
     const result = await rest.delete({ api: API_APPLICANT_WORK_EXPERIENCE, id: entry.id });
     if (result.error) allSaved = false;
   }
+  const sent: { entry: WorkExperienceEntry; storedId?: unknown }[] = [];
   for (const entry of valid) {
     const result = await rest.post({
       api: API_APPLICANT_WORK_EXPERIENCE,
       data: experienceBody(entry, applicantId),
     });
     if (result.error) allSaved = false;
+    const storedId = result.error
+      ? undefined
+      : ((result.data as Profile | undefined)?.id ?? entry.id);
+    sent.push({ entry, storedId });
   }
-  return allSaved;
+  return { allSaved, sent };
+}
+
+/**
+ * The editor's list after a save that was refused in part: the stored entries as the backend
+ * now holds them, the refused ones as the user left them, in the edited order. What the user
+ * removed stays removed; the undo copy still holds a refused removal, so the next save retries it.
+ */
+function experiencesToKeep(
+  sent: { entry: WorkExperienceEntry; storedId?: unknown }[],
+  stored: readonly WorkExperienceEntry[],
+): WorkExperienceEntry[] {
+  return sent.map(({ entry, storedId }) => {
+    if (storedId === undefined) return entry;
+    return stored.find((other) => other.id === storedId) ?? { ...entry, id: storedId as number };
+  });
 }
 
 /** Starts what keeps the saved user's realtime side up to date. */
@@ -231,8 +252,13 @@ export const saveProfile = (): AppThunk<Promise<boolean>> => async (dispatch, ge
     const id = saved.id;
     let complete = true;
     let uploadFailed = false;
+    let sentExperiences: Awaited<ReturnType<typeof saveExperiences>>['sent'] = [];
 
-    if (!isCompany) complete = await saveExperiences(state, rest, id);
+    if (!isCompany) {
+      const experiences = await saveExperiences(state, rest, id);
+      complete = experiences.allSaved;
+      sentExperiences = experiences.sent;
+    }
 
     const picked = p.s3_img as ImageRecord | string | null | undefined;
     if (p.isNewImage && typeof picked === 'object' && picked?.uri && picked.type) {
@@ -272,6 +298,14 @@ export const saveProfile = (): AppThunk<Promise<boolean>> => async (dispatch, ge
           workExperiences,
         }),
       );
+      // The refused entries stay in the editor, still to be sent by the next Save.
+      if (!complete) {
+        dispatch(
+          setUserTypeProp({
+            workExperiences: experiencesToKeep(sentExperiences, list(workExperiences)),
+          }),
+        );
+      }
     }
     if (uploadFailed) {
       // The picked picture stays in the editor, still to be uploaded by the next Save.
