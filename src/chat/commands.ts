@@ -8,7 +8,7 @@ import {
   keepUntilSignOut,
   subscribeOnceUntilSignOut,
 } from '../services/realtime/userSubscriptions';
-import { chatroomActions, messageOf, type ChatMessage } from './chatroomSlice';
+import { chatroomActions, messageOf, sameMessage, type ChatMessage } from './chatroomSlice';
 import {
   chatOutbox,
   messageKeyTime,
@@ -115,6 +115,61 @@ function sortedMessages(value: unknown): ChatMessage[] {
     .sort((a, b) => a.time - b.time);
 }
 
+/** The conversations being read now, by path; `again` asks for one more read after this one. */
+const reading = new Map<string, { again: boolean }>();
+
+/**
+ * Reads the whole conversation and folds it into the shown list: records of a key not shown
+ * yet join in key order, none shown goes away. One read per conversation at a time; a request
+ * during a read reads once more after it, so the last read always sees the latest writes.
+ */
+function readConversation(
+  path: string,
+  chatRoom: string,
+  dispatch: Parameters<AppThunk>[0],
+  getState: () => RootState,
+  onFailure?: () => void,
+) {
+  const running = reading.get(path);
+  if (running) {
+    running.again = true;
+    return;
+  }
+  const state = { again: false };
+  reading.set(path, state);
+  const me = whoAmI(getState()).me;
+  const run = (): Promise<void> =>
+    platform.realtime
+      .get(path)
+      .then((history) => {
+        if (whoAmI(getState()).me !== me) return;
+        const known = getState().chatroom.messages[chatRoom] ?? [];
+        const messages = mergedMessages(known, sortedMessages(history));
+        const same =
+          messages.length === known.length &&
+          messages.every((message, index) => sameMessage(message, known[index]));
+        if (!same) dispatch(chatroomActions.fetchMessages({ chatRoom, messages }));
+      })
+      .catch(() => onFailure?.())
+      .then(() => {
+        if (!state.again) {
+          reading.delete(path);
+          return;
+        }
+        state.again = false;
+        return run();
+      });
+  void run();
+}
+
+/** The shown messages and the read ones by key, the read record winning; oldest first. */
+function mergedMessages(known: ChatMessage[], read: ChatMessage[]): ChatMessage[] {
+  const byTime = new Map<number, ChatMessage>();
+  for (const message of known) byTime.set(message.time, message);
+  for (const message of read) byTime.set(message.time, message);
+  return [...byTime.values()].sort((a, b) => a.time - b.time);
+}
+
 /** Conversations whose history is read again after the connection returns, by path. */
 const rereadOnReconnect = new Set<string>();
 
@@ -130,7 +185,6 @@ function rereadAfterReconnect(
 ) {
   if (rereadOnReconnect.has(path)) return;
   rereadOnReconnect.add(path);
-  const me = whoAmI(getState()).me;
   let dropped = false;
   const stop = platform.realtime.onConnectionChange((connected) => {
     if (!connected) {
@@ -139,14 +193,7 @@ function rereadAfterReconnect(
     }
     if (!dropped) return;
     dropped = false;
-    platform.realtime
-      .get(path)
-      .then((history) => {
-        if (whoAmI(getState()).me !== me) return;
-        const messages = sortedMessages(history);
-        if (messages.length > 0) dispatch(chatroomActions.fetchMessages({ chatRoom, messages }));
-      })
-      .catch(() => undefined);
+    readConversation(path, chatRoom, dispatch, getState);
   });
   keepUntilSignOut(() => {
     rereadOnReconnect.delete(path);
@@ -155,11 +202,13 @@ function rereadAfterReconnect(
 }
 
 /**
- * Follows the newest message of the conversation until sign-out; each delivery is folded by
- * ADD_MESSAGE. One subscription per conversation and user: opening it again keeps the one that
- * runs. When the first delivery brings a message that the history read did not have (it
- * arrived between the read and the subscription), the history is read again so none is lost;
- * so it is after the connection dropped and came back.
+ * Follows the newest message of the conversation until sign-out. The service tells of each
+ * committed batch once, so one delivery may stand for several new messages (a batch of waiting
+ * writes, or both parties writing at once): a message not shown yet makes the conversation be
+ * read, and every message between the shown ones and it joins in key order. A delivery of no
+ * message is folded by ADD_MESSAGE (it creates the empty list). One subscription per
+ * conversation and user: opening it again keeps the one that runs. The history is read again
+ * after the connection dropped and came back.
  */
 export const fetchLastMessage =
   (chatRoom: string): AppThunk =>
@@ -180,38 +229,20 @@ export const fetchLastMessage =
         const last = known?.at(-1);
         if (typeof time !== 'number' || !last || last.time <= time) return;
         if (known.some((message) => message.time === time)) return;
-        platform.realtime
-          .get(path)
-          .then((history) => {
-            if (whoAmI(getState()).me !== me) return;
-            dispatch(
-              chatroomActions.fetchMessages({ chatRoom, messages: sortedMessages(history) }),
-            );
-          })
-          .catch(() => undefined);
+        readConversation(path, chatRoom, dispatch, getState);
       },
     );
-    let first = true;
     subscribeOnceUntilSignOut(`chat:${path}`, path, { kind: 'lastByKey' }, (value) => {
       const msg = isRecord(value) ? (value as Record<string, ChatMessage>) : null;
       const message = messageOf(msg);
       const known = getState().chatroom.messages[chatRoom];
-      const last = known?.at(-1);
-      const missed = first && message && known && last && message.time > last.time;
-      first = false;
-      if (missed && known.length > 0) {
-        platform.realtime
-          .get(path)
-          .then((history) => {
-            if (whoAmI(getState()).me !== me) return;
-            dispatch(
-              chatroomActions.fetchMessages({ chatRoom, messages: sortedMessages(history) }),
-            );
-          })
-          .catch(() => dispatch(addMessage({ chatRoom, msg })));
+      if (!message || known?.some((shown) => sameMessage(shown, message))) {
+        dispatch(addMessage({ chatRoom, msg }));
         return;
       }
-      dispatch(addMessage({ chatRoom, msg }));
+      readConversation(path, chatRoom, dispatch, getState, () =>
+        dispatch(addMessage({ chatRoom, msg })),
+      );
     });
   };
 
