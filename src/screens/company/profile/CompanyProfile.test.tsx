@@ -166,6 +166,27 @@ describe('a new employer', () => {
     });
   });
 
+  test('choosing a place in the UAE after an empty Save clears the mark of the location box', async () => {
+    const { devices } = await open({ userId: 81 });
+    devices.maps.predictions = [{ description: 'Dubai Marina, Dubai', place_id: 'p1' }];
+    devices.maps.details.set('p1', { place_id: 'p1', ...uaeResult('Dubai Marina', 25.08, 55.14) });
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(background('location-search-input')).toBe(PINK);
+
+    jest.useFakeTimers();
+    try {
+      fireEvent.changeText(screen.getByTestId('location-search-input'), 'Dub');
+      act(() => jest.advanceTimersByTime(250));
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    fireEvent.press(screen.getByLabelText('Dubai Marina, Dubai'));
+    await settle();
+    expect(background('location-search-input')).not.toBe(PINK);
+    expect(background('company-name')).toBe(PINK);
+  });
+
   test('without the location permission the map state gets the default region', async () => {
     const { store, devices } = await open({ userId: 81 }, 'CreateCompanyProfile', (device) => {
       device.location.permission = 'notDetermined';

@@ -163,7 +163,11 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
   const choosePlace = (place?: PlaceRecord) => {
     dispatch(mapSearchFromProfile(place));
     dispatch(setUserTypeProp({ address: place ? text(place.description) : '' }));
-    if (place) unmark('location');
+    // The place gives both the address and the point the box was marked for.
+    if (place) {
+      unmark('location');
+      unmark('address');
+    }
   };
 
   const point = pointOf(profile.location);
@@ -219,7 +223,11 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
           placeholder={t('Company address')}
           address={text(profile.address)}
           editMode={editMode}
-          marked={marks.has('location') || marks.has('address')}
+          // The location picker fills both too, without passing through the box.
+          marked={
+            (marks.has('location') && !point) ||
+            (marks.has('address') && text(profile.address) === '')
+          }
           region={{ latitude: coordinates[0], longitude: coordinates[1], ...PREVIEW_SPANS }}
           marker={point}
           onPlace={choosePlace}
