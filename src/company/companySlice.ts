@@ -95,6 +95,8 @@ export interface CompanyState {
   newApplications: string[];
   applicants: ApplicantSearchRow[];
   jobCandidates: CompanyApplication[];
+  /** The job whose candidates `jobCandidates` holds or is loading, as text. */
+  candidatesJobId?: string;
   jobTitles: JobTitle[];
   companyApplicants?: CompanyApplication[];
   location?: LocationPoint;
@@ -166,7 +168,8 @@ export const companyActions = {
   gotJustCompanyApplicants: defineAction<{ payload: CompanyApplication[] }>()(
     'GOT_JUST_COMPANY_APPLICANTS',
   ),
-  gotJustJobCandidates: defineAction<{ payload: CompanyApplication[] }>()(
+  loadingJobCandidates: defineAction<{ jobId: number | string }>()('LOADING_JOB_CANDIDATES'),
+  gotJustJobCandidates: defineAction<{ payload: CompanyApplication[]; jobId?: number | string }>()(
     'GOT_JUST_JOB_CANDIDATES',
   ),
   gotJustJobTitles: defineAction<{ payload: unknown[] }>()('GOT_JUST_JOB_TITLES'),
@@ -293,7 +296,15 @@ export const companyReducer = createReducer<CompanyState>(initialCompanyState, (
     .addCase(companyActions.gotJustCompanyApplicants, (state, { payload }) => {
       state.companyApplicants = withoutRejected(payload);
     })
-    .addCase(companyActions.gotJustJobCandidates, (state, { payload }) => {
+    .addCase(companyActions.loadingJobCandidates, (state, { jobId }) => {
+      state.jobCandidates = [];
+      state.candidatesJobId = String(jobId);
+    })
+    .addCase(companyActions.gotJustJobCandidates, (state, { payload, jobId }) => {
+      // A late answer for a job left since must not fill the list of the job shown now.
+      if (jobId !== undefined && state.candidatesJobId !== undefined) {
+        if (String(jobId) !== state.candidatesJobId) return;
+      }
       state.jobCandidates = withoutRejected(payload);
     })
     .addCase(companyActions.gotJustJobTitles, (state, { payload }) => {

@@ -51,10 +51,21 @@ export const getCompanyApplicants =
     }, NEW_APPLICANTS_BADGE_DELAY_MS);
   };
 
-/** Loads the candidates of one job, narrowed by the filter record. */
+/**
+ * Loads the candidates of one job, narrowed by the filter record. The held list is emptied
+ * first, so that no other job's candidates show (or take a press) while it loads; a refresh of
+ * the job shown keeps its cards until the answer replaces them.
+ */
 export const getJobCandidates =
-  (jobId: number | string, filter: Record<string, unknown> = {}): AppThunk<Promise<void>> =>
+  (
+    jobId: number | string,
+    filter: Record<string, unknown> = {},
+    { refresh = false }: { refresh?: boolean } = {},
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    if (!refresh || getState().company.candidatesJobId !== String(jobId)) {
+      dispatch(companyActions.loadingJobCandidates({ jobId }));
+    }
     const result = await authed(getState).post({
       api: API_JOB_CANDIDATE_BY_JOB_ID,
       id: jobId,
@@ -62,5 +73,5 @@ export const getJobCandidates =
     });
     const results = (result.data as { results?: unknown } | undefined)?.results;
     const payload = Array.isArray(results) ? (results as CompanyApplication[]) : [];
-    dispatch(companyActions.gotJustJobCandidates({ payload }));
+    dispatch(companyActions.gotJustJobCandidates({ payload, jobId }));
   };

@@ -21,6 +21,7 @@ import { useSubScreenAgain } from '../../subScreen';
 import { Dropdown } from '../parts/Dropdown';
 import { CandidateCard, type Candidate } from './CandidateCard';
 import {
+  candidateFilterIsSet,
   chatWithCandidate,
   filterCandidatesBy,
   openCandidateProfile,
@@ -38,10 +39,8 @@ export function CompanyCandidateList({ route }: ScreenProps) {
   const markers = useAppSelector((state) => state.company.newApplications);
   const jobRoles = useAppSelector((state) => state.api.jobRoles);
   const filteredRole = useAppSelector((state) => state.app.filter?.jobRoleId);
+  const filterSet = useAppSelector((state) => candidateFilterIsSet(state.app.filter));
   const dialogShown = useAppSelector((state) => state.app.showCandidateFilter === true);
-  // Set by the first filter action or the first candidate, then kept: the bar stays.
-  const [touched, setTouched] = useState(false);
-  if (!touched && candidates.length > 0) setTouched(true);
   const [nationalityText, setNationalityText] = useState('Nationality');
   // Taken once, when the screen is first shown.
   const [nationalities] = useState(() => dispatch((_d, getState) => getState().api.nationalities));
@@ -72,49 +71,46 @@ export function CompanyCandidateList({ route }: ScreenProps) {
       ? t('Job role')
       : (jobRoles?.find((role) => role.id === filteredRole)?.value ?? t('Job role'));
   const chooseRole = (index: number) => {
-    setTouched(true);
     const id = index === 0 ? undefined : jobRoles?.[index - 1]?.id;
     dispatch(filterCandidatesBy(jobId, 'jobRoleId', id));
   };
   const chooseNationality = (index: number, option: string) => {
-    setTouched(true);
     setNationalityText(option);
     const id = index === 0 ? undefined : nationalities?.[index - 1]?.id;
     dispatch(filterCandidatesBy(jobId, 'nationalityId', id));
   };
 
-  const bar = touched ? (
-    <View style={styles.bar} testID="candidate-filter-bar">
-      <Pressable
-        onPress={() => {
-          setTouched(true);
-          dispatch(showCandidateFilterOption(true));
-        }}
-        accessibilityRole="button"
-        style={styles.filters}
-        testID="candidate-filters"
-      >
-        <Ionicons name="filter" size={16} color={COLOR_ACTIVE} />
-        <Text style={styles.filtersText}>Filters</Text>
-      </Pressable>
-      <Dropdown
-        label="Job role"
-        text={roleText}
-        options={jobRoles ? ['All', ...jobRoles.map((role) => role.value)] : []}
-        onSelect={chooseRole}
-        style={styles.barDropdown}
-        testID="candidate-role"
-      />
-      <Dropdown
-        label="Nationality"
-        text={nationalityText}
-        options={nationalityOptions}
-        onSelect={chooseNationality}
-        style={styles.barDropdown}
-        testID="candidate-nationality"
-      />
-    </View>
-  ) : null;
+  // With no candidate the bar stays only while a filter narrows the list, so it can be undone.
+  const bar =
+    candidates.length > 0 || filterSet ? (
+      <View style={styles.bar} testID="candidate-filter-bar">
+        <Pressable
+          onPress={() => dispatch(showCandidateFilterOption(true))}
+          accessibilityRole="button"
+          style={styles.filters}
+          testID="candidate-filters"
+        >
+          <Ionicons name="filter" size={16} color={COLOR_ACTIVE} />
+          <Text style={styles.filtersText}>Filters</Text>
+        </Pressable>
+        <Dropdown
+          label="Job role"
+          text={roleText}
+          options={jobRoles ? ['All', ...jobRoles.map((role) => role.value)] : []}
+          onSelect={chooseRole}
+          style={styles.barDropdown}
+          testID="candidate-role"
+        />
+        <Dropdown
+          label="Nationality"
+          text={nationalityText}
+          options={nationalityOptions}
+          onSelect={chooseNationality}
+          style={styles.barDropdown}
+          testID="candidate-nationality"
+        />
+      </View>
+    ) : null;
 
   return (
     <View style={styles.root}>

@@ -13,6 +13,17 @@ export const CANDIDATE_FILTER_DELAY_MS = 700;
 
 const REJECT_BUTTON = 'rejectCandidate';
 
+/** The filter record's fields that do not narrow a job's candidates (the applicant search's). */
+const NOT_CANDIDATE_FILTERS = new Set(['searchAll', 'name']);
+
+/** Whether the filter record narrows the candidates by any field. */
+export function candidateFilterIsSet(filter: Record<string, unknown> | undefined): boolean {
+  return Object.entries(filter ?? {}).some(
+    ([key, value]) =>
+      !NOT_CANDIDATE_FILTERS.has(key) && value !== undefined && value !== null && value !== '',
+  );
+}
+
 /**
  * Sets one filter field from the filter bar, then 700 ms later asks for the job's candidates
  * with the filter record as it is then.

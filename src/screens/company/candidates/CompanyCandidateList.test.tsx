@@ -1,0 +1,100 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { COMPANY } from '../../../app/config/userTypes';
+import { appActions } from '../../../app/state/appActions';
+import { createAppStore } from '../../../app/store';
+import type { AppStore } from '../../../app/state/types';
+import { initialCompanyState, type CompanyApplication } from '../../../company/companySlice';
+import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
+import { fakeRest, ok } from '../../../services/testing/fakeServices';
+import type { ApiResult } from '../../../services/api';
+import { renderScreen, testNavigation } from '../../testing/screen';
+import { CompanyCandidateList } from './CompanyCandidateList';
+
+jest.mock('../../../services/api/client', () =>
+  jest.requireActual('../../../services/testing/fakeServices').fakeRestClient(),
+);
+
+const CANDIDATES = 'jobApplications/getByJobID2';
+
+const application = (id: number, jobId: number, email: string): CompanyApplication => ({
+  id,
+  jobId,
+  applicantId: id,
+  datetime: '2027-03-05T09:30:00Z',
+  applicant: { firstName: email.split('@')[0], lastName: 'x', user: { email } },
+});
+
+let device: TestPlatform;
+let store: AppStore;
+
+beforeEach(() => {
+  device = installTestPlatform();
+  fakeRest.reset();
+  store = createAppStore({
+    auth: { login_token: 'Bearer t', username: 'boss@cafe.ae', user_type: COMPANY },
+    company: {
+      ...initialCompanyState,
+      id: 4,
+      // Left from the candidates of another job opened before.
+      jobCandidates: [application(70, 7, 'old@mail.ae')],
+    },
+  } as never);
+});
+afterEach(() => device.restore());
+
+async function draw(jobId: number) {
+  renderScreen(
+    store,
+    CompanyCandidateList,
+    { key: 'CompanyCandidateList', routeName: 'CompanyCandidateList', params: { jobId } },
+    testNavigation(),
+  );
+  await act(async () => {});
+}
+
+/** Holds the answers to the path until released, in any order. */
+function heldAnswers(api: string) {
+  const waiting: ((result: ApiResult) => void)[] = [];
+  fakeRest.on(api, () => new Promise<ApiResult>((resolve) => waiting.push(resolve)));
+  return {
+    release: async (position: number, result: ApiResult) => {
+      await act(async () => waiting[position]!(result));
+    },
+  };
+}
+
+describe('while a job’s candidates load', () => {
+  test('another job’s candidates and the filter bar are not shown', async () => {
+    heldAnswers(CANDIDATES);
+    await draw(12);
+    expect(screen.queryByTestId('candidate-70')).toBeNull();
+    expect(screen.queryByTestId('candidate-filter-bar')).toBeNull();
+    expect(screen.getByTestId('candidates-empty')).toBeTruthy();
+  });
+
+  test('a late answer for the job shown before does not replace the job’s own', async () => {
+    const answers = heldAnswers(CANDIDATES);
+    await draw(7);
+    screen.unmount();
+    await draw(12);
+    await answers.release(1, ok({ results: [application(120, 12, 'new@mail.ae')] }));
+    await answers.release(0, ok({ results: [application(70, 7, 'old@mail.ae')] }));
+    expect(screen.getByTestId('candidate-120')).toBeTruthy();
+    expect(screen.queryByTestId('candidate-70')).toBeNull();
+  });
+});
+
+test.each([
+  ['no candidate and no filter: no bar', [], {}, false],
+  ['no candidate, a job role filtered: the bar', [], { jobRoleId: 1 }, true],
+  ['no candidate, only the search name kept: no bar', [], { searchAll: true, name: 'ana' }, false],
+  ['a candidate: the bar', [application(120, 12, 'new@mail.ae')], {}, true],
+])('filter bar, %s', async (_case, results, filter, shown) => {
+  fakeRest.on(CANDIDATES, () => ok({ results }));
+  for (const [key, value] of Object.entries(filter)) {
+    store.dispatch(appActions.setFilter({ key, value }));
+  }
+  await draw(12);
+  expect(screen.queryByTestId('candidate-filter-bar') !== null).toBe(shown);
+});
