@@ -5,7 +5,10 @@ import { createAppStore } from '../../../app/store';
 import type { AppStore } from '../../../app/state/types';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { fakeRest, ok } from '../../../services/testing/fakeServices';
+import { setMarkerCoordinate } from '../../../applicant/mapCommands';
+import { toggleSubScreen } from '../../../navigation';
 import { JobSearch } from './JobSearch';
+import { RADIUS_SETTLE_MS } from './useSettledRadius';
 import { renderScreen, testNavigation } from '../../testing/screen';
 
 jest.mock('../../../services/api/client', () =>
@@ -147,4 +150,33 @@ test.each([
   if (!opens) expect(await device.keyValueStore.getItem('sharedJOB')).toBeNull();
   // Handled either way: the web page's address no longer names the job.
   expect(device.links.cleared).toBe(1);
+});
+
+test('after the location picker dropped the radius, the first radius change searches', async () => {
+  fakeRest.on('jobs/search', () => ok([]));
+  fakeRest.on('jobs/getInRadius/25.2048/55.2708', () => ok([]));
+  fakeRest.on('jobs/getInRadius/25.1/55.1', () => ok([job(6)]));
+  await draw();
+  fireEvent.press(screen.getByTestId('mode-switch'));
+  // The picker, pushed over the search, puts a marker without radius.
+  act(() => {
+    store.dispatch(toggleSubScreen(true));
+    store.dispatch(setMarkerCoordinate({ latitude: 25.1, longitude: 55.1 }));
+    store.dispatch(toggleSubScreen(false));
+  });
+  await act(async () => {});
+  expect(device.mapView.props('job-map').circle?.radius).toBe(50000);
+  jest.useFakeTimers();
+  try {
+    fakeRest.calls.length = 0;
+    act(() => {
+      fireEvent(screen.getByTestId('radius-slider'), 'slidingComplete', 20000);
+    });
+    expect(device.mapView.props('job-map').circle?.radius).toBe(20000);
+    await act(async () => jest.advanceTimersByTime(RADIUS_SETTLE_MS));
+  } finally {
+    jest.useRealTimers();
+  }
+  await act(async () => {});
+  expect(fakeRest.to('jobs/getInRadius/25.1/55.1').map((call) => call.id)).toEqual(['20']);
 });

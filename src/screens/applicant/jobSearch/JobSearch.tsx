@@ -177,8 +177,10 @@ export function JobSearch({ navigation }: ScreenProps) {
     );
   }, [region, isSubScreen, dispatch]);
 
+  // The radius as searched and drawn: a marker that lost its radius (the location picker sets
+  // none) is at the default, so the slider's first value after it is a change.
   useSettledRadius(
-    storedMarker?.radius,
+    radius,
     (settled) => {
       const point = storedMarker;
       if (point) {
@@ -192,6 +194,8 @@ export function JobSearch({ navigation }: ScreenProps) {
       }
     },
     loggingOut,
+    // No search starts behind a pushed screen; a change made there counts on return.
+    isSubScreen,
   );
 
   const openDetails = useCallback(

@@ -101,3 +101,23 @@ describe('the radius settle rule', () => {
     expect(settled).not.toHaveBeenCalled();
   });
 });
+
+test('a change made while paused counts once the pause ends', () => {
+  jest.useFakeTimers();
+  try {
+    const settled = jest.fn();
+    const hook = renderHook(
+      ({ radius, paused }: { radius: number; paused: boolean }) =>
+        useSettledRadius(radius, settled, false, paused),
+      { initialProps: { radius: 30000, paused: true } },
+    );
+    hook.rerender({ radius: 50000, paused: true });
+    act(() => jest.advanceTimersByTime(RADIUS_SETTLE_MS * 2));
+    expect(settled).not.toHaveBeenCalled();
+    hook.rerender({ radius: 50000, paused: false });
+    act(() => jest.advanceTimersByTime(RADIUS_SETTLE_MS));
+    expect(settled.mock.calls).toEqual([[50000]]);
+  } finally {
+    jest.useRealTimers();
+  }
+});

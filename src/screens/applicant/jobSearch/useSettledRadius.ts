@@ -12,6 +12,8 @@ export function useSettledRadius(
   radius: number | undefined,
   onSettled: (radius: number) => void,
   ignore: boolean,
+  /** A change made meanwhile is held, and counts once this is false again. */
+  paused = false,
 ) {
   const current = useRef(radius);
   const seen = useRef(radius);
@@ -23,7 +25,7 @@ export function useSettledRadius(
   });
 
   useEffect(() => {
-    if (radius === seen.current) return;
+    if (paused || radius === seen.current) return;
     // The first radius the marker gets is where the search starts, not a change.
     const first = seen.current === undefined;
     seen.current = radius;
@@ -41,7 +43,7 @@ export function useSettledRadius(
       }, RADIUS_SETTLE_MS);
     };
     tick(radius);
-  }, [radius, ignore]);
+  }, [radius, ignore, paused]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 }
