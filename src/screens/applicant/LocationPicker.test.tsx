@@ -1,10 +1,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { applicantActions } from '../../applicant/applicantSlice';
+import { mapActions } from '../../applicant/mapSlice';
 import { APPLICANT, COMPANY } from '../../app/config/userTypes';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../app/state/types';
 import type { RouteParams } from '../../navigation';
+import type { MapRegion } from '../../platform';
 import { installTestPlatform, uaeResult, type TestPlatform } from '../../platform/testing';
 import { LocationPicker } from './LocationPicker';
 import { renderScreen, testNavigation } from '../testing/screen';
@@ -20,9 +22,14 @@ beforeEach(() => {
 });
 afterEach(() => device.restore());
 
-async function open(userType: number, params: RouteParams) {
+async function open(
+  userType: number,
+  params: RouteParams,
+  before: (shared: AppStore) => void = () => undefined,
+) {
   store = createAppStore({ auth: { user_type: userType as typeof COMPANY } });
   store.dispatch(applicantActions.gotApplicantData({ data: { id: 1, description: '{}' } }));
+  before(store);
   picker = renderScreen(
     store,
     LocationPicker,
@@ -131,4 +138,39 @@ test('the magnifier opens the place search in the bar and closes it again', asyn
   expect(picker.queryByTestId('header-title')).toBeNull();
   fireEvent.press(picker.getByTestId('picker-magnifier'));
   expect(title()).toHaveTextContent('Marina');
+});
+
+const contains = (region: MapRegion, point: { latitude: number; longitude: number }) =>
+  Math.abs(region.latitude - point.latitude) <= region.latitudeDelta / 2 &&
+  Math.abs(region.longitude - point.longitude) <= region.longitudeDelta / 2;
+
+test('a tap before the map has reported a region keeps the map where it is', async () => {
+  const abuDhabi = { latitude: 24.45, longitude: 54.38, latitudeDelta: 0.04, longitudeDelta: 0.04 };
+  device.location.permission = 'denied';
+  device.location.answer = 'denied';
+  await open(APPLICANT, { locationAddress: '', markerCoordinate: null }, (shared) =>
+    shared.dispatch(mapActions.onRegionChangeComplete({ region: abuDhabi, radius: 50000 })),
+  );
+  const tapped = { latitude: 24.455, longitude: 54.385 };
+  device.maps.answerLatLng('24.455,54.385', [uaeResult('Al Khalidiya, Abu Dhabi')]);
+  await act(async () => device.mapView.props('picker-map').onPress?.(tapped));
+  expect(title()).toHaveTextContent('Al Khalidiya, Abu Dhabi');
+  const shown = device.mapView.props('picker-map').region;
+  expect(shown).toEqual(abuDhabi);
+  expect(contains(shown, tapped)).toBe(true);
+});
+
+test('the position found on opening is shown on the map', async () => {
+  device.location.position = { latitude: 24.2, longitude: 55.7 };
+  await open(APPLICANT, { locationAddress: '', markerCoordinate: null }, (shared) =>
+    shared.dispatch(
+      mapActions.onRegionChangeComplete({
+        region: { latitude: 25.3, longitude: 55.4, latitudeDelta: 0.04, longitudeDelta: 0.04 },
+      }),
+    ),
+  );
+  expect(store.getState().map.markerCoordinate).toEqual({ latitude: 24.2, longitude: 55.7 });
+  expect(
+    contains(device.mapView.props('picker-map').region, { latitude: 24.2, longitude: 55.7 }),
+  ).toBe(true);
 });

@@ -79,22 +79,29 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
       try {
         const position = await platform.location.getLatestPosition(POSITION_TIMEOUT_MS);
         if (!position || typeof position.latitude !== 'number') return;
-        const spans = lastRegion.current;
+        // Centred at the zoom shown, so the marker is never put off-screen.
+        const spans = lastRegion.current ?? shownRegion(store.getState().map.region);
         dispatch(
           setMarkerCoordinate({
             latitude: position.latitude,
             longitude: position.longitude,
-            ...(spans
-              ? { latitudeDelta: spans.latitudeDelta, longitudeDelta: spans.longitudeDelta }
-              : {}),
+            latitudeDelta: spans.latitudeDelta,
+            longitudeDelta: spans.longitudeDelta,
           }),
         );
       } finally {
         setGettingPosition(false);
       }
     },
-    [dispatch],
+    [dispatch, store],
   );
+
+  // A region put in the slice is what the map shows until the user moves it.
+  useEffect(() => {
+    if (region && region.latitude !== null && region.longitude !== null) {
+      lastRegion.current = region;
+    }
+  }, [region]);
 
   useEffect(() => {
     dispatch(toggleSubScreen(true));
@@ -176,7 +183,8 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
 
   const tap = (point: MapCoordinate) => {
     void dispatch(
-      geoCode({ location: point, region: lastRegion.current }, () => {
+      // The map stays where it is: the tapped point is on it.
+      geoCode({ location: point, region: lastRegion.current ?? shownRegion(region) }, () => {
         // A point refused by the UAE check leaves the marker, and so the title, as they were.
         const marker = store.getState().map.markerCoordinate;
         if (marker?.latitude === point.latitude && marker.longitude === point.longitude) {
