@@ -108,7 +108,13 @@ export const chatroomReducer = createReducer(initialChatroomState, (builder) => 
       const list = state.meta.activeChats;
       const entry = list.find((chat) => chat.uid === uid);
       if (!entry) list.push({ ...info, uid } as ActiveChat);
-      else if (typeof info.lastMessage === 'number') entry.lastMessage = info.lastMessage;
+      // A late-written message carries an older time: the list never moves back.
+      else if (
+        typeof info.lastMessage === 'number' &&
+        (entry.lastMessage ?? Number.NEGATIVE_INFINITY) < info.lastMessage
+      ) {
+        entry.lastMessage = info.lastMessage;
+      }
       // Entries without a last message (a conversation just opened) stay on top.
       list.sort(byLastMessage);
     })

@@ -256,6 +256,45 @@ describe('a message sent while the connection is down', () => {
     expect(await device.keyValueStore.getItem(CHAT_OUTBOX_KEY)).toBeNull();
   });
 
+  it("never moves the conversation's time backwards when written after a newer message", async () => {
+    store.dispatch(fetchChatRooms());
+    partnerWrites(1700000000101, 'before');
+    await settle();
+    device.realtime.goOffline();
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000200);
+    store.dispatch(sendMessage(COMPANY, 'late', initialUserState, SEEKER_KEY));
+    await settle();
+    jest.restoreAllMocks();
+    partnerWrites(1700000000301, 'newer');
+    device.realtime.goOnline();
+    await settle();
+    expect(
+      device.realtime.backend.value(`messages/2/${BOSS_KEY}/${SEEKER_KEY}/1700000000200`),
+    ).toEqual(expect.objectContaining({ text: 'late' }));
+    expect(device.realtime.backend.value(`messages/2/${BOSS_KEY}/activeChats/${SEEKER_KEY}`)).toBe(
+      1700000000301,
+    );
+    expect(device.realtime.backend.value(`messages/3/${SEEKER_KEY}/activeChats/${BOSS_KEY}`)).toBe(
+      1700000000301,
+    );
+    expect(chat().meta.activeChats).toEqual([
+      expect.objectContaining({ uid: SEEKER_KEY, lastMessage: 1700000000301 }),
+    ]);
+  });
+
+  it('keeps the newest time of a listed conversation when an older one is delivered', () => {
+    const listed = [
+      { info: { ...SEEKER_RECORD, lastMessage: 300 }, uid: SEEKER_KEY },
+      { info: { lastMessage: 200 }, uid: SEEKER_KEY },
+    ].reduce(
+      (state, payload) => chatroomReducer(state, chatroomActions.activeChats(payload)),
+      initialChatroomState,
+    );
+    expect(listed.meta.activeChats).toEqual([
+      expect.objectContaining({ uid: SEEKER_KEY, lastMessage: 300 }),
+    ]);
+  });
+
   /** The page reloads: the realtime client's own queue is gone, the device storage stays. */
   async function reload(email: string, password: string) {
     endUserSubscriptions();

@@ -44,7 +44,29 @@ export function chatOutbox(): RealtimeOutbox {
     store: () => platform.keyValueStore,
     storageKey: CHAT_OUTBOX_KEY,
     currentOwner: () => currentOwner(),
+    prepare: laterTimesKept,
   }));
+}
+
+const conversationTime = /^messages\/\d+\/([^/]+)\/activeChats\/[^/]+$/;
+
+/**
+ * The values of a chat write, without the conversation times when the sender's list already
+ * holds a newer one: a message kept on the device and written late never moves them back.
+ * Both lists carry the same time (each message sets both), so the sender's own tells.
+ */
+async function laterTimesKept(entry: OutboxEntry): Promise<Record<string, unknown>> {
+  const message = noteOf(entry)?.message;
+  if (!message) return entry.values;
+  const own = Object.keys(entry.values).find(
+    (path) => conversationTime.exec(path)?.[1] === message.sender,
+  );
+  if (!own) return entry.values;
+  const current = await platform.realtime.get(own);
+  if (typeof current !== 'number' || current <= message.time) return entry.values;
+  return Object.fromEntries(
+    Object.entries(entry.values).filter(([path]) => !conversationTime.test(path)),
+  );
 }
 
 const noteOf = (entry: OutboxEntry) => entry.note as unknown as ChatNote | undefined;

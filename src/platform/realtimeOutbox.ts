@@ -21,6 +21,11 @@ export interface OutboxOptions {
   storageKey: string;
   /** The owner key of the signed-in user, or null. */
   currentOwner: () => string | null;
+  /**
+   * Gives the values to write just before each write (the entry may be written long after it
+   * was made); a failure writes the entry as it is.
+   */
+  prepare?: (entry: OutboxEntry) => Promise<Record<string, unknown>>;
 }
 
 /** Refusals that mean the write can never succeed: it is dropped rather than retried. */
@@ -106,7 +111,10 @@ export class RealtimeOutbox {
   private async write(entry: OutboxEntry): Promise<boolean> {
     this.inFlight.add(entry.id);
     try {
-      await this.options.realtime().update(entry.path, entry.values);
+      const values = this.options.prepare
+        ? await this.options.prepare(entry).catch(() => entry.values)
+        : entry.values;
+      await this.options.realtime().update(entry.path, values);
     } catch (error) {
       this.inFlight.delete(entry.id);
       const code = error instanceof RealtimeError ? error.code : '';
