@@ -89,6 +89,13 @@ test.each([
   ['abc', 0],
   [undefined, 0],
   [0, 0],
+  ['3 000', 3000],
+  ['3\u00a0000', 3000],
+  ['3,000', 3000],
+  ["3'000", 3000],
+  ['12,500.75', 12500],
+  ['3000,50', 3000],
+  [' 3 000.50 ', 3000],
 ])('readSalary(%p) is %p', (typed, value) => {
   expect(readSalary(typed)).toBe(value);
 });
@@ -120,6 +127,15 @@ describe('the job record as sent', () => {
       location: deliveredJob.location,
       address: 'Marina, Dubai',
     });
+  });
+
+  test.each([
+    ['3 000.50', '4,000', 3000, 4000],
+    ['', '', 0, 0],
+    [1500, 2000, 1500, 2000],
+  ])('salaries typed %p and %p are sent as %p and %p', (minimumSalary, maximumSalary, min, max) => {
+    const sent = jobRecordToSend({ ...deliveredJob, minimumSalary, maximumSalary });
+    expect(sent).toMatchObject({ minimumSalary: min, maximumSalary: max });
   });
 
   test('a location pair is sent as its point and address; a draft has no id', () => {
@@ -154,6 +170,16 @@ describe('saveJobDetailsModifications', () => {
       { minimumSalary: '3000', maximumSalary: '2000' },
       'Fix maximum salary',
     ],
+    [
+      'a minimum above a grouped maximum',
+      { minimumSalary: '3000', maximumSalary: '2 500' },
+      'Fix maximum salary',
+    ],
+    [
+      'a salary that reads as no number',
+      { minimumSalary: '3,00,0', maximumSalary: '4000' },
+      'Fix salary',
+    ],
   ])(
     '%s is refused with a toast; nothing is sent and the editor stays',
     async (_n, change, text) => {
@@ -167,6 +193,7 @@ describe('saveJobDetailsModifications', () => {
   test.each([
     ['equal salaries', { minimumSalary: '3000', maximumSalary: '3000' }],
     ['3000.50 to 3000', { minimumSalary: '3000.50', maximumSalary: '3000' }],
+    ['grouped salaries', { minimumSalary: '3 000', maximumSalary: '12,000.50' }],
     ['no salaries', {}],
   ])('%s pass', async (_n, change) => {
     fakeRest.on('jobs', () => ok({ id: 1 }));

@@ -18,16 +18,39 @@ export const JOB_SAVE_FAILED = 'Job could not be saved';
 export const JOB_DELETE_FAILED = 'Job could not be deleted';
 export const REJECT_FAILED = 'The candidate could not be rejected';
 
+/** What people put between thousands: spaces (also no-break ones) and apostrophes. */
+const GROUP_MARKS = /[\s'\u00a0\u202f]/g;
+
 /**
- * A salary as typed, read the way the backend reads it: leading blanks, an optional sign, then
- * the digits up to the first other character (3000.50 is 3000); no digits count as 0. A number
- * is taken as it is.
+ * A salary text's amount in dirhams, decimals kept; null when the text reads as no amount.
+ * Accepts thousands parted by blanks, apostrophes or commas ("3 000", "12,500.75") and a
+ * decimal part after a point, or after a comma that parts no thousands ("3000,50").
+ */
+export function salaryAmount(text: string): number | null {
+  let plain = text.replace(GROUP_MARKS, '');
+  if (plain === '') return 0;
+  if (/^\d{1,3}(,\d{3})+(\.\d*)?$/.test(plain)) plain = plain.replace(/,/g, '');
+  else plain = plain.replace(/^(\d+),(\d*)$/, '$1.$2');
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return null;
+  return Number(plain);
+}
+
+/**
+ * A salary as the backend stores it, in whole dirhams: a typed text as `salaryAmount` reads it
+ * (3000.50 is 3000); any other text by its leading digits, as the backend reads it; no digits
+ * count as 0. A number is taken as it is.
  */
 export function readSalary(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const amount = typeof value === 'string' ? salaryAmount(value) : null;
+  if (amount !== null) return Math.trunc(amount);
   const parsed = parseInt(String(value ?? ''), 10);
   return Number.isNaN(parsed) ? 0 : parsed;
 }
+
+/** A typed salary that reads as no amount; Save refuses it rather than store a wrong one. */
+export const salaryUnreadable = (value: unknown) =>
+  typeof value === 'string' && salaryAmount(value) === null;
 
 export const isLocationPair = (location: unknown): location is LocationPair =>
   typeof location === 'object' && location !== null && 'gps' in location;
@@ -40,8 +63,9 @@ export function jobRecordToSend(job: CompanyJob, id?: number): Record<string, un
     shifts: job.shifts,
     minimumAge: job.minimumAge,
     workExperience: job.workExperience,
-    minimumSalary: job.minimumSalary,
-    maximumSalary: job.maximumSalary,
+    // Sent as the whole dirhams the backend keeps, so "3 000" is not read as 3.
+    minimumSalary: job.minimumSalary === undefined ? undefined : readSalary(job.minimumSalary),
+    maximumSalary: job.maximumSalary === undefined ? undefined : readSalary(job.maximumSalary),
     description: job.description,
     enabled: job.enabled,
     jobRoleId: job.jobRoleId,
@@ -94,6 +118,10 @@ export const saveJobDetailsModifications =
     if (!job) return;
     if (job.jobRoleId === null || job.jobRoleId === undefined) {
       dispatch(toast('Select a job role'));
+      return;
+    }
+    if (salaryUnreadable(job.minimumSalary) || salaryUnreadable(job.maximumSalary)) {
+      dispatch(toast('Fix salary'));
       return;
     }
     if (readSalary(job.minimumSalary) > readSalary(job.maximumSalary)) {

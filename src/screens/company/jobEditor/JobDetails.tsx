@@ -32,6 +32,8 @@ import {
   maximumTooLow,
   PLEASE_SELECT,
   salaryText,
+  salaryTyped,
+  salaryUnreadable,
   saveEnabled,
   SELECT_START_DATE,
   startDateText,
@@ -42,7 +44,6 @@ import { TextField } from '../../../components/TextField';
 
 /** The date picker opens this long after "Select Starting Date", once the list has closed. */
 export const DATE_PICKER_DELAY_MS = 1000;
-const DIGITS = /^\d*$/;
 
 function Label({ text, optional = false }: { text: string; optional?: boolean }) {
   return (
@@ -162,7 +163,8 @@ export function JobDetails({ route, navigation }: ScreenProps) {
     change({ description: text });
   };
   const typeSalary = (field: 'minimumSalary' | 'maximumSalary') => (text: string) => {
-    if (DIGITS.test(text)) change({ [field]: text });
+    // Other characters are refused; the field keeps what it showed.
+    if (salaryTyped(text)) change({ [field]: text });
   };
   const chooseStart = (choice: number) => {
     if (choice === 0) change({ startDate: dayText(new Date()) });
@@ -285,7 +287,11 @@ export function JobDetails({ route, navigation }: ScreenProps) {
               keyboardType="numeric"
               placeholder="xxx"
               placeholderTextColor={colors.placeholder}
-              style={[styles.input, styles.salary]}
+              style={[
+                styles.input,
+                styles.salary,
+                salaryUnreadable(job.minimumSalary) && styles.pink,
+              ]}
               accessibilityLabel="Salary from"
               testID="job-salary-from"
             />
@@ -296,7 +302,11 @@ export function JobDetails({ route, navigation }: ScreenProps) {
               keyboardType="numeric"
               placeholder="xxx"
               placeholderTextColor={colors.placeholder}
-              style={[styles.input, styles.salary, maximumTooLow(job) && styles.pink]}
+              style={[
+                styles.input,
+                styles.salary,
+                (maximumTooLow(job) || salaryUnreadable(job.maximumSalary)) && styles.pink,
+              ]}
               accessibilityLabel="Salary to"
               testID="job-salary-to"
             />

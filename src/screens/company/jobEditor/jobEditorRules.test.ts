@@ -1,5 +1,13 @@
 import { jobTemplate, type CompanyJob } from '../../../company/companySlice';
-import { editedJob, saveEnabled, startDateText, salaryText, maximumTooLow } from './jobEditorRules';
+import {
+  editedJob,
+  saveEnabled,
+  startDateText,
+  salaryText,
+  maximumTooLow,
+  salaryTyped,
+  salaryUnreadable,
+} from './jobEditorRules';
 
 const gps = { type: 'Point' as const, coordinates: [25.2, 55.3] as [number, number] };
 const company = { id: 4, name: 'Cafe', address: 'Marina, Dubai', location: gps };
@@ -77,6 +85,9 @@ test.each([
   ['', ''],
   [3000, '3000'],
   ['3000.50', '3000.50'],
+  ['3 000', '3 000'],
+  ['3000.', '3000.'],
+  ['0', '0'],
 ])('salary %p shows %p', (value, text) => {
   expect(salaryText(value)).toBe(text);
 });
@@ -89,4 +100,27 @@ test.each([
   ['3000.50', '3000', false],
 ])('minimum %p and maximum %p: pink %p', (minimumSalary, maximumSalary, pink) => {
   expect(maximumTooLow({ minimumSalary, maximumSalary })).toBe(pink);
+});
+
+test.each([
+  ['3000.50', true],
+  ['3 000', true],
+  ['12,500', true],
+  ["3'000", true],
+  ['3000.', true],
+  ['', true],
+  ['3000 AED', false],
+  ['-5', false],
+])('typing %p into a salary field is taken: %p', (typed, taken) => {
+  expect(salaryTyped(typed)).toBe(taken);
+});
+
+test.each([
+  ['3 000.50', false],
+  ['', false],
+  [2000, false],
+  ['3,00,0', true],
+  ['1.2.3', true],
+])('salary %p is drawn as unreadable: %p', (value, unreadable) => {
+  expect(salaryUnreadable(value)).toBe(unreadable);
 });

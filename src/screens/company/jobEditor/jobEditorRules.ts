@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { LocationPoint } from '../../../app/state/apiSlice';
-import { isLocationPair, readSalary } from '../../../company/commands';
+import { isLocationPair, readSalary, salaryUnreadable } from '../../../company/commands';
 import type { CompanyJob, JobTitle, LocationPair } from '../../../company/companySlice';
 
 export const PLEASE_SELECT = 'Please select...';
@@ -75,11 +75,16 @@ export function employmentTypeText(value: unknown): string {
   return typeof value === 'number' ? (EMPLOYMENT_TYPES[value - 1] ?? PLEASE_SELECT) : PLEASE_SELECT;
 }
 
-/** A salary field's text: the value when above 0, else empty. */
+/** A salary field's text: a typed text as it is; a stored amount when above 0, else empty. */
 export function salaryText(value: unknown): string {
-  if (typeof value === 'string') return readSalary(value) > 0 ? value : '';
+  if (typeof value === 'string') return value;
   return typeof value === 'number' && value > 0 ? String(value) : '';
 }
+
+/** What a salary field takes as typed: digits, blanks and the marks that part them. */
+export const salaryTyped = (text: string) => /^[\d\s.,'\u00a0\u202f]*$/.test(text);
+
+export { salaryUnreadable };
 
 /** The maximum is drawn pink while the minimum is above it. */
 export const maximumTooLow = (job: CompanyJob) =>
