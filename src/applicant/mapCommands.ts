@@ -200,6 +200,22 @@ export const setMarkerCoordinate =
     dispatch(mapActions.setMarkerCoordinate({ latitude, longitude, radius, region }));
   };
 
+/**
+ * Starts a use of the location picker from what the opener holds: its address and, when it has
+ * one, its point, on which the map is centred. Nothing found in an earlier use stays offered.
+ */
+export const openLocationPicker =
+  (address: string, point: { latitude: number; longitude: number } | null): AppThunk =>
+  (dispatch) => {
+    dispatch(
+      mapActions.pickerOpened({
+        address,
+        marker: point ? { latitude: point.latitude, longitude: point.longitude } : null,
+        region: point ? regionAround(point) : null,
+      }),
+    );
+  };
+
 export const setSearchRadius =
   (radius: number): AppThunk =>
   (dispatch) => {

@@ -64,6 +64,11 @@ export const mapActions = {
     address: string;
     coordinate: MarkerCoordinate | null;
   }>()(SET_LOCATION),
+  pickerOpened: defineAction<{
+    address: string;
+    marker: { latitude: number; longitude: number } | null;
+    region: Region | null;
+  }>()('LOCATION_PICKER_OPENED'),
   searchRadiusChanged: defineAction<{ radius: number }>()('SEARCH_RADIUS_CHANGED'),
   requestMapViewFromScreen: defineAction<{ screen: string }>()('REQUEST_MAPVIEW_FROM_SCREEN'),
   closeMapView: defineAction()('CLOSE_MAP_VIEW'),
@@ -111,6 +116,15 @@ export const mapReducer = createReducer(initialMapState, (builder) => {
     .addCase(mapActions.setLocation, (state) => {
       state.isMapVisible = false;
       state.locationChanged = false;
+    })
+    .addCase(mapActions.pickerOpened, (state, { address, marker, region }) => {
+      // Nothing found in an earlier use is offered again: the address is the opener's.
+      state.locationAddress = address;
+      state.locationChanged = false;
+      state.activateSearch = false;
+      if (marker)
+        state.markerCoordinate = { latitude: marker.latitude, longitude: marker.longitude };
+      if (region) state.region = { ...region };
     })
     .addCase(mapActions.searchRadiusChanged, (state, { radius }) => {
       if (state.markerCoordinate) state.markerCoordinate.radius = radius;

@@ -174,3 +174,62 @@ test('the position found on opening is shown on the map', async () => {
     contains(device.mapView.props('picker-map').region, { latitude: 24.2, longitude: 55.7 }),
   ).toBe(true);
 });
+
+describe('each opening starts clean', () => {
+  const hq = { latitude: 25.1, longitude: 55.1 };
+
+  /** The company's picker opened for a job, a place tapped and handed to the job editor. */
+  async function afterJobEditor() {
+    await open(COMPANY, { locationAddress: 'Job site', markerCoordinate: hq, onSave: jest.fn() });
+    device.maps.answerLatLng('25.2,55.3', [uaeResult('Deira, Dubai')]);
+    await act(async () =>
+      device.mapView.props('picker-map').onPress?.({ latitude: 25.2, longitude: 55.3 }),
+    );
+    fireEvent.press(picker.getByTestId('picker-save'));
+    picker.unmount();
+    picker = renderScreen(
+      store,
+      LocationPicker,
+      {
+        key: 'picker-2',
+        routeName: 'appMapView',
+        params: { locationAddress: 'HQ', markerCoordinate: hq },
+      },
+      navigation,
+    );
+    await act(async () => {});
+  }
+
+  test('the next picker offers no Save until a place is found, then saves that pair', async () => {
+    await afterJobEditor();
+    expect(picker.queryByTestId('picker-save')).toBeNull();
+    expect(title()).toHaveTextContent('HQ');
+    expect(store.getState().map).toMatchObject({ locationAddress: 'HQ', markerCoordinate: hq });
+    device.maps.answerLatLng('25.25,55.35', [uaeResult('Al Rigga, Dubai')]);
+    await act(async () =>
+      device.mapView.props('picker-map').onPress?.({ latitude: 25.25, longitude: 55.35 }),
+    );
+    fireEvent.press(picker.getByTestId('picker-save'));
+    expect(store.getState().company).toMatchObject({
+      address: 'Al Rigga, Dubai',
+      location: { type: 'Point', coordinates: [25.25, 55.35] },
+    });
+  });
+
+  test('the crosshairs after a tap save the position with its own address', async () => {
+    await afterJobEditor();
+    device.maps.answerLatLng('25.25,55.35', [uaeResult('Al Rigga, Dubai')]);
+    await act(async () =>
+      device.mapView.props('picker-map').onPress?.({ latitude: 25.25, longitude: 55.35 }),
+    );
+    device.location.position = { latitude: 25.05, longitude: 55.2 };
+    device.maps.answerLatLng('25.05,55.2', [uaeResult('Al Barsha, Dubai')]);
+    await act(async () => fireEvent.press(picker.getByTestId('picker-crosshairs')));
+    expect(title()).toHaveTextContent('Al Barsha, Dubai');
+    fireEvent.press(picker.getByTestId('picker-save'));
+    expect(store.getState().company).toMatchObject({
+      address: 'Al Barsha, Dubai',
+      location: { type: 'Point', coordinates: [25.05, 55.2] },
+    });
+  });
+});

@@ -13,6 +13,7 @@ import {
   DEFAULT_LOCATION,
   geoCode,
   mapSearch,
+  openLocationPicker,
   regionAround,
   saveLocation,
   setMarkerCoordinate,
@@ -66,6 +67,22 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
   const [gettingPosition, setGettingPosition] = useState(false);
   const lastRegion = useRef<Region | null>(null);
 
+  const showFoundAddress = useCallback(() => {
+    setAddress(store.getState().map.locationAddress);
+    setSearching(false);
+  }, [store]);
+
+  /** After a geocoding: the found address as the title, unless the point was refused. */
+  const showIfMovedTo = useCallback(
+    (point: MapCoordinate) => () => {
+      const marker = store.getState().map.markerCoordinate;
+      if (marker?.latitude === point.latitude && marker.longitude === point.longitude) {
+        showFoundAddress();
+      }
+    },
+    [store, showFoundAddress],
+  );
+
   const lookUpPosition = useCallback(
     async (force: boolean) => {
       if (!force) {
@@ -81,19 +98,23 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
         if (!position || typeof position.latitude !== 'number') return;
         // Centred at the zoom shown, so the marker is never put off-screen.
         const spans = lastRegion.current ?? shownRegion(store.getState().map.region);
-        dispatch(
-          setMarkerCoordinate({
-            latitude: position.latitude,
-            longitude: position.longitude,
-            latitudeDelta: spans.latitudeDelta,
-            longitudeDelta: spans.longitudeDelta,
-          }),
-        );
+        const centred = {
+          latitude: position.latitude,
+          longitude: position.longitude,
+          latitudeDelta: spans.latitudeDelta,
+          longitudeDelta: spans.longitudeDelta,
+        };
+        if (force) {
+          // Asked for, the position is a chosen place: it takes its own address, as a tap does.
+          await dispatch(geoCode({ location: position, region: centred }, showIfMovedTo(position)));
+        } else {
+          dispatch(setMarkerCoordinate(centred));
+        }
       } finally {
         setGettingPosition(false);
       }
     },
-    [dispatch, store],
+    [dispatch, store, showIfMovedTo],
   );
 
   // A region put in the slice is what the map shows until the user moves it.
@@ -107,31 +128,18 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
     dispatch(toggleSubScreen(true));
     platform.location.configure();
     const start = route.params?.markerCoordinate as MarkerCoordinate | null | undefined;
-    if (isNoPoint(start)) {
-      void lookUpPosition(false);
-    } else if (start) {
-      const centred = regionAround(start);
-      lastRegion.current = centred;
-      dispatch(
-        setMarkerCoordinate({
-          latitude: start.latitude,
-          longitude: start.longitude,
-          latitudeDelta: centred.latitudeDelta,
-          longitudeDelta: centred.longitudeDelta,
-        }),
-      );
-    }
+    const startAddress =
+      typeof route.params?.locationAddress === 'string' ? route.params.locationAddress : '';
+    const point = isNoPoint(start) || !start ? null : start;
+    if (point) lastRegion.current = regionAround(point);
+    dispatch(openLocationPicker(startAddress, point));
+    if (!point) void lookUpPosition(false);
     return () => {
       dispatch(toggleSubScreen(false));
     };
     // Once per opening: the parameters are those the opener gave.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const showFoundAddress = useCallback(() => {
-    setAddress(store.getState().map.locationAddress);
-    setSearching(false);
-  }, [store]);
 
   const choosePlace = useCallback(
     (place?: PlaceRecord) => {
@@ -184,13 +192,11 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
   const tap = (point: MapCoordinate) => {
     void dispatch(
       // The map stays where it is: the tapped point is on it.
-      geoCode({ location: point, region: lastRegion.current ?? shownRegion(region) }, () => {
-        // A point refused by the UAE check leaves the marker, and so the title, as they were.
-        const marker = store.getState().map.markerCoordinate;
-        if (marker?.latitude === point.latitude && marker.longitude === point.longitude) {
-          showFoundAddress();
-        }
-      }),
+      // A point refused by the UAE check leaves the marker, and so the title, as they were.
+      geoCode(
+        { location: point, region: lastRegion.current ?? shownRegion(region) },
+        showIfMovedTo(point),
+      ),
     );
   };
 
