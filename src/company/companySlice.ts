@@ -97,6 +97,8 @@ export interface CompanyState {
   jobCandidates: CompanyApplication[];
   /** The job whose candidates `jobCandidates` holds or is loading, as text. */
   candidatesJobId?: string;
+  /** The filter record its candidates were last asked with. */
+  candidatesFilter?: Record<string, unknown>;
   jobTitles: JobTitle[];
   companyApplicants?: CompanyApplication[];
   location?: LocationPoint;
@@ -168,7 +170,11 @@ export const companyActions = {
   gotJustCompanyApplicants: defineAction<{ payload: CompanyApplication[] }>()(
     'GOT_JUST_COMPANY_APPLICANTS',
   ),
-  loadingJobCandidates: defineAction<{ jobId: number | string }>()('LOADING_JOB_CANDIDATES'),
+  loadingJobCandidates: defineAction<{
+    jobId: number | string;
+    filter?: Record<string, unknown>;
+    keepList?: boolean;
+  }>()('LOADING_JOB_CANDIDATES'),
   gotJustJobCandidates: defineAction<{ payload: CompanyApplication[]; jobId?: number | string }>()(
     'GOT_JUST_JOB_CANDIDATES',
   ),
@@ -296,9 +302,10 @@ export const companyReducer = createReducer<CompanyState>(initialCompanyState, (
     .addCase(companyActions.gotJustCompanyApplicants, (state, { payload }) => {
       state.companyApplicants = withoutRejected(payload);
     })
-    .addCase(companyActions.loadingJobCandidates, (state, { jobId }) => {
-      state.jobCandidates = [];
+    .addCase(companyActions.loadingJobCandidates, (state, { jobId, filter, keepList }) => {
+      if (keepList !== true || state.candidatesJobId !== String(jobId)) state.jobCandidates = [];
       state.candidatesJobId = String(jobId);
+      state.candidatesFilter = { ...filter };
     })
     .addCase(companyActions.gotJustJobCandidates, (state, { payload, jobId }) => {
       // A late answer for a job left since must not fill the list of the job shown now.

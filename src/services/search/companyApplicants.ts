@@ -54,7 +54,7 @@ export const getCompanyApplicants =
 /**
  * Loads the candidates of one job, narrowed by the filter record. The held list is emptied
  * first, so that no other job's candidates show (or take a press) while it loads; a refresh of
- * the job shown keeps its cards until the answer replaces them.
+ * the job held keeps its cards until the answer replaces them.
  */
 export const getJobCandidates =
   (
@@ -63,9 +63,7 @@ export const getJobCandidates =
     { refresh = false }: { refresh?: boolean } = {},
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    if (!refresh || getState().company.candidatesJobId !== String(jobId)) {
-      dispatch(companyActions.loadingJobCandidates({ jobId }));
-    }
+    dispatch(companyActions.loadingJobCandidates({ jobId, filter, keepList: refresh }));
     const result = await authed(getState).post({
       api: API_JOB_CANDIDATE_BY_JOB_ID,
       id: jobId,
@@ -74,4 +72,16 @@ export const getJobCandidates =
     const results = (result.data as { results?: unknown } | undefined)?.results;
     const payload = Array.isArray(results) ? (results as CompanyApplication[]) : [];
     dispatch(companyActions.gotJustJobCandidates({ payload, jobId }));
+  };
+
+/**
+ * Asks again for the candidates of the job whose list is held, with the filter they were asked
+ * with, keeping the cards until the answer comes; another job's list is left alone.
+ */
+export const refreshJobCandidates =
+  (jobId: number | string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { candidatesJobId, candidatesFilter } = getState().company;
+    if (candidatesJobId !== String(jobId)) return;
+    await dispatch(getJobCandidates(jobId, { ...candidatesFilter }, { refresh: true }));
   };

@@ -118,7 +118,7 @@ export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
   const search = () => {
     dispatch(btnFilterSearchPressed(true));
     void dispatch((inner, getState) =>
-      inner(getJobCandidates(jobId, { ...getState().app.filter })),
+      inner(getJobCandidates(jobId, { ...getState().app.filter }, { refresh: true })),
     );
     close();
   };

@@ -1,14 +1,18 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { COMPANY } from '../../../app/config/userTypes';
 import { appActions } from '../../../app/state/appActions';
+import { initialApiState } from '../../../app/state/apiSlice';
 import { createAppStore } from '../../../app/store';
 import type { AppStore } from '../../../app/state/types';
 import { initialCompanyState, type CompanyApplication } from '../../../company/companySlice';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { fakeRest, ok } from '../../../services/testing/fakeServices';
 import type { ApiResult } from '../../../services/api';
+import { endUserSubscriptions } from '../../../services/realtime';
+import { monitorNewApplications } from '../../../services/realtime/monitors';
 import { renderScreen, testNavigation } from '../../testing/screen';
+import { CANDIDATE_FILTER_DELAY_MS } from './candidateCommands';
 import { CompanyCandidateList } from './CompanyCandidateList';
 
 jest.mock('../../../services/api/client', () =>
@@ -33,6 +37,7 @@ beforeEach(() => {
   fakeRest.reset();
   store = createAppStore({
     auth: { login_token: 'Bearer t', username: 'boss@cafe.ae', user_type: COMPANY },
+    api: { ...initialApiState, jobRoles: [{ id: 1, value: 'Cook' }] },
     company: {
       ...initialCompanyState,
       id: 4,
@@ -97,4 +102,52 @@ test.each([
   }
   await draw(12);
   expect(screen.queryByTestId('candidate-filter-bar') !== null).toBe(shown);
+});
+
+describe('a job seeker applies while the list is open', () => {
+  const node = 'uids/bosscafeae/newApplications';
+  const ana = application(120, 12, 'ana@mail.ae');
+  const bob = application(121, 12, 'bob@mail.ae');
+  // The employer's applications as the badge count matches them: by the applicant's key.
+  const keyed = (record: CompanyApplication, key: string) => ({
+    ...record,
+    applicant: { ...record.applicant, user: { ...record.applicant?.user, firebaseToken: key } },
+  });
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    device.realtime.backend.account('boss@cafe.ae', 'secret');
+    await device.realtime.signInWithEmailAndPassword('boss@cafe.ae', 'secret');
+    store.dispatch(monitorNewApplications({ uid: 'bosscafeae' }));
+  });
+  afterEach(() => {
+    endUserSubscriptions();
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['without a filter', {}],
+    ['with the job role filtered', { jobRoleId: 1 }],
+  ])('the new candidate appears, highlighted, %s', async (_case, filter) => {
+    fakeRest.on(CANDIDATES, () => ok({ results: [ana] }));
+    await draw(12);
+    if (Object.keys(filter).length > 0) {
+      fireEvent.press(screen.getByTestId('candidate-role'));
+      fireEvent.press(within(screen.getByTestId('candidate-role-options')).getByText('Cook'));
+      await act(async () => jest.advanceTimersByTime(CANDIDATE_FILTER_DELAY_MS));
+    }
+    expect(screen.getByTestId('candidate-120')).toBeTruthy();
+
+    const applications = [keyed(ana, 'anamailae'), keyed(bob, 'bobmailae')];
+    fakeRest.on('jobApplications/searchForBusinessId', () => ok(applications));
+    fakeRest.on(CANDIDATES, () => ok({ results: [ana, bob] }));
+    await act(async () => {
+      device.realtime.backend.setValue(node, { '12:bobmailae': 1 });
+    });
+    // The list draws new rows on a timer of its own.
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    expect(screen.getByTestId('candidate-121').props.accessibilityLabel).toBe('Bob X, new');
+    expect(screen.getByTestId('candidate-120').props.accessibilityLabel).toBe('Ana X');
+    expect(fakeRest.to(CANDIDATES).at(-1)?.data).toEqual(filter);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { candidateMarker } from '../../../company/markers';
 import { toggleSubScreen, type ScreenProps } from '../../../navigation';
 import { getJobCandidates, showCandidateFilterOption } from '../../../services/search';
+import { refreshJobCandidates } from '../../../services/search/companyApplicants';
 import { useSubScreenAgain } from '../../subScreen';
 import { Dropdown } from '../parts/Dropdown';
 import { CandidateCard, type Candidate } from './CandidateCard';
@@ -62,6 +63,18 @@ export function CompanyCandidateList({ route }: ScreenProps) {
   useSubScreenAgain();
 
   const newKeys = useMemo(() => new Set(markers), [markers]);
+  // A marker of this job that was not there before is a job seeker who applied just now:
+  // the list is asked for again, and the new card comes highlighted.
+  const jobMarkers = useMemo(
+    () => markers.filter((marker) => marker.split(':', 1)[0] === String(jobId)),
+    [markers, jobId],
+  );
+  const knownMarkers = useRef<ReadonlySet<string>>(new Set(jobMarkers));
+  useEffect(() => {
+    const arrived = jobMarkers.some((marker) => !knownMarkers.current.has(marker));
+    knownMarkers.current = new Set(jobMarkers);
+    if (arrived) void dispatch(refreshJobCandidates(jobId));
+  }, [dispatch, jobId, jobMarkers]);
   const onProfile = useCallback((c: Candidate) => dispatch(openCandidateProfile(c)), [dispatch]);
   const onChat = useCallback((c: Candidate) => dispatch(chatWithCandidate(c)), [dispatch]);
   const onReject = useCallback((c: Candidate) => void dispatch(rejectCandidate(c)), [dispatch]);

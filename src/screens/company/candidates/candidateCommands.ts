@@ -33,7 +33,7 @@ export const filterCandidatesBy =
   (dispatch, getState) => {
     dispatch(setFilter({ [field]: value }));
     setTimeout(() => {
-      void dispatch(getJobCandidates(jobId, { ...getState().app.filter }));
+      void dispatch(getJobCandidates(jobId, { ...getState().app.filter }, { refresh: true }));
     }, CANDIDATE_FILTER_DELAY_MS);
   };
 
