@@ -99,3 +99,51 @@ test('a failing place service shows nothing and hands nothing over', async () =>
   await wait(0);
   expect(onPress).not.toHaveBeenCalled();
 });
+
+describe("the box shows the record's address", () => {
+  function drawRecord(userType: number, address: string) {
+    store = createAppStore({ auth: { user_type: userType as typeof COMPANY } });
+    const box = (text: string, editable: boolean) => (
+      <Provider store={store}>
+        <PlaceSearchBox text={text} editable={editable} onPress={onPress} />
+      </Provider>
+    );
+    const drawn = render(box(address, true));
+    return (text: string, editable: boolean) => drawn.rerender(box(text, editable));
+  }
+  const shown = () => screen.getByTestId('place-search-input').props.value;
+
+  test.each([
+    ['Cancel or Save ends the editing', 'Marina', false],
+    ['the location picker saves a new address', 'Deira, Dubai', true],
+  ])('typed text goes when %s', async (_event, after, editable) => {
+    const redraw = drawRecord(APPLICANT, 'Marina');
+    type('dub');
+    await wait(PLACE_SEARCH_DEBOUNCE_MS);
+    redraw(after, editable);
+    expect(shown()).toBe(after);
+    expect(screen.queryByTestId('place-search-suggestions')).toBeNull();
+  });
+
+  test('a place refused outside the country gives way to the address kept', async () => {
+    drawRecord(COMPANY, 'Marina');
+    device.maps.details.set('p1', details('OM'));
+    type('dub');
+    await wait(PLACE_SEARCH_DEBOUNCE_MS);
+    fireEvent.press(screen.getByText('Dubai Marina, Dubai'));
+    await wait(0);
+    expect(onPress).toHaveBeenCalledWith();
+    expect(shown()).toBe('Marina');
+  });
+
+  test('a place refused while the record empties its address shows the empty record', async () => {
+    const redraw = drawRecord(COMPANY, 'Marina');
+    onPress.mockImplementation(() => redraw('', true));
+    device.maps.details.set('p1', details('OM'));
+    type('dub');
+    await wait(PLACE_SEARCH_DEBOUNCE_MS);
+    fireEvent.press(screen.getByText('Dubai Marina, Dubai'));
+    await wait(0);
+    expect(shown()).toBe('');
+  });
+});

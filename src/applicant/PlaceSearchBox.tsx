@@ -67,6 +67,28 @@ export function PlaceSearchBox({
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // Given a record's text, the box shows it whenever the record changes or its editing ends:
+  // typed text that chose nothing does not outlive the editing.
+  const recorded = useRef(text);
+  recorded.current = text;
+  const showRecord = () => {
+    if (recorded.current === undefined) return;
+    clearTimeout(timer.current);
+    latest.current += 1;
+    setLoading(false);
+    setSuggestions([]);
+    setValue(recorded.current);
+  };
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    showRecord();
+    // Only a change of the record or of the editing resets the box.
+  }, [text, editable]);
+
   const ask = async (input: string) => {
     const request = ++latest.current;
     setLoading(true);
@@ -111,6 +133,8 @@ export function PlaceSearchBox({
     if (!details || typeof details !== 'object') return;
     const place: PlaceRecord = { ...details, description: suggestion.description };
     if (isCompany && !isInUAE(place.address_components)) {
+      // Refused: the record keeps its place, and the box its address.
+      showRecord();
       onPress();
       dispatch(locationAlert(true));
       return;
