@@ -264,4 +264,14 @@ describe('getSharedJob', () => {
   test('a job that no longer exists is null', async () => {
     expect(await store.dispatch(getSharedJob({ jobId: 404 }))).toBeNull();
   });
+
+  // A refused token says nothing of the job: the stored link stays for the next sign-in.
+  test.each([
+    ['the job', 'jobs'],
+    ['its employer', 'businesses'],
+  ])('%s refused for the token is a failed fetch, not a missing job', async (_name, api) => {
+    fakeRest.on('jobs', () => ok({ id: 17, business: { id: 3 } }));
+    fakeRest.on(api, () => refused(401));
+    await expect(store.dispatch(getSharedJob({ jobId: 17 }))).rejects.toThrow();
+  });
 });

@@ -2,7 +2,7 @@ import { toast } from '../app/state/appCommands';
 import type { AppThunk } from '../app/state/types';
 import { navActions } from '../navigation/state';
 import { platform } from '../platform';
-import { authed } from '../services/api';
+import { authed, type ApiResult } from '../services/api';
 import {
   API_BUSINESSES,
   API_JOB_APPLICATIONS,
@@ -207,9 +207,19 @@ export const removeFromAppliedJobs =
 /** Job ids as share links carry them: digits only, so a link cannot reach another address. */
 const JOB_ID = /^\d{1,12}$/;
 
+/** A request refused for its login token (none yet, or one that has ended). */
+const UNAUTHORIZED = 401;
+
+function throwWhenUnauthorized(result: ApiResult) {
+  if (result.error?.response.status === UNAUTHORIZED) {
+    throw new Error('The shared job needs a signed-in user');
+  }
+}
+
 /**
  * The job of a share link with its employer's whole record; null when the id is not a job id,
- * the job cannot be fetched or it has no employer. Nothing is dispatched.
+ * the job cannot be fetched or it has no employer. Nothing is dispatched. A request refused for
+ * the login token rejects instead: that says nothing of the job, and its link is kept.
  */
 export const getSharedJob =
   ({ jobId }: { jobId: number | string }): AppThunk<Promise<JobRecord | null>> =>
@@ -218,10 +228,12 @@ export const getSharedJob =
     if (!JOB_ID.test(id)) return null;
     const rest = authed(getState);
     const job = await rest.get({ api: API_JOBS, id });
+    throwWhenUnauthorized(job);
     const record = job.data as JobRecord | undefined;
     const businessId = isRecord(record) ? record.business?.id : undefined;
     if (!record || businessId === undefined || businessId === null) return null;
     const business = await rest.get({ api: API_BUSINESSES, id: businessId });
+    throwWhenUnauthorized(business);
     if (!isRecord(business.data)) return null;
     return { ...record, business: { ...business.data } };
   };
