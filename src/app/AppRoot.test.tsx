@@ -360,9 +360,10 @@ describe('handlers', () => {
     await start({ auth: { user_type: APPLICANT } });
     expect(devices.keyValueStore.values.get('chatRoom')).toBe('peer1');
 
+    devices.realtime.backend.setValue('uids/peer2', { id: 2, name: 'Peer', username: 'peer2' });
     act(() => devices.push.tap({ sender: 'peer2' }));
     await settle();
-    expect(store.getState().app.goToChatRoom).toBe('peer2');
+    expect(store.getState().chatroom.meta.chatWith).toBe('peer2');
   });
 
   test('unmounting removes every handler', async () => {

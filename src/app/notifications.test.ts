@@ -92,17 +92,25 @@ describe('a tapped chat push', () => {
     await realtimeUser('Boss@Firm.ae');
   });
 
-  test('opens the chat tab with the sender as the chat room', async () => {
+  test('opens the chat tab with the sender as the chat room, which is cleared once used', async () => {
     await dispatch(handleNotification(tap({ sender: 'peerkey' })));
-    expect(store.getState().app.goToChatRoom).toBe('peerkey');
+    expect(actions).toContainEqual({ type: 'OPEN_NOTIFICATION_GO_CHAT', chatRoom: 'peerkey' });
     expect(viewName()).toBe('CompanyChat');
+    expect(store.getState().app.goToChatRoom).toBeUndefined();
+  });
+
+  test('opens the conversation of the sender', async () => {
+    devices.realtime.backend.setValue('uids/peerkey', { id: 3, name: 'Peer', username: 'peerkey' });
+    await dispatch(handleNotification(tap({ sender: 'peerkey' })));
+    expect(store.getState().chatroom.meta).toMatchObject({ chatWith: 'peerkey', chatWithId: 3 });
+    expect(viewName()).toBe('ChatUI');
   });
 
   test('while the conversation is open it does not navigate', async () => {
     store.dispatch(navActions.navigate({ routeName: 'ChatUI' }));
     const nav = store.getState().nav;
     await dispatch(handleNotification(tap({ sender: 'peerkey' })));
-    expect(types()).toEqual(['OPEN_NOTIFICATION_GO_CHAT']);
+    expect(types().filter((type) => type.startsWith('Navigation/'))).toEqual([]);
     expect(store.getState().nav).toBe(nav);
   });
 
@@ -306,7 +314,7 @@ describe('a push while a shared job is pending', () => {
     });
     await dispatch(handleNotification(tap({ sender: 'peer' })));
     expect(devices.keyValueStore.values.get('sharedJOB')).toBe('17');
-    expect(store.getState().app.goToChatRoom).toBe('peer');
+    expect(actions).toContainEqual({ type: 'OPEN_NOTIFICATION_GO_CHAT', chatRoom: 'peer' });
   });
 });
 

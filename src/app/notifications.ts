@@ -3,6 +3,7 @@ import {
   getApplicantDetails,
   getApplicantImage,
 } from '../company/commands';
+import { setChatWith } from '../chat/commands';
 import { navActions, toggleSubScreen } from '../navigation/state';
 import { platform } from '../platform';
 import type { PushNotification, StartingNotification } from '../platform/push.types';
@@ -47,7 +48,8 @@ const chatTab = (userType: number | undefined) =>
 
 /**
  * Every notification that arrives or is tapped. A pending share link wins over it; a tapped
- * chat push opens the chat tab, a tapped application push opens the applicant's details once
+ * chat push opens its conversation (from the chat tab, unless one is on screen), a tapped
+ * application push opens the applicant's details once
  * the backend knows the applicant and the job.
  */
 export const handleNotification =
@@ -62,9 +64,19 @@ export const handleNotification =
       const email = platform.realtime.currentUserEmail();
       if (!email) return;
       dispatch(watchActiveChats(userType, userKey(email)));
-      dispatch(appActions.openNotificationGoChat({ chatRoom: notification.sender }));
+      const chatRoom = notification.sender;
+      dispatch(appActions.openNotificationGoChat({ chatRoom }));
       if (getState().nav.currentScreen !== 'ChatUI') {
         dispatch(navActions.navigate({ routeName: chatTab(userType) }));
+      }
+      // Opened here, wherever the user is: a conversation open on any tab switches to it, and
+      // nothing waits for a room list that may never be shown.
+      try {
+        await dispatch(setChatWith(chatRoom));
+      } finally {
+        if (getState().app.goToChatRoom === chatRoom) {
+          dispatch(appActions.openNotificationGoChat({ chatRoom: '' }));
+        }
       }
       return;
     }

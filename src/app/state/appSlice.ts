@@ -2,7 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 import { dequal } from 'dequal';
 
 import { appActions, type FilterRecord } from './appActions';
-import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from '../config/constants';
+import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN, LOGOUT } from '../config/constants';
 
 /** Application-wide state: interface language, overlays, toasts, button debounce, filters. */
 export interface AppState {
@@ -37,7 +37,12 @@ export const appReducer = createReducer(initialAppState, (builder) => {
       state.isRTL = language === LANGUAGE_ROUMANIAN;
     })
     .addCase(appActions.openNotificationGoChat, (state, { chatRoom }) => {
-      state.goToChatRoom = chatRoom;
+      if (chatRoom) state.goToChatRoom = chatRoom;
+      else delete state.goToChatRoom;
+    })
+    // Nothing of a tapped push waits for the next user of the device.
+    .addCase(LOGOUT, (state) => {
+      delete state.goToChatRoom;
     })
     .addCase(appActions.toast, (state, { toastMessage }) => {
       if (toastMessage === undefined) delete state.toastMessage;

@@ -14,7 +14,6 @@ import { placeholderCompany, placeholderPerson } from '../../app/config/images';
 import { colors, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { COMPANY } from '../../app/config/userTypes';
 import { useTranslate } from '../../app/localisation';
-import { appActions } from '../../app/state/appActions';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import type { ActiveChat } from '../../chat/chatroomSlice';
 import { chatTime } from '../../chat/chatTime';
@@ -76,7 +75,6 @@ export function ChatRoomList() {
   const activeChats = useAppSelector((state) => state.chatroom.meta.activeChats);
   const userType = useAppSelector((state) => state.auth.user_type);
   const unreadFrom = useAppSelector((state) => state.app.newMessagesFrom);
-  const goToChatRoom = useAppSelector((state) => state.app.goToChatRoom);
   const isCompany = userType === COMPANY;
 
   const open = useCallback((username: string) => void dispatch(setChatWith(username)), [dispatch]);
@@ -94,13 +92,6 @@ export function ChatRoomList() {
       dispatch(setNavParams({ screenName: '' }));
     };
   }, [dispatch]);
-
-  // A chat notification tapped while the application runs.
-  useEffect(() => {
-    if (!goToChatRoom) return;
-    dispatch(appActions.openNotificationGoChat({ chatRoom: '' }));
-    void dispatch(setChatWith(goToChatRoom));
-  }, [dispatch, goToChatRoom]);
 
   const renderItem: ListRenderItem<ActiveChat> = useCallback(
     ({ item }) => (

@@ -8,6 +8,7 @@ import { fetchChatRooms, setChatWith } from '../../chat/commands';
 import { resetChatOutbox } from '../../chat/outbox';
 import { navActions, setNavParams, toggleSubScreen, type ScreenProps } from '../../navigation';
 import type { TestPlatform } from '../../platform/testing';
+import { logout } from '../../services/auth';
 import { endUserSubscriptions } from '../../services/realtime/userSubscriptions';
 import {
   activeLeaf,
@@ -193,6 +194,40 @@ describe('chat pushes', () => {
     await settle();
     expect(activeNames(store).slice(-2)).toEqual(['EmployeeChat', 'ChatUI']);
     expect(store.getState().chatroom.meta.chatWith).toBe(BOSS_KEY);
+  });
+
+  it('open the tapped conversation over one open on another tab, and only once', async () => {
+    await start(COMPANY);
+    devices.realtime.backend.setValue('uids/lee', { id: 2, name: 'Lee', username: 'lee' });
+    await dispatchNow(store, navActions.navigate({ routeName: 'ApplicantDetails' }));
+    await openChat(SEEKER);
+    await settle();
+    const tab = activeNames(store).slice(0, -1);
+    await dispatchNow(
+      store,
+      handleNotification({ sender: 'lee', local_notification: false, opened_from_tray: true }),
+    );
+    await settle();
+    await settle();
+    expect(store.getState().chatroom.meta.chatWith).toBe('lee');
+    expect(activeNames(store)).toEqual([...tab, 'ChatUI']);
+    expect(conversation().getByText('Lee')).toBeTruthy();
+    expect(store.getState().app.goToChatRoom).toBeUndefined();
+    // The Chat tab, shown for the first time later, shows its list.
+    openChatTab();
+    await settle();
+    expect(activeNames(store).at(-1)).toBe('CompanyChat');
+  });
+
+  it('leave nothing for the next user on the device', async () => {
+    await start(COMPANY);
+    await dispatchNow(store, appActions.openNotificationGoChat({ chatRoom: SEEKER_KEY }));
+    await devices.keyValueStore.setItem(CHAT_ROOM_KEY, SEEKER_KEY);
+    await act(async () => {
+      await store.dispatch(logout());
+    });
+    expect(store.getState().app.goToChatRoom).toBeUndefined();
+    expect(await devices.keyValueStore.getItem(CHAT_ROOM_KEY)).toBeNull();
   });
 
   it('show no banner for the partner of the open conversation', async () => {
