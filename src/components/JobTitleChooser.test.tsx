@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { installTestPlatform } from '../platform/testing';
-import { filterJobTitles, JobTitleChooser, type JobTitle } from './JobTitleChooser';
+import { filterJobTitles, JobTitleChooser, titleChoice, type JobTitle } from './JobTitleChooser';
 
 const titles: JobTitle[] = [
   { id: 1, jobTitle: 'Cashier' },
@@ -26,6 +26,72 @@ describe('filterJobTitles', () => {
   ])('%j offers %j', (typed, ids) => {
     expect(filterJobTitles(titles, typed).map((title) => title.id)).toEqual(ids);
   });
+});
+
+const ofRoles: JobTitle[] = [
+  { id: 1, jobTitle: 'Barista', jobRoleId: 10 },
+  { id: 2, jobTitle: 'Beauty Advisor', jobRoleId: 20 },
+  { id: 3, jobTitle: 'Bartender', jobRoleId: 10 },
+  { id: 4, jobTitle: 'Nail Technician', jobRoleId: 20 },
+  { id: 5, jobTitle: 'Bellboy' },
+];
+
+describe('the titles of the chosen category come first, the others after them', () => {
+  test.each([
+    ['', 20, [2, 4, 1, 3, 5]],
+    ['b', 20, [2, 1, 3, 5]],
+    ['b', 10, [1, 3, 2, 5]],
+    ['n', 10, [4]],
+    ['b', undefined, [1, 2, 3, 5]],
+    ['b', 99, [1, 2, 3, 5]],
+  ])('%j with category %p offers %j', (typed, jobRoleId, ids) => {
+    expect(filterJobTitles(ofRoles, typed, jobRoleId).map((title) => title.id)).toEqual(ids);
+  });
+});
+
+test.each([
+  ['a title of the chosen category', ofRoles[1], 20, { jobTitleId: 2 }],
+  [
+    'a title of another category',
+    ofRoles[0],
+    20,
+    { jobTitleId: 1, jobRoleId: 10, jobRole: { id: 10, value: 'Food & Beverage' } },
+  ],
+  [
+    'a title while no category is chosen',
+    ofRoles[0],
+    '',
+    { jobTitleId: 1, jobRoleId: 10, jobRole: { id: 10, value: 'Food & Beverage' } },
+  ],
+  ['a title without a category', ofRoles[4], 20, { jobTitleId: 5 }],
+])('choosing %s', (_case, title, jobRoleId, fields) => {
+  const roles = [
+    { id: 10, value: 'Food & Beverage' },
+    { id: 20, value: 'Beauty & Wellness' },
+  ];
+  expect(titleChoice(title, jobRoleId, roles)).toEqual(fields);
+});
+
+test('the list on offer starts with the titles of the chosen category', () => {
+  render(
+    <Provider store={createAppStore()}>
+      <JobTitleChooser
+        visible
+        jobTitles={ofRoles}
+        jobRoleId={20}
+        onChoose={jest.fn()}
+        onClose={jest.fn()}
+      />
+    </Provider>,
+  );
+  const rows = screen.getAllByRole('button').filter((row) => row.props.testID !== 'job-title-back');
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+    'Beauty Advisor',
+    'Nail Technician',
+    'Barista',
+    'Bartender',
+    'Bellboy',
+  ]);
 });
 
 function draw(onChoose = jest.fn(), onClose = jest.fn()) {

@@ -15,26 +15,52 @@ import { useTranslate } from '../app/localisation';
 import { TextField } from './TextField';
 import { useCloseOnBack } from './useCloseOnBack';
 
-/** A job title of the shared list (`company.jobTitles`). */
+/** A job title of the shared list (`company.jobTitles`), with the category it belongs to. */
 export interface JobTitle {
   id: number;
   jobTitle: string;
+  jobRoleId?: number;
 }
 
-/** The titles that begin with the typed text, in any letter case, in list order. */
-export function filterJobTitles(titles: readonly JobTitle[], typed: string): JobTitle[] {
+/**
+ * The titles that begin with the typed text, in any letter case, in list order; those of the
+ * chosen category first, then the others.
+ */
+export function filterJobTitles(
+  titles: readonly JobTitle[],
+  typed: string,
+  jobRoleId?: unknown,
+): JobTitle[] {
   const start = typed.toUpperCase();
-  return titles.filter((title) =>
+  const offered = titles.filter((title) =>
     String(title.jobTitle ?? '')
       .toUpperCase()
       .startsWith(start),
   );
+  const ofRole = (title: JobTitle) => jobRoleId != null && title.jobRoleId === jobRoleId;
+  return [...offered.filter(ofRole), ...offered.filter((title) => !ofRole(title))];
+}
+
+/**
+ * The fields a chosen title sets: its id, and its category when that is another one, so the
+ * two never disagree.
+ */
+export function titleChoice(
+  title: JobTitle,
+  jobRoleId: unknown,
+  jobRoles: readonly { id: number; value: string }[] | undefined,
+): { jobTitleId: number; jobRoleId?: number; jobRole?: { id: number; value: string } } {
+  const role = jobRoles?.find((candidate) => candidate.id === title.jobRoleId);
+  if (!role || role.id === jobRoleId) return { jobTitleId: title.id };
+  return { jobTitleId: title.id, jobRoleId: role.id, jobRole: { id: role.id, value: role.value } };
 }
 
 export interface JobTitleChooserProps {
   visible: boolean;
   /** The whole list on offer, in its order. */
   jobTitles: readonly JobTitle[];
+  /** The chosen category, whose titles are offered first. */
+  jobRoleId?: unknown;
   /** A title was pressed; the chooser closes itself and empties its text. */
   onChoose: (title: JobTitle) => void;
   /** The back arrow (or the system back button) was pressed. */
@@ -49,6 +75,7 @@ export interface JobTitleChooserProps {
 export function JobTitleChooser({
   visible,
   jobTitles,
+  jobRoleId,
   onChoose,
   onClose,
   testID = 'job-title-chooser',
@@ -56,7 +83,10 @@ export function JobTitleChooser({
   const t = useTranslate();
   const { height } = useWindowDimensions();
   const [typed, setTyped] = useState('');
-  const offered = useMemo(() => filterJobTitles(jobTitles, typed), [jobTitles, typed]);
+  const offered = useMemo(
+    () => filterJobTitles(jobTitles, typed, jobRoleId),
+    [jobTitles, typed, jobRoleId],
+  );
 
   const close = () => {
     setTyped('');

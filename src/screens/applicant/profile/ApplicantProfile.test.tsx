@@ -234,6 +234,45 @@ describe('work experience and the job title chooser', () => {
     fireEvent.press(screen.getByTestId('experience-0-remove'));
     expect(experiences().map((entry) => entry.company)).toEqual(['Cafe']);
   });
+
+  test('the chooser starts with the titles of the chosen category; another one changes the category', async () => {
+    const { store } = await open({ userId: 5 });
+    act(() => {
+      store.dispatch(
+        apiActions.jobRoles({
+          data: [
+            { id: 1, value: 'Food & Beverage' },
+            { id: 2, value: 'Beauty & Wellness' },
+          ],
+        }),
+      );
+      store.dispatch(
+        companyActions.gotJustJobTitles({
+          payload: [
+            { id: 1, jobTitle: 'Barista', jobRoleId: 1 },
+            { id: 2, jobTitle: 'Beauty Advisor', jobRoleId: 2 },
+          ],
+        }),
+      );
+    });
+    fireEvent.press(screen.getByTestId('add-experience'));
+    fireEvent.changeText(screen.getByTestId('experience-0-company'), 'Spa');
+    fireEvent(screen.getByTestId('experience-0-category'), 'valueChange', '2');
+
+    fireEvent.press(screen.getByTestId('experience-0-title'));
+    const chooser = within(screen.getByTestId('job-title-chooser'));
+    const offered = () =>
+      chooser
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel)
+        .filter((label) => label !== 'Back');
+    expect(offered()).toEqual(['Beauty Advisor', 'Barista']);
+    fireEvent.press(chooser.getByText('Barista'));
+
+    const [entry] = store.getState().applicant.workExperiences as Record<string, unknown>[];
+    expect(entry).toMatchObject({ jobTitleId: 1, jobRoleId: 1 });
+    expect(chosen('experience-0-category')).toBe('Food & Beverage');
+  });
 });
 
 describe('a stored profile on the profile tab', () => {

@@ -14,7 +14,7 @@ import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config
 import { useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../../app/state/hooks';
 import type { RootState } from '../../../app/state/types';
-import { JobTitleChooser, type JobTitle } from '../../../components/JobTitleChooser';
+import { JobTitleChooser, titleChoice, type JobTitle } from '../../../components/JobTitleChooser';
 import { LocationBox, pointOf } from '../../../components/profile/LocationBox';
 import { MISSING_COLOR, PhotoArea } from '../../../components/profile/PhotoArea';
 import { openPhotoSheet } from '../../../components/profile/photoSheet';
@@ -487,12 +487,15 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
       <JobTitleChooser
         visible={chooserFor !== null}
         jobTitles={lookups.jobTitles}
+        jobRoleId={experiences.find((entry) => entry.id === chooserFor)?.jobRoleId}
         onClose={() => setChooserFor(null)}
         onChoose={(title) => {
           dispatch(
             setUserTypeProp({
               workExperiences: experiences.map((entry) =>
-                entry.id === chooserFor ? { ...entry, jobTitleId: title.id } : entry,
+                entry.id === chooserFor
+                  ? { ...entry, ...titleChoice(title, entry.jobRoleId, lookups.jobRoles) }
+                  : entry,
               ),
             }),
           );

@@ -10,7 +10,7 @@ import { useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { clearModificationsJobDetails, setJobDetails } from '../../../company/commands';
 import type { CompanyJob } from '../../../company/companySlice';
-import { JobTitleChooser } from '../../../components/JobTitleChooser';
+import { JobTitleChooser, titleChoice } from '../../../components/JobTitleChooser';
 import { toggleSubScreen, type ScreenProps } from '../../../navigation';
 import { platform } from '../../../platform';
 import { isIOS } from '../../../platform/os';
@@ -377,9 +377,10 @@ export function JobDetails({ route, navigation }: ScreenProps) {
       <JobTitleChooser
         visible={chooserOpen}
         jobTitles={jobTitles}
+        jobRoleId={job.jobRoleId}
         onChoose={(title) => {
           setChooserOpen(false);
-          change({ jobTitleId: title.id });
+          change(titleChoice(title, job.jobRoleId, jobRoles));
         }}
         onClose={() => setChooserOpen(false)}
       />
