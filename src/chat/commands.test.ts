@@ -48,7 +48,7 @@ function startStore(username: string, userType: number) {
 
 /** Lets the database deliver and the Commands continue (promise jobs only). */
 const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let i = 0; i < 200; i += 1) await Promise.resolve();
 };
 
 const chat = () => store.getState().chatroom;

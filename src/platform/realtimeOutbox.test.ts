@@ -1,4 +1,4 @@
-import { RealtimeOutbox, type OutboxEntry } from './realtimeOutbox';
+import { localLocks, RealtimeOutbox, type OutboxEntry, type OutboxLock } from './realtimeOutbox';
 import { MemoryKeyValueStore, MemoryRealtime } from './testing';
 import { RealtimeError } from './realtime.types';
 
@@ -15,13 +15,20 @@ const entry = (id: string, value: unknown = id): OutboxEntry => ({
   values: { [`box/${id}`]: value },
 });
 
-const outbox = () =>
+const outbox = (lock?: OutboxLock) =>
   new RealtimeOutbox({
     realtime: () => db,
     store: () => store,
     storageKey: KEY,
     currentOwner: () => owner,
+    lock,
   });
+
+/** Two tabs of one browser: one device storage, one set of locks. */
+const twoTabs = () => {
+  const lock = localLocks();
+  return [outbox(lock), outbox(lock)];
+};
 
 const kept = async () =>
   JSON.parse((await store.getItem(KEY)) ?? '[]').map((e: OutboxEntry) => e.id);
@@ -76,5 +83,37 @@ describe('RealtimeOutbox', () => {
     await expect(box.add(entry('a'))).resolves.toBe(false);
     expect(await kept()).toEqual(left);
     expect(done).toEqual(left.length ? [] : [false]);
+  });
+
+  describe('in two tabs over one device storage', () => {
+    it('keeps the entries both add at once and writes each once', async () => {
+      const [tabA, tabB] = twoTabs();
+      const done: string[] = [];
+      [tabA, tabB].forEach((tab) => tab.onDone((e) => done.push(e.id)));
+      db.goOffline();
+      const adds = [tabA.add(entry('a')), tabB.add(entry('b')), tabA.add(entry('c'))];
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect((await kept()).sort()).toEqual(['a', 'b', 'c']);
+      // The other tab resumes while the first still holds them.
+      await tabB.resume('me');
+      db.goOnline();
+      await Promise.all(adds);
+      expect(db.backend.value('box')).toEqual({ a: 'a', b: 'b', c: 'c' });
+      expect(db.backend.writes.filter((write) => write.op === 'update')).toHaveLength(3);
+      expect(done.sort()).toEqual(['a', 'b', 'c']);
+      expect(await store.getItem(KEY)).toBeNull();
+    });
+
+    it('after a restart of both writes each kept entry once', async () => {
+      await store.setItem(KEY, JSON.stringify([entry('a'), entry('b')]));
+      const [tabA, tabB] = twoTabs();
+      const done: string[] = [];
+      [tabA, tabB].forEach((tab) => tab.onDone((e) => done.push(e.id)));
+      await Promise.all([tabA.resume('me'), tabB.resume('me')]);
+      await tabA.resume('me');
+      expect(db.backend.writes.filter((write) => write.op === 'update')).toHaveLength(2);
+      expect(done.sort()).toEqual(['a', 'b']);
+      expect(await store.getItem(KEY)).toBeNull();
+    });
   });
 });

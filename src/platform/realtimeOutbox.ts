@@ -26,6 +26,8 @@ export interface OutboxOptions {
    * was made); a failure writes the entry as it is.
    */
   prepare?: (entry: OutboxEntry) => Promise<Record<string, unknown>>;
+  /** The lock shared by all users of the device storage; the device's own by default. */
+  lock?: OutboxLock;
 }
 
 /** Refusals that mean the write can never succeed: it is dropped rather than retried. */
@@ -37,40 +39,76 @@ const finalRefusals = new Set([
 ]);
 
 /**
+ * Runs `work` holding the named lock: waiting for it, or, with `ifAvailable`, at once with
+ * `held` false when another holder has it.
+ */
+export type OutboxLock = <T>(
+  name: string,
+  ifAvailable: boolean,
+  work: (held: boolean) => Promise<T>,
+) => Promise<T>;
+
+interface WebLocks {
+  request<T>(
+    name: string,
+    options: { ifAvailable: boolean },
+    work: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
+}
+
+/** Locks of their own, held within this JavaScript context (one app process). */
+export function localLocks(): OutboxLock {
+  const held = new Map<string, Promise<unknown>>();
+  return (name, ifAvailable, work) => {
+    const before = held.get(name);
+    if (before && ifAvailable) return work(false);
+    const run = (before ?? Promise.resolve()).then(() => work(true));
+    const tail = run.catch(() => undefined);
+    held.set(name, tail);
+    void tail.then(() => {
+      if (held.get(name) === tail) held.delete(name);
+    });
+    return run;
+  };
+}
+
+/**
+ * The browser's locks, shared by every tab of the origin, where there are any (the tabs share
+ * the device storage too); else locks of this outbox alone (an app process has one).
+ */
+export function deviceLock(): OutboxLock {
+  const locks = (globalThis as { navigator?: { locks?: WebLocks } }).navigator?.locks;
+  if (!locks || typeof locks.request !== 'function') return localLocks();
+  return (name, ifAvailable, work) =>
+    locks.request(name, { ifAvailable }, (lock) => work(lock !== null));
+}
+
+/**
  * Writes that survive a dropped connection and a restart of the app (a page reload on the web).
  * Each entry is kept on the device before it is written and removed once the database has
  * acknowledged it. While the connection is down the realtime client holds the write and sends
  * it when it reconnects; after a restart `resume` writes what is still kept, in order. A write
  * always goes to the same paths with the same values, so sending it again never duplicates it.
+ *
+ * Several tabs of one browser share the device storage: the kept list is changed only under
+ * its lock, read and written back in one go, so no tab saves over another's entries; and an
+ * entry is written only by the holder of its own lock, after seeing it still kept, so it is
+ * written (and its push asked for) once.
  */
 export class RealtimeOutbox {
   private entries: OutboxEntry[] = [];
   private loaded: Promise<void> | null = null;
-  private saving: Promise<void> = Promise.resolve();
-  /** Entries handed to the realtime client in this run, by id. */
-  private readonly inFlight = new Set<string>();
+  private readonly lock: OutboxLock;
   private readonly changeListeners = new Set<(entries: OutboxEntry[]) => void>();
   private readonly doneListeners = new Set<(entry: OutboxEntry, written: boolean) => void>();
 
-  constructor(private readonly options: OutboxOptions) {}
+  constructor(private readonly options: OutboxOptions) {
+    this.lock = options.lock ?? deviceLock();
+  }
 
   /** Reads the kept entries once. */
   load(): Promise<void> {
-    return (this.loaded ??= this.options
-      .store()
-      .getItem(this.options.storageKey)
-      .then((text) => {
-        const kept = text ? (JSON.parse(text) as unknown) : [];
-        const known = new Set(this.entries.map((entry) => entry.id));
-        if (Array.isArray(kept)) {
-          this.entries = [
-            ...(kept as OutboxEntry[]).filter((entry) => entry && !known.has(entry.id)),
-            ...this.entries,
-          ];
-        }
-        this.changed();
-      })
-      .catch(() => undefined));
+    return (this.loaded ??= this.change((kept) => kept));
   }
 
   /** The entries not yet acknowledged, oldest first; only the owner's when one is given. */
@@ -93,65 +131,100 @@ export class RealtimeOutbox {
   /** Keeps the entry on the device, then writes it. Resolves once it is written or dropped. */
   async add(entry: OutboxEntry): Promise<boolean> {
     await this.load();
-    this.entries.push(entry);
-    this.changed();
-    await this.save();
-    return this.write(entry);
+    // Its lock is taken before it is kept, so no other tab's resume takes it on meanwhile.
+    return this.lock(this.entryLock(entry), false, async () => {
+      await this.change((kept) => [...kept.filter((other) => other.id !== entry.id), entry]);
+      return this.write(entry);
+    });
   }
 
-  /** Writes the kept entries of the owner that this run has not sent yet, in order. */
+  /** Writes the kept entries of the owner that no one is writing now, in order. */
   async resume(owner: string): Promise<void> {
-    await this.load();
-    const waiting = this.entries.filter(
-      (entry) => entry.owner === owner && !this.inFlight.has(entry.id),
-    );
-    await Promise.all(waiting.map((entry) => this.write(entry)));
+    await this.change((kept) => kept);
+    const waiting = this.entries.filter((entry) => entry.owner === owner);
+    const writes: Promise<unknown>[] = [];
+    for (const entry of waiting) {
+      // One at a time until each is sent, so they reach the database in order.
+      let sent = () => undefined as void;
+      const sending = new Promise<void>((resolve) => (sent = resolve));
+      writes.push(
+        this.lock(this.entryLock(entry), true, async (free) => {
+          if (!free || !(await this.stillKept(entry))) return false;
+          return this.write(entry, sent);
+        }).finally(sent),
+      );
+      await sending;
+    }
+    await Promise.all(writes);
   }
 
-  private async write(entry: OutboxEntry): Promise<boolean> {
-    this.inFlight.add(entry.id);
+  private entryLock(entry: OutboxEntry) {
+    return `${this.options.storageKey}:${entry.id}`;
+  }
+
+  /** Whether the entry is still kept (another tab may have written it already). */
+  private async stillKept(entry: OutboxEntry) {
+    let kept = false;
+    await this.change((list) => {
+      kept = list.some((other) => other.id === entry.id);
+      return list;
+    });
+    return kept;
+  }
+
+  /** Writes the entry; `sent` hears that the write has gone to the realtime client. */
+  private async write(entry: OutboxEntry, sent?: () => void): Promise<boolean> {
     try {
       const values = this.options.prepare
         ? await this.options.prepare(entry).catch(() => entry.values)
         : entry.values;
-      await this.options.realtime().update(entry.path, values);
+      const update = this.options.realtime().update(entry.path, values);
+      sent?.();
+      await update;
     } catch (error) {
-      this.inFlight.delete(entry.id);
       const code = error instanceof RealtimeError ? error.code : '';
       // Refused while another user (or nobody) is signed in: kept for the owner's next sign-in.
       if (!finalRefusals.has(code) || this.options.currentOwner() !== entry.owner) return false;
       await this.forget(entry, false);
       return false;
     }
-    this.inFlight.delete(entry.id);
     await this.forget(entry, true);
     return true;
   }
 
   private async forget(entry: OutboxEntry, written: boolean) {
-    const before = this.entries.length;
-    this.entries = this.entries.filter((kept) => kept.id !== entry.id);
-    if (this.entries.length === before) return;
-    this.changed();
+    await this.change((kept) => kept.filter((other) => other.id !== entry.id));
     this.doneListeners.forEach((listener) => listener(entry, written));
-    await this.save();
+  }
+
+  /**
+   * Reads the kept list, changes it and saves it back, under the list's lock; the entries
+   * shown here become the saved ones.
+   */
+  private change(edit: (kept: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+    const store = this.options.store();
+    const key = this.options.storageKey;
+    return this.lock(key, false, async () => {
+      const before = await store.getItem(key).catch(() => null);
+      let kept: OutboxEntry[] = [];
+      try {
+        const parsed = before ? (JSON.parse(before) as unknown) : [];
+        if (Array.isArray(parsed)) kept = (parsed as OutboxEntry[]).filter(Boolean);
+      } catch {
+        kept = [];
+      }
+      const next = edit(kept);
+      const text = next.length ? JSON.stringify(next) : null;
+      if (text !== before) {
+        await (text ? store.setItem(key, text) : store.removeItem(key)).catch(() => undefined);
+      }
+      this.entries = next;
+      this.changed();
+    });
   }
 
   private changed() {
     const snapshot = [...this.entries];
     this.changeListeners.forEach((listener) => listener(snapshot));
-  }
-
-  /** Saves one after the other, so the device always ends with the latest list. */
-  private save(): Promise<void> {
-    this.saving = this.saving.then(() => {
-      const store = this.options.store();
-      const key = this.options.storageKey;
-      const work = this.entries.length
-        ? store.setItem(key, JSON.stringify(this.entries))
-        : store.removeItem(key);
-      return work.catch(() => undefined);
-    });
-    return this.saving;
   }
 }
