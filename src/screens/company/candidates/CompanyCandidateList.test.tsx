@@ -12,7 +12,7 @@ import type { ApiResult } from '../../../services/api';
 import { endUserSubscriptions } from '../../../services/realtime';
 import { monitorNewApplications } from '../../../services/realtime/monitors';
 import { renderScreen, testNavigation } from '../../testing/screen';
-import { CANDIDATE_FILTER_DELAY_MS } from './candidateCommands';
+import { CANDIDATE_FILTER_DELAY_MS, candidateFilterIsSet } from './candidateCommands';
 import { CompanyCandidateList } from './CompanyCandidateList';
 
 jest.mock('../../../services/api/client', () =>
@@ -37,7 +37,12 @@ beforeEach(() => {
   fakeRest.reset();
   store = createAppStore({
     auth: { login_token: 'Bearer t', username: 'boss@cafe.ae', user_type: COMPANY },
-    api: { ...initialApiState, jobRoles: [{ id: 1, value: 'Cook' }] },
+    api: {
+      ...initialApiState,
+      jobRoles: [{ id: 1, value: 'Cook' }],
+      nationalities: [{ id: 1, value: 'Emirati' }],
+      cities: [{ id: 1, value: 'Dubai' }],
+    },
     company: {
       ...initialCompanyState,
       id: 4,
@@ -150,4 +155,62 @@ describe('a job seeker applies while the list is open', () => {
     expect(screen.getByTestId('candidate-120').props.accessibilityLabel).toBe('Ana X');
     expect(fakeRest.to(CANDIDATES).at(-1)?.data).toEqual(filter);
   });
+});
+
+describe('filters that leave no candidate', () => {
+  beforeEach(() => {
+    fakeRest.on(CANDIDATES, (call) =>
+      ok({
+        results: candidateFilterIsSet(call.data as never)
+          ? []
+          : [application(120, 12, 'ana@mail.ae')],
+      }),
+    );
+  });
+
+  test('say so and offer a reset that shows the job’s candidates again', async () => {
+    await draw(12);
+    fireEvent.press(screen.getByTestId('candidate-nationality'));
+    fireEvent.press(
+      within(screen.getByTestId('candidate-nationality-options')).getByText('Emirati'),
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, CANDIDATE_FILTER_DELAY_MS));
+    });
+    const empty = screen.getByTestId('candidates-empty');
+    expect(within(empty).getByText('No candidate matches these filters.')).toBeTruthy();
+    expect(within(empty).queryByText(/stay tuned/)).toBeNull();
+    expect(screen.getByTestId('candidate-nationality')).toHaveTextContent('Emirati');
+
+    fireEvent.press(within(empty).getByTestId('candidates-reset-filters'));
+    await act(async () => {});
+    expect(screen.getByTestId('candidate-120')).toBeTruthy();
+    expect(candidateFilterIsSet(store.getState().app.filter)).toBe(false);
+    expect(screen.getByTestId('candidate-nationality')).toHaveTextContent('Nationality');
+  });
+
+  test('a job without any candidate still says they will come', async () => {
+    fakeRest.on(CANDIDATES, () => ok({ results: [] }));
+    await draw(12);
+    expect(screen.getByText(/stay tuned/)).toBeTruthy();
+    expect(screen.queryByTestId('candidates-reset-filters')).toBeNull();
+  });
+});
+
+test('after Reset in the dialog the city field shows the filter’s city: none', async () => {
+  fakeRest.on(CANDIDATES, () => ok({ results: [application(120, 12, 'ana@mail.ae')] }));
+  fakeRest.on('filters', () => ok([{ id: 1, name: 'Business City', enabled: true }]));
+  await draw(12);
+  fireEvent.press(screen.getByTestId('candidate-filters'));
+  await act(async () => {});
+  const city = () => screen.getByTestId('candidate-filter-city');
+  fireEvent.changeText(city(), 'dub');
+  fireEvent.press(screen.getByText('Dubai'));
+  expect(store.getState().app.filter?.cityId).toBe(1);
+  expect(city().props.value).toBe('Dubai');
+
+  fireEvent.press(screen.getByTestId('candidate-filter-reset'));
+  await act(async () => {});
+  expect(store.getState().app.filter?.cityId).toBeUndefined();
+  expect(city().props.value).toBe('');
 });

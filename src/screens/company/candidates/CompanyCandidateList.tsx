@@ -27,6 +27,7 @@ import {
   filterCandidatesBy,
   openCandidateProfile,
   rejectCandidate,
+  resetCandidateFilters,
 } from './candidateCommands';
 import { CandidateFilterDialog } from './CandidateFilterDialog';
 
@@ -41,6 +42,10 @@ export function CompanyCandidateList({ route }: ScreenProps) {
   const jobRoles = useAppSelector((state) => state.api.jobRoles);
   const filteredRole = useAppSelector((state) => state.app.filter?.jobRoleId);
   const filterSet = useAppSelector((state) => candidateFilterIsSet(state.app.filter));
+  // What the list shown was asked with: an empty list is then "no match", not "no one yet".
+  const listFiltered = useAppSelector((state) =>
+    candidateFilterIsSet(state.company.candidatesFilter),
+  );
   const dialogShown = useAppSelector((state) => state.app.showCandidateFilter === true);
   const [nationalityText, setNationalityText] = useState('Nationality');
   // Taken once, when the screen is first shown.
@@ -94,8 +99,13 @@ export function CompanyCandidateList({ route }: ScreenProps) {
   };
 
   // With no candidate the bar stays only while a filter narrows the list, so it can be undone.
+  const resetFilter = () => {
+    setNationalityText('Nationality');
+    dispatch(resetCandidateFilters(jobId));
+  };
+
   const bar =
-    candidates.length > 0 || filterSet ? (
+    candidates.length > 0 || filterSet || listFiltered ? (
       <View style={styles.bar} testID="candidate-filter-bar">
         <Pressable
           onPress={() => dispatch(showCandidateFilterOption(true))}
@@ -142,19 +152,34 @@ export function CompanyCandidateList({ route }: ScreenProps) {
           />
         )}
         ListEmptyComponent={
-          <View style={styles.empty} testID="candidates-empty">
-            <Image
-              source={empty_candidate}
-              style={{ width: width * 0.9, height: width * 0.9 }}
-              resizeMode="contain"
-            />
-            <Text style={styles.emptyTitle}>
-              All the candidates to your job offer will appear on this page.
-            </Text>
-            <Text style={styles.emptyText}>
-              {'There will be plenty of them very soon:\nstay tuned!'}
-            </Text>
-          </View>
+          listFiltered ? (
+            <View style={[styles.empty, styles.noMatch]} testID="candidates-empty">
+              <Text style={styles.emptyTitle}>{t('No candidate matches these filters.')}</Text>
+              <Pressable
+                onPress={resetFilter}
+                accessibilityRole="button"
+                accessibilityLabel={t('Reset the filters')}
+                style={styles.resetButton}
+                testID="candidates-reset-filters"
+              >
+                <Text style={styles.resetText}>{t('Reset the filters')}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.empty} testID="candidates-empty">
+              <Image
+                source={empty_candidate}
+                style={{ width: width * 0.9, height: width * 0.9 }}
+                resizeMode="contain"
+              />
+              <Text style={styles.emptyTitle}>
+                {t('All the candidates to your job offer will appear on this page.')}
+              </Text>
+              <Text style={styles.emptyText}>
+                {t('There will be plenty of them very soon:\nstay tuned!')}
+              </Text>
+            </View>
+          )
         }
         contentContainerStyle={styles.content}
         testID="candidates-list"
@@ -180,6 +205,7 @@ const styles = StyleSheet.create({
   filtersText: { fontFamily: FONT_LIGHT, fontSize: 14, color: COLOR_ACTIVE },
   barDropdown: { flex: 1 },
   empty: { alignItems: 'center', paddingHorizontal: 16 },
+  noMatch: { paddingTop: 48 },
   emptyTitle: {
     fontFamily: FONT_BOLD,
     fontSize: 16,
@@ -187,6 +213,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
+  resetButton: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    backgroundColor: COLOR_ACTIVE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resetText: { fontFamily: FONT_BOLD, fontSize: 15, color: colors.white },
   emptyText: {
     fontFamily: FONT_LIGHT,
     fontSize: 15,

@@ -4,7 +4,7 @@ import { rejectApplicant } from '../../../company/commands';
 import { candidateMarker, removeNewApplicationMarker } from '../../../company/markers';
 import { setChatWith } from '../../../chat/commands';
 import { navActions } from '../../../navigation';
-import { getJobCandidates, setFilter } from '../../../services/search';
+import { getJobCandidates, resetFilters, setFilter } from '../../../services/search';
 import { localDateTime } from '../parts/texts';
 import type { Candidate } from './CandidateCard';
 
@@ -35,6 +35,14 @@ export const filterCandidatesBy =
     setTimeout(() => {
       void dispatch(getJobCandidates(jobId, { ...getState().app.filter }, { refresh: true }));
     }, CANDIDATE_FILTER_DELAY_MS);
+  };
+
+/** Clears the filter record and shows every candidate of the job again. */
+export const resetCandidateFilters =
+  (jobId: number | string): AppThunk =>
+  (dispatch) => {
+    dispatch(resetFilters());
+    void dispatch(getJobCandidates(jobId, {}, { refresh: true }));
   };
 
 /** "Profile": the marker goes, then the candidate's details open. */
