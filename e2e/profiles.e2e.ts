@@ -89,6 +89,9 @@ async function choosePlace(editor: Locator, typed: string) {
   ).toMatch(/United Arab Emirates/);
 }
 
+const backgroundOf = (locator: Locator) =>
+  locator.evaluate((el) => window.getComputedStyle(el).backgroundColor);
+
 /** Whether the photo area shows a picture that has loaded. */
 const photoLoaded = (editor: Locator, testID: string) =>
   editor
@@ -220,6 +223,10 @@ test('a new employer fills the company profile with a logo and lands on My jobs'
   await screenshot(page, 'company-incomplete');
 
   await choosePlace(editor, 'Dubai');
+  // The chosen place clears the location box's mark, while the description keeps its own.
+  const pink = await backgroundOf(editor.getByTestId('company-description'));
+  expect(await backgroundOf(editor.getByTestId('location-search-input'))).not.toBe(pink);
+  await screenshot(page, 'company-place-chosen');
   await editor.getByTestId('company-description').fill('Steaks and grills at the Marina.');
   await screenshot(page, 'company-filled');
   await editor.getByTestId('profile-save').click();
