@@ -107,6 +107,8 @@ export interface CompanyState {
   isNewImage?: boolean;
   jobsList?: CompanyJob[];
   jobsListIsLoading?: boolean;
+  /** The last load of the jobs got no list from the backend. */
+  jobsListFailed?: boolean;
   jobDetailsChanged?: boolean;
   backupJobDetails?: CompanyJob;
   newJob?: CompanyJob;
@@ -240,6 +242,7 @@ export const companyReducer = createReducer<CompanyState>(initialCompanyState, (
     })
     .addCase(companyActions.gotCompanyJobs, (state, { data }) => {
       const jobs = Array.isArray(data) ? (data as CompanyJob[]) : [];
+      state.jobsListFailed = !Array.isArray(data);
       state.jobsList = jobs.map((job, position) => ({ ...job, key: String(position) }));
       state.jobDetailsChanged = false;
       delete state.backupJobDetails;

@@ -28,15 +28,14 @@ import { APPLIED_JOB_KEY } from '../parts/storageKeys';
 import { profileIncomplete } from './jobCard';
 import { JobCard } from './JobCard';
 
-async function takeStoredApplication(): Promise<{ jobId?: unknown } | null> {
+async function readStoredApplication(): Promise<{ jobId?: unknown } | null> {
   const stored = await platform.keyValueStore.getItem(APPLIED_JOB_KEY).catch(() => null);
   if (stored === null) return null;
-  await platform.keyValueStore.removeItem(APPLIED_JOB_KEY).catch(() => undefined);
   try {
     const parsed: unknown = JSON.parse(stored);
-    return typeof parsed === 'object' && parsed !== null ? parsed : null;
+    return typeof parsed === 'object' && parsed !== null ? parsed : {};
   } catch {
-    return null;
+    return {};
   }
 }
 
@@ -58,22 +57,37 @@ export function CompanyJobsList({ navigation }: ScreenProps) {
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
+  // The notification that started the app waits for a list this screen asked for and that
+  // loaded: a failed load keeps it (stored too) for the next, such as a "My jobs" press's.
+  const started = useRef<Promise<{ jobId?: unknown } | null> | null>(null);
+  const asked = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      const started = await takeStoredApplication();
-      await dispatch(getCompanyJobs());
-      if (!live || started?.jobId === undefined) return;
-      // A notification about a job that is not (or no longer) the employer's opens nothing.
-      const known = dispatch((_, getState) =>
-        (getState().company.jobsList ?? []).some((job) => String(job.id) === String(started.jobId)),
-      );
-      if (known) navigationRef.current.navigate('CompanyCandidateList', { jobId: started.jobId });
-    })();
+    mounted.current = true;
+    started.current = readStoredApplication();
+    void dispatch(getCompanyJobs());
     return () => {
-      live = false;
+      mounted.current = false;
     };
   }, [dispatch]);
+  const failed = useAppSelector((state) => state.company.jobsListFailed === true);
+  if (loading) asked.current = true;
+  useEffect(() => {
+    if (!asked.current || loading || failed || jobsList === undefined) return;
+    const taking = started.current;
+    if (taking === null) return;
+    started.current = null;
+    void (async () => {
+      const notice = await taking;
+      if (notice === null) return;
+      await platform.keyValueStore.removeItem(APPLIED_JOB_KEY).catch(() => undefined);
+      // A notification about a job that is not (or no longer) the employer's opens nothing.
+      const known = jobsList.some((job) => String(job.id) === String(notice.jobId));
+      if (mounted.current && notice.jobId !== undefined && known) {
+        navigationRef.current.navigate('CompanyCandidateList', { jobId: notice.jobId });
+      }
+    })();
+  }, [loading, failed, jobsList]);
 
   const openEditor = useCallback(
     (job?: CompanyJob) => {

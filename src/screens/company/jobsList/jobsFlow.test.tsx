@@ -2,8 +2,17 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { COMPANY } from '../../../app/config/userTypes';
 import { initialCompanyState } from '../../../company/companySlice';
-import { fakeRest, ok } from '../../../services/testing/fakeServices';
-import { activeNames, drawNavigator, openFlow, settle, setUp } from '../../onboarding/testSupport';
+import { getCompanyJobs } from '../../../company/commands';
+import type { ApiResult } from '../../../services/api';
+import { fakeRest, ok, refused } from '../../../services/testing/fakeServices';
+import {
+  activeNames,
+  dispatchNow,
+  drawNavigator,
+  openFlow,
+  settle,
+  setUp,
+} from '../../onboarding/testSupport';
 import { JobDetails } from '../jobEditor/JobDetails';
 import { CompanyJobsList } from './CompanyJobsList';
 
@@ -36,9 +45,9 @@ const jobs = [
   },
 ];
 
-async function open(stored?: string) {
+async function open(stored?: string, answer: () => ApiResult = () => ok(jobs)) {
   fakeRest.reset();
-  fakeRest.on('jobs/getByBusinessID', () => ok(jobs));
+  fakeRest.on('jobs/getByBusinessID', answer);
   const { store, devices } = setUp(
     {
       auth: { login_token: 'tok', user_type: COMPANY, username: 'boss@cafe.ae', logging: false },
@@ -84,6 +93,20 @@ test.each([
 ])('a stored new-application notification: %s, and is used once', async (_n, stored, shown) => {
   const { store, devices } = await open(stored);
   expect(activeNames(store).at(-1)).toBe(shown);
+  expect(await devices.keyValueStore.getItem('APPLIED_JOB')).toBeNull();
+});
+
+test('a stored notification waits while the jobs list fails to load, then opens its job', async () => {
+  let answer = refused(500);
+  const { store, devices } = await open(JSON.stringify({ jobId: 12 }), () => answer);
+  expect(activeNames(store).at(-1)).toBe('CompanyJobsList');
+  expect(await devices.keyValueStore.getItem('APPLIED_JOB')).not.toBeNull();
+
+  // The list loads again, as a press of the "My jobs" tab asks for it.
+  answer = ok(jobs);
+  await dispatchNow(store, getCompanyJobs());
+  await settle();
+  expect(activeNames(store).at(-1)).toBe('CompanyCandidateList');
   expect(await devices.keyValueStore.getItem('APPLIED_JOB')).toBeNull();
 });
 
