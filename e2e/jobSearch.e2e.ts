@@ -170,9 +170,10 @@ test('the job seeker finds jobs around the position, on the map, in a city and b
 
   await search(page).getByTestId('mode-switch').click();
   await search(page).getByTestId('you-marker').waitFor();
+  // The first view holds every job found, each as a pin or in a group of close pins.
   await eventually(
-    async () => (await search(page).locator('[data-testid^="job-pin-"]').count()) === 100,
-    'a pin for each of the 100 jobs found',
+    async () => (await shownOnMap(page)).jobs === 100,
+    'the 100 jobs found, on the first view',
   );
   await screenshot(page, 'map');
 
@@ -223,6 +224,70 @@ test('the job seeker finds jobs around the position, on the map, in a city and b
     'all roles again',
   );
   expect(await search(page).getByTestId('filters-clear').count()).toBe(0);
+});
+
+/** The jobs drawn inside the map's box (pins, and groups by their counts), and the groups. */
+async function shownOnMap(page: Page) {
+  return search(page)
+    .getByTestId('job-map')
+    .evaluate((map) => {
+      const box = map.getBoundingClientRect();
+      const inside = (element: Element) => {
+        const r = element.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+      };
+      const pins = [...map.querySelectorAll('[data-testid^="job-pin-"]')].filter(inside);
+      const groups = [...map.querySelectorAll('[data-testid="job-cluster"]')].filter(inside);
+      const inGroups = groups.reduce((sum, g) => sum + Number(g.getAttribute('data-count')), 0);
+      return {
+        jobs: pins.length + inGroups,
+        pins: pins.length,
+        groups: groups.map((g) => {
+          const r = g.getBoundingClientRect();
+          return { count: Number(g.getAttribute('data-count')), width: r.width, height: r.height };
+        }),
+      };
+    });
+}
+
+/** The width on the screen of the search circle. */
+const circleWidth = (page: Page) =>
+  search(page)
+    .getByTestId('job-map')
+    .locator('.leaflet-overlay-pane path')
+    .evaluate((path) => path.getBoundingClientRect().width);
+
+test('the map opens on the whole search circle; a group of close pins zooms in when pressed', async () => {
+  const page = await pageAt();
+  await signInAs(page, 'job seeker', 'seeker2@halvik.example');
+  await listShown(page);
+  await search(page).getByTestId('mode-switch').click();
+  await search(page).getByTestId('you-marker').waitFor();
+  await eventually(async () => (await shownOnMap(page)).jobs > 0, 'jobs on the first view');
+  // The circle of 50 km is in view, across most of the phone's width.
+  const mapBox = (await search(page).getByTestId('job-map').boundingBox())!;
+  const before = await circleWidth(page);
+  expect(before).toBeLessThanOrEqual(mapBox.width);
+  expect(before).toBeGreaterThan(mapBox.width * 0.6);
+  const first = await shownOnMap(page);
+  expect(first.groups.length).toBeGreaterThan(0);
+  for (const group of first.groups) {
+    expect(group.width).toBeGreaterThanOrEqual(44);
+    expect(group.height).toBeGreaterThanOrEqual(44);
+  }
+  await screenshot(page, 'first-view');
+
+  const group = search(page)
+    .getByTestId('job-map')
+    .getByRole('button', { name: /jobs here/ });
+  // Each group is a button named by its count, for the screen readers too.
+  await expect(group.count()).resolves.toBe(first.groups.length);
+  await search(page).getByTestId('job-map').getByTestId('job-cluster').first().click();
+  await eventually(async () => (await circleWidth(page)) > before * 1.5, 'the map zoomed in');
+  await settled(page);
+  await screenshot(page, 'group-zoomed-in');
 });
 
 test('the radius slider takes the keyboard: arrows, Page and Home keys move it and search again', async () => {

@@ -32,6 +32,26 @@ export function regionAround(
   };
 }
 
+/** Metres in one degree of latitude. */
+const METRES_PER_DEGREE = 111320;
+/** The room left around a circle that a region fits. */
+const CIRCLE_MARGIN = 1.15;
+
+/** A region centred on the point that shows the whole circle of the radius (metres) around it. */
+export function regionAroundCircle(
+  point: { latitude: number; longitude: number },
+  radius: number,
+): Region & { latitude: number; longitude: number } {
+  const latitudeDelta = ((2 * radius) / METRES_PER_DEGREE) * CIRCLE_MARGIN;
+  const shrink = Math.max(Math.cos((point.latitude * Math.PI) / 180), 0.01);
+  return {
+    latitude: point.latitude,
+    longitude: point.longitude,
+    latitudeDelta,
+    longitudeDelta: Math.min(latitudeDelta / shrink, 360),
+  };
+}
+
 /** A place as the place-search box hands it over (Google Places details). */
 export interface PlaceRecord {
   description?: string;

@@ -13,7 +13,14 @@ import {
 } from 'react-leaflet';
 import { View } from 'react-native';
 
-import type { MapCoordinate, MapMarker, MapRegion, MapViewProps } from './mapView.types';
+import { groupByDistance, ringAround } from './clusters';
+import type {
+  MapClusters,
+  MapCoordinate,
+  MapMarker,
+  MapRegion,
+  MapViewProps,
+} from './mapView.types';
 
 // The web's map: Leaflet over an offline basemap (the countries around the Gulf), which the web
 // host serves as a file and which is fetched once per page.
@@ -35,10 +42,23 @@ function loadBasemap() {
   return basemap;
 }
 
-/** The zoom at which the longitude span fills the given width. */
-function zoomFor(region: MapRegion, widthPx: number) {
-  const span = Math.max(region.longitudeDelta, 1e-6);
-  return Math.max(1, Math.min(18, Math.log2((360 * Math.max(widthPx, 64)) / (256 * span))));
+const MAX_ZOOM = 18;
+
+/** The Mercator height of a latitude, in radians. */
+const mercator = (latitude: number) => {
+  const phi = (Math.max(-85, Math.min(85, latitude)) * Math.PI) / 180;
+  return Math.log(Math.tan(Math.PI / 4 + phi / 2));
+};
+
+/** The zoom at which both spans of the region fit the map's size. */
+function zoomFor(region: MapRegion, size: { x: number; y: number }) {
+  const lngSpan = Math.max(region.longitudeDelta, 1e-6);
+  const byWidth = Math.log2((360 * Math.max(size.x, 64)) / (256 * lngSpan));
+  const half = Math.max(region.latitudeDelta, 0) / 2;
+  const latSpan = mercator(region.latitude + half) - mercator(region.latitude - half);
+  const byHeight =
+    latSpan > 1e-9 ? Math.log2((2 * Math.PI * Math.max(size.y, 64)) / (256 * latSpan)) : byWidth;
+  return Math.max(1, Math.min(MAX_ZOOM, byWidth, byHeight));
 }
 
 function regionOf(map: L.Map): MapRegion {
@@ -109,17 +129,17 @@ function MapEvents({
   });
   const programmatic = useRef(false);
 
-  const { latitude, longitude, longitudeDelta } = region;
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   useEffect(() => {
     programmatic.current = true;
     map.setView(
       [latitude, longitude],
-      zoomFor({ latitude, longitude, longitudeDelta, latitudeDelta: 0 }, map.getSize().x),
+      zoomFor({ latitude, longitude, longitudeDelta, latitudeDelta }, map.getSize()),
       { animate: false },
     );
     // Leaflet reports the move at once; later moves are the user's.
     programmatic.current = false;
-  }, [map, latitude, longitude, longitudeDelta]);
+  }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
 
   useEffect(() => {
     if (lite) return undefined;
@@ -204,12 +224,21 @@ function Basemap() {
   );
 }
 
-function Pin({ marker, lite }: { marker: MapMarker; lite: boolean }) {
+function Pin({
+  marker,
+  lite,
+  at = marker.coordinate,
+}: {
+  marker: MapMarker;
+  lite: boolean;
+  /** Where the pin stands, when not on its own point (spread out from a crowded spot). */
+  at?: MapCoordinate;
+}) {
   const icon = useMemo(
     () => pinIcon(marker.color, marker.testID, marker.title),
     [marker.color, marker.testID, marker.title],
   );
-  const { latitude, longitude } = marker.coordinate;
+  const { latitude, longitude } = at;
   return (
     <Marker
       position={[latitude, longitude]}
@@ -249,10 +278,145 @@ function Pin({ marker, lite }: { marker: MapMarker; lite: boolean }) {
   );
 }
 
+function clusterIcon(count: number, label: string, testID?: string) {
+  const id = testID ? ` data-testid="${testID.replace(/[^\w-]/g, '')}"` : '';
+  return L.divIcon({
+    className: 'halvik-cluster',
+    html:
+      `<span style="${HIDDEN_LABEL}">${escapeHtml(label)}</span>` +
+      `<div${id} data-count="${count}" aria-hidden="true" style="width:${PIN_BOX}px;height:${PIN_BOX}px;` +
+      'border-radius:50%;display:flex;align-items:center;justify-content:center;' +
+      `background:${CLUSTER_COLOR};color:#FFFFFF;border:2px solid #FFFFFF;box-sizing:border-box;` +
+      `font:bold 14px sans-serif;box-shadow:0 1px 3px rgba(0,0,0,0.4)">${count}</div>`,
+    iconSize: [PIN_BOX, PIN_BOX],
+    iconAnchor: [PIN_BOX / 2, PIN_BOX / 2],
+  });
+}
+
+const CLUSTER_COLOR = '#D0342C';
+
+function Cluster({
+  members,
+  at,
+  clusters,
+  onPress,
+}: {
+  members: MapMarker[];
+  at: L.LatLng;
+  clusters: MapClusters;
+  onPress: () => void;
+}) {
+  const count = members.length;
+  const label = clusters.label(count);
+  const icon = useMemo(
+    () => clusterIcon(count, label, clusters.testID),
+    [count, label, clusters.testID],
+  );
+  const press = useRef(onPress);
+  useEffect(() => {
+    press.current = onPress;
+  });
+  const handlers = useMemo(() => ({ click: () => press.current() }), []);
+  return <Marker position={at} icon={icon} keyboard eventHandlers={handlers} />;
+}
+
+/**
+ * The pins; with `clusters`, those that may be grouped and stand closer than a touch target on
+ * the screen are drawn as one group per spot, which zooms in to its pins when pressed. Pins of
+ * one spot that no zoom parts are spread on a ring instead.
+ */
+function Pins({
+  markers,
+  clusters,
+  lite,
+}: {
+  markers: MapMarker[];
+  clusters?: MapClusters;
+  lite: boolean;
+}) {
+  const map = useMap();
+  const [zoom, setZoom] = useState(() => map.getZoom());
+  const [spread, setSpread] = useState<string | null>(null);
+  useEffect(() => {
+    const zoomed = () => {
+      setZoom(map.getZoom());
+      setSpread(null);
+    };
+    map.on('zoomend viewreset', zoomed);
+    // The first view may have been set before this listened.
+    setZoom(map.getZoom());
+    return () => {
+      map.off('zoomend viewreset', zoomed);
+    };
+  }, [map]);
+
+  const grouping = !!clusters && !lite;
+  const groups = useMemo(() => {
+    const grouped = grouping ? markers.filter((marker) => marker.clustered) : [];
+    const points = grouped.map((marker) =>
+      map.project([marker.coordinate.latitude, marker.coordinate.longitude], zoom),
+    );
+    return groupByDistance(points, PIN_BOX).map((indexes) => {
+      const members = indexes.map((i) => grouped[i]);
+      const x = indexes.reduce((sum, i) => sum + points[i].x, 0) / indexes.length;
+      const y = indexes.reduce((sum, i) => sum + points[i].y, 0) / indexes.length;
+      return { key: `group-${members[0].key}`, members, centre: { x, y } };
+    });
+  }, [grouping, markers, map, zoom]);
+
+  const pressGroup = (members: MapMarker[], key: string) => {
+    const bounds = L.latLngBounds(
+      members.map((m) => [m.coordinate.latitude, m.coordinate.longitude] as [number, number]),
+    );
+    const padding = L.point(PIN_BOX, PIN_BOX);
+    const target = Math.min(map.getBoundsZoom(bounds, false, padding.multiplyBy(2)), MAX_ZOOM);
+    if (target > map.getZoom()) {
+      map.fitBounds(bounds, { padding: [PIN_BOX, PIN_BOX], maxZoom: MAX_ZOOM });
+    } else {
+      setSpread(key);
+    }
+  };
+
+  return (
+    <>
+      {markers
+        .filter((marker) => !grouping || !marker.clustered)
+        .map((marker) => (
+          <Pin key={marker.key} marker={marker} lite={lite} />
+        ))}
+      {groups.map(({ key, members, centre }) => {
+        if (members.length === 1) {
+          return <Pin key={members[0].key} marker={members[0]} lite={lite} />;
+        }
+        if (spread === key) {
+          return ringAround(centre, members.length, PIN_BOX).map((point, i) => (
+            <Pin
+              key={members[i].key}
+              marker={members[i]}
+              lite={lite}
+              at={pointOf(map.unproject(L.point(point.x, point.y), zoom))}
+            />
+          ));
+        }
+        return (
+          <Cluster
+            key={key}
+            members={members}
+            at={map.unproject(L.point(centre.x, centre.y), zoom)}
+            clusters={clusters!}
+            onPress={() => pressGroup(members, key)}
+          />
+        );
+      })}
+    </>
+  );
+}
+
 export function LeafletMapView({
   region,
   markers = [],
   circle,
+  clusters,
   onPress,
   onLongPress,
   onRegionChangeComplete,
@@ -266,6 +430,7 @@ export function LeafletMapView({
         center={[region.latitude, region.longitude]}
         zoom={10}
         zoomSnap={0.25}
+        maxZoom={MAX_ZOOM}
         style={{ width: '100%', height: '100%', background: '#A9CCE3' }}
         attributionControl={false}
         zoomControl={false}
@@ -299,9 +464,7 @@ export function LeafletMapView({
             }}
           />
         ) : null}
-        {markers.map((marker) => (
-          <Pin key={marker.key} marker={marker} lite={lite} />
-        ))}
+        <Pins markers={markers} clusters={clusters} lite={lite} />
       </MapContainer>
     </View>
   );

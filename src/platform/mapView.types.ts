@@ -24,6 +24,16 @@ export interface MapMarker {
   /** Small text under the callout's title. */
   description?: string;
   onCalloutPress?: () => void;
+  /** May be drawn as one group with the other such pins close to it on the screen. */
+  clustered?: boolean;
+  testID?: string;
+}
+
+/** How a group of close pins is drawn: a round button with their count. */
+export interface MapClusters {
+  /** The group's accessible name (the caller translates it). */
+  label: (count: number) => string;
+  /** The test id of every group's button. */
   testID?: string;
 }
 
@@ -40,6 +50,11 @@ export interface MapViewProps {
   region: MapRegion;
   markers?: MapMarker[];
   circle?: MapCircle;
+  /**
+   * With this, close `clustered` pins are drawn as one group, which zooms in to them when
+   * pressed (the web's map; the phones' map draws every pin).
+   */
+  clusters?: MapClusters;
   /** A plain tap on the map (not on a marker). */
   onPress?: (point: MapCoordinate) => void;
   /** A press held 500 ms (or, on the web, a right click). */

@@ -102,6 +102,7 @@ export function JobMap({
         title: textOf(job.business?.name),
         description: moreInfo,
         onCalloutPress: () => onCalloutPress(job),
+        clustered: true,
         testID: `job-pin-${job.id}`,
       })),
       {
@@ -115,11 +116,18 @@ export function JobMap({
     [jobs, marker.latitude, marker.longitude, moreInfo, onCalloutPress],
   );
 
+  const clusterText = translate('jobs here: press to zoom in');
+  const clusters = useMemo(
+    () => ({ label: (count: number) => `${count} ${clusterText}`, testID: 'job-cluster' }),
+    [clusterText],
+  );
+
   return (
     <View style={styles.root} testID="job-map-mode">
       <platform.mapView.MapView
         region={region}
         markers={markers}
+        clusters={clusters}
         circle={{
           center: { latitude: marker.latitude, longitude: marker.longitude },
           radius: shownRadius,

@@ -5,7 +5,11 @@ import { createAppStore } from '../../../app/store';
 import type { AppStore } from '../../../app/state/types';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { fakeRest, ok } from '../../../services/testing/fakeServices';
-import { setMarkerCoordinate } from '../../../applicant/mapCommands';
+import {
+  onRegionChangeComplete,
+  setMarkerCoordinate,
+  setSearchRadius,
+} from '../../../applicant/mapCommands';
 import { toggleSubScreen } from '../../../navigation';
 import { JobSearch } from './JobSearch';
 import { RADIUS_SETTLE_MS } from './useSettledRadius';
@@ -179,4 +183,64 @@ test('after the location picker dropped the radius, the first radius change sear
   }
   await act(async () => {});
   expect(fakeRest.to('jobs/getInRadius/25.1/55.1').map((call) => call.id)).toEqual(['20']);
+});
+
+describe('the first view of the map', () => {
+  /** Whether the region shows the whole circle of the radius around the marker. */
+  const fitsCircle = (radius: number) => {
+    const { region, circle } = device.mapView.props('job-map');
+    const lat = (radius / 111320) * 2;
+    const lng = lat / Math.cos((circle!.center.latitude * Math.PI) / 180);
+    return (
+      circle!.radius === radius &&
+      Math.abs(region.latitude - circle!.center.latitude) + lat / 2 <= region.latitudeDelta / 2 &&
+      Math.abs(region.longitude - circle!.center.longitude) + lng / 2 <= region.longitudeDelta / 2
+    );
+  };
+
+  beforeEach(() => {
+    device.location.position = { latitude: 25.08, longitude: 55.14 };
+    fakeRest.on('jobs/search', () => ok([job(1), job(2)]));
+    fakeRest.on('jobs/getInRadius/25.08/55.14', () => ok([job(1), job(2)]));
+  });
+
+  test('fits the search circle around the position', async () => {
+    await draw();
+    fireEvent.press(screen.getByTestId('mode-switch'));
+    expect(fitsCircle(50000)).toBe(true);
+  });
+
+  test('fits the circle when the last region was a close one, then follows the moves', async () => {
+    await draw();
+    act(() => {
+      store.dispatch(
+        onRegionChangeComplete(
+          { latitude: 25.08, longitude: 55.14, latitudeDelta: 0.016, longitudeDelta: 0.016 },
+          50000,
+        ),
+      );
+    });
+    act(() => void store.dispatch(setSearchRadius(30000)));
+    fireEvent.press(screen.getByTestId('mode-switch'));
+    expect(fitsCircle(30000)).toBe(true);
+    await act(async () =>
+      device.mapView.props('job-map').onLongPress?.({ latitude: 25.1, longitude: 55.2 }),
+    );
+    expect(device.mapView.props('job-map').region).toMatchObject({
+      latitude: 25.1,
+      longitude: 55.2,
+    });
+  });
+
+  test('the job pins may be grouped, the marker never; a group has a name', async () => {
+    await draw();
+    fireEvent.press(screen.getByTestId('mode-switch'));
+    const map = device.mapView.props('job-map');
+    expect(map.markers?.map((m) => [m.key, m.clustered === true])).toEqual([
+      ['job-1', true],
+      ['job-2', true],
+      ['you', false],
+    ]);
+    expect(map.clusters?.label(7)).toBe('7 jobs here: press to zoom in');
+  });
 });

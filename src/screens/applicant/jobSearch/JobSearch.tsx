@@ -23,8 +23,8 @@ import {
   DEFAULT_LOCATION,
   onRegionChangeComplete,
   setMarkerCoordinate,
+  regionAroundCircle,
   setSearchRadius,
-  windowAspect,
 } from '../../../applicant/mapCommands';
 import type { MarkerCoordinate, Region } from '../../../applicant/mapSlice';
 import { DEFAULT_RADIUS } from '../../../app/config/constants';
@@ -47,18 +47,13 @@ import { useSettledRadius } from './useSettledRadius';
 
 /** The device key of a share-link job that has not been shown yet. */
 const SHARED_JOB_KEY = 'sharedJOB';
-/** The span of the region around the user's position, in degrees of latitude. */
-const OWN_SPAN = 0.04;
 
 export const NO_JOBS_TEXT =
   "Oops…We didn't find any job that match your location or filters. Please check that you are located in UAE by clicking on the Map button";
 
-const regionAt = (point: { latitude: number; longitude: number }): MapRegion => ({
-  latitude: point.latitude,
-  longitude: point.longitude,
-  latitudeDelta: OWN_SPAN,
-  longitudeDelta: OWN_SPAN * windowAspect(),
-});
+/** The region around the user's position: the whole search circle is in view. */
+const regionAt = (point: { latitude: number; longitude: number }, radius: number): MapRegion =>
+  regionAroundCircle(point, radius);
 
 const isShown = (region: Region | null): region is MapRegion =>
   !!region && typeof region.latitude === 'number' && typeof region.longitude === 'number';
@@ -82,9 +77,11 @@ export function JobSearch({ navigation }: ScreenProps) {
   const cities = useAppSelector((state) => state.api.cities);
 
   const [listMode, setListMode] = useState(true);
+  // Opened, the map shows the whole search circle; once the region moves, it shows the region.
+  const [firstView, setFirstView] = useState<{ view: MapRegion; over: Region | null } | null>(null);
   const [cityText, setCityText] = useState('');
   const [gettingPosition, setGettingPosition] = useState(false);
-  const ownRegion = useRef<MapRegion>(regionAt(DEFAULT_LOCATION));
+  const ownRegion = useRef<MapRegion>(regionAt(DEFAULT_LOCATION, DEFAULT_RADIUS));
   const ownMarker = useRef<MarkerCoordinate>({ ...DEFAULT_LOCATION, radius: DEFAULT_RADIUS });
   const lastMapRegion = useRef<MapRegion | null>(null);
   const marker = storedMarker ?? ownMarker.current;
@@ -118,8 +115,8 @@ export function JobSearch({ navigation }: ScreenProps) {
         return;
       }
       setGettingPosition(false);
-      ownRegion.current = regionAt(position);
       const current = radiusNow.current;
+      ownRegion.current = regionAt(position, current);
       dispatch(setMarkerCoordinate({ ...position, radius: current }));
       dispatch(onRegionChangeComplete(ownRegion.current, current));
       void dispatch(doFilter());
@@ -264,7 +261,13 @@ export function JobSearch({ navigation }: ScreenProps) {
   if (!listMode) {
     body = (
       <JobMap
-        region={isShown(region) ? region : ownRegion.current}
+        region={
+          firstView && dequal(firstView.over, region)
+            ? firstView.view
+            : isShown(region)
+              ? region
+              : ownRegion.current
+        }
         marker={{ ...marker, radius }}
         jobs={jobs ?? []}
         cities={cities}
@@ -345,7 +348,8 @@ export function JobSearch({ navigation }: ScreenProps) {
             title={translate(listMode ? 'Map' : 'List')}
             onPress={() => {
               Keyboard.dismiss();
-              setListMode((mode) => !mode);
+              if (listMode) setFirstView({ view: regionAt(marker, radius), over: region });
+              setListMode(!listMode);
             }}
             testID="mode-switch"
           />
