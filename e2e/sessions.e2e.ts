@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
+import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
-import { demoPassword, openSignIn, route, screenshot } from './support/onboarding.ts';
+import { alertBox, demoPassword, openSignIn, route, screenshot } from './support/onboarding.ts';
 
 // Share links and sessions across the sign-in windows and the account's token.
 
@@ -80,3 +84,48 @@ test('a shared job opened signed out shows after a Google sign-in', async () => 
   await screenshot(page, 'shared-job-details');
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+/** The password changed on another device, through the mailed reset link. */
+async function resetPasswordElsewhere(email: string, newPassword: string) {
+  const post = (api: string, body: Record<string, string>) =>
+    fetch(`${baseUrl()}/api/${api}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(body),
+    });
+  expect((await post('account/reset_password/init', { mail: email })).status).toBe(200);
+  const outbox = path.join(process.env.E2E_DATA_DIR!, 'outbox');
+  const mail = fs
+    .readdirSync(outbox)
+    .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8'))
+    .find((text) => text.includes(`To: ${email}\r\n`));
+  const key = mail?.match(/[?&]key=([\w-]+)/)?.[1];
+  if (!key) throw new Error(`No reset mail for ${email}`);
+  expect((await post('account/reset_password/finish', { key, newPassword })).status).toBe(200);
+}
+
+test.each([
+  ['opening "My jobs"', 'seeker6@halvik.example', 'my-jobs'],
+  ['a reload', 'seeker8@halvik.example', 'reload'],
+] as const)(
+  'after the password is changed elsewhere, %s signs out to the sign-in with the reason',
+  async (_name, email, next) => {
+    page = await pageAt('/');
+    await signInAs(page, 'job seeker', email);
+    await route(page, 'EmployeeNavigator').waitFor();
+    await resetPasswordElsewhere(email, 'changed-elsewhere-1');
+
+    if (next === 'my-jobs') await page.getByTestId('tab-bar').getByText('My jobs').click();
+    else await page.reload();
+
+    const alert = alertBox(page);
+    await alert.getByText('Your session has ended. Please sign in again.').waitFor();
+    await screenshot(page, 'session-ended');
+    expect(await alert.getByText('Login failed').count()).toBe(0);
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    await route(page, 'LoginUsingEmail').getByTestId('login-button').waitFor();
+    expect(await page.getByTestId('route-EmployeeNavigator').count()).toBe(0);
+    expect(await page.getByText('You have not applied for any job yet').count()).toBe(0);
+  },
+);

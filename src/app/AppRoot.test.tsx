@@ -92,7 +92,7 @@ describe('start-up', () => {
         },
       },
       command: loginWithUserAndEmail,
-      args: { user_type: COMPANY, username: 'a@b.ae', password: 'pw' },
+      args: { user_type: COMPANY, username: 'a@b.ae', password: 'pw', restoring: true },
     },
     {
       name: 'a Facebook session signs in with its own record',

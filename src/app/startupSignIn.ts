@@ -38,7 +38,7 @@ export const loggingInApp = (): AppThunk<Promise<void>> => async (dispatch) => {
     default: {
       const { user_type, username, password } = session;
       if (user_type && username && password) {
-        await dispatch(loginWithUserAndEmail({ user_type, username, password }));
+        await dispatch(loginWithUserAndEmail({ user_type, username, password, restoring: true }));
       }
     }
   }

@@ -12,16 +12,39 @@ export interface AuthedClient {
   upload(request: Omit<ApiUploadRequest, 'token'>): Promise<ApiResult>;
 }
 
+/** The backend's answer to a login token it no longer accepts (a password changed elsewhere). */
+export const UNAUTHORIZED = 401;
+
+let tokenRefused: ((token: string) => void) | undefined;
+
+/**
+ * Who hears of a login token the backend refused (the sign-in, which signs the user out). The
+ * client takes no dispatch, so that it never imports the Store or the sign-in Commands.
+ */
+export function onTokenRefused(listener: ((token: string) => void) | undefined): void {
+  tokenRefused = listener;
+}
+
+async function heard(token: string | undefined, pending: Promise<ApiResult>) {
+  const result = await pending;
+  if (token && result.error?.response.status === UNAUTHORIZED) tokenRefused?.(token);
+  return result;
+}
+
 /**
  * The authenticated requests, for Commands: `authed(getState).get({ api: API_JOBS, id })`.
  * The client takes the state reader as an argument so that it never imports the Store.
  */
 export function authed(getState: TokenSource): AuthedClient {
   const token = () => getState().auth.login_token;
+  const send = <R>(request: R, api: (request: R & { token?: string }) => Promise<ApiResult>) => {
+    const sent = token();
+    return heard(sent, api({ ...request, token: sent }));
+  };
   return {
-    get: (request) => getAPI({ ...request, token: token() }),
-    post: (request) => postAPI({ ...request, token: token() }),
-    delete: (request) => deleteAPI({ ...request, token: token() }),
-    upload: (request) => uploadImageAPI({ ...request, token: token() }),
+    get: (request) => send(request, getAPI),
+    post: (request) => send(request, postAPI),
+    delete: (request) => send(request, deleteAPI),
+    upload: (request) => send(request, uploadImageAPI),
   };
 }

@@ -1,5 +1,11 @@
 export { deleteAPI, getAPI, postAPI, profileImageName, uploadImageAPI } from './client';
-export { authed, type AuthedClient, type TokenSource } from './authed';
+export {
+  authed,
+  onTokenRefused,
+  UNAUTHORIZED,
+  type AuthedClient,
+  type TokenSource,
+} from './authed';
 export type {
   ApiFailure,
   ApiRequest,

@@ -7,16 +7,19 @@ import { chatroomActions } from '../../chat/chatroomSlice';
 import { companyActions } from '../../company/companySlice';
 import { navActions } from '../../navigation/state';
 import { platform, RealtimeError } from '../../platform';
-import { postAPI, type ApiResult, type ApiSuccess } from '../api';
+import { onTokenRefused, postAPI, UNAUTHORIZED, type ApiResult, type ApiSuccess } from '../api';
 import { getFirebaseUserByEmail, updateFirebaseUser } from '../realtime';
 import { afterLoginDownload, beginsWithUserId, type SignInBody } from './afterLoginDownload';
-import { authActions } from './authSlice';
+import { authActions, type LoginSuccessFields } from './authSlice';
 import { stateLoggingIn } from './commands';
+import { endRefusedSession, endSession } from './sessionEnded';
 
 export interface EmailSignIn {
   user_type?: UserType;
   username?: string;
   password?: string;
+  /** The stored session signed in again at start-up: a refused password has ended it. */
+  restoring?: boolean;
 }
 
 export interface SocialSignIn {
@@ -28,6 +31,12 @@ export interface SocialSignIn {
 
 /** The dispatch a Command receives. */
 type AppDispatch = Parameters<AppThunk>[0];
+
+/** From the sign-in on, a login token the backend refuses ends the session. */
+function signedIn(dispatch: AppDispatch, fields: LoginSuccessFields) {
+  dispatch(authActions.loginSuccess(fields));
+  onTokenRefused((token) => void dispatch(endRefusedSession(token)).catch(() => undefined));
+}
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const GRAPH_FIELDS = 'id,email,first_name,last_name,picture';
@@ -88,7 +97,12 @@ async function alignRealtimeAccount(email: string, password: string, token: stri
 
 /** E-mail sign-in; resolves to false when the backend refuses, true once signed in. */
 export const loginWithUserAndEmail =
-  ({ user_type, username, password }: EmailSignIn): AppThunk<Promise<boolean | undefined>> =>
+  ({
+    user_type,
+    username,
+    password,
+    restoring,
+  }: EmailSignIn): AppThunk<Promise<boolean | undefined>> =>
   async (dispatch, getState) => {
     if (getState().auth.logging) return undefined;
     dispatch(stateLoggingIn(true));
@@ -101,7 +115,12 @@ export const loginWithUserAndEmail =
       data: new URLSearchParams({ username: email, password: secret }).toString(),
     });
     if (answer.error) {
-      dispatch(authActions.loginFail({ error: answer.error }));
+      // The password was changed elsewhere: the same sign-out and message as a refused token.
+      if (restoring && answer.error.response.status === UNAUTHORIZED) {
+        await dispatch(endSession(user_type));
+      } else {
+        dispatch(authActions.loginFail({ error: answer.error }));
+      }
       return false;
     }
     const body = bodyOf(answer);
@@ -118,17 +137,15 @@ export const loginWithUserAndEmail =
       return false;
     }
 
-    dispatch(
-      authActions.loginSuccess({
-        loginBy: { type: 'email', access_token: null },
-        isRegistering: beginsWithUserId(body),
-        userId: body.userId,
-        token,
-        user_type: body.userType ?? user_type,
-        username: email,
-        password: secret,
-      }),
-    );
+    signedIn(dispatch, {
+      loginBy: { type: 'email', access_token: null },
+      isRegistering: beginsWithUserId(body),
+      userId: body.userId,
+      token,
+      user_type: body.userType ?? user_type,
+      username: email,
+      password: secret,
+    });
     await dispatch(afterLoginDownload(answer));
     return true;
   };
@@ -178,17 +195,15 @@ async function socialSignedIn(
   names: { firstName: unknown; lastName: unknown },
 ) {
   const body = bodyOf(answer);
-  dispatch(
-    authActions.loginSuccess({
-      loginBy: { type, access_token: accessToken },
-      userId: isNew ? body.userId : 'REGISTERED',
-      token: answer.headers.authorization,
-      user_type: body.userType ?? userType,
-      username: email,
-      password: '',
-      isRegistering: false,
-    }),
-  );
+  signedIn(dispatch, {
+    loginBy: { type, access_token: accessToken },
+    userId: isNew ? body.userId : 'REGISTERED',
+    token: answer.headers.authorization,
+    user_type: body.userType ?? userType,
+    username: email,
+    password: '',
+    isRegistering: false,
+  });
   const data = isNew ? { ...body, firstName: names.firstName, lastName: names.lastName } : body;
   await dispatch(afterLoginDownload({ ...answer, data }));
 }
