@@ -117,7 +117,7 @@ export function LocationBox({
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 12, zIndex: 5 },
   labelRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  label: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.text },
+  label: { marginStart: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.text },
   input: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   missing: { backgroundColor: MISSING_COLOR },
   preview: {

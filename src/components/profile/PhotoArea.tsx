@@ -116,8 +116,8 @@ const styles = StyleSheet.create({
   caption: {
     position: 'absolute',
     bottom: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingVertical: 8,
     alignItems: 'center',
   },

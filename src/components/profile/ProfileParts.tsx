@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR_ACTIVE,
   },
   disabled: { opacity: 0.5 },
-  editText: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.white },
+  editText: { marginStart: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.white },
 });

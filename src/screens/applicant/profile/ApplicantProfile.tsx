@@ -548,7 +548,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   section: { paddingHorizontal: 16, paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowIcon: { marginRight: 8 },
+  rowIcon: { marginEnd: 8 },
   pair: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   labelled: { flex: 1 },
   label: { fontFamily: FONT_BOLD, fontSize: 13, color: colors.textMuted },
@@ -560,7 +560,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
-  half: { flex: 1, minWidth: 0, marginRight: 8 },
+  half: { flex: 1, minWidth: 0, marginEnd: 8 },
   multiline: { textAlignVertical: 'top', paddingTop: 8 },
   missing: { backgroundColor: MISSING_COLOR },
   // Grey text on the pink of a missing field, still at 4.5:1.
@@ -575,7 +575,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: -21,
-    right: -13,
+    end: -13,
     zIndex: 2,
     width: 44,
     height: 44,
@@ -598,7 +598,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
   },
-  headingText: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.text },
+  headingText: { marginStart: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.text },
   languageRow: {
     flexDirection: 'row',
     alignItems: 'center',

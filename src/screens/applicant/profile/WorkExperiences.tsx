@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: -21,
-    right: -15,
+    end: -15,
     zIndex: 2,
     width: 44,
     height: 44,
@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
   titleText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text },
   placeholder: { color: colors.placeholder },
   add: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 8 },
-  addText: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: COLOR_ACTIVE },
+  addText: { marginStart: 8, fontFamily: FONT_BOLD, fontSize: 14, color: COLOR_ACTIVE },
 });

@@ -437,7 +437,7 @@ const styles = StyleSheet.create({
   preview: { height: 150, marginTop: 8, borderRadius: 4, overflow: 'hidden' },
   mapBadge: {
     position: 'absolute',
-    right: 8,
+    end: 8,
     top: 8,
     backgroundColor: colors.white,
     borderRadius: 14,

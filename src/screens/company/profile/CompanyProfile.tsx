@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   section: { paddingHorizontal: 16, paddingTop: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  label: { marginLeft: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.text },
+  label: { marginStart: 8, fontFamily: FONT_BOLD, fontSize: 14, color: colors.text },
   input: {
     minHeight: 44,
     fontFamily: FONT_LIGHT,
