@@ -2,7 +2,7 @@ import { toast } from '../app/state/appCommands';
 import type { AppThunk } from '../app/state/types';
 import { navActions } from '../navigation/state';
 import { platform } from '../platform';
-import { authed, type ApiResult } from '../services/api';
+import { authed, UNAUTHORIZED, type ApiResult } from '../services/api';
 import {
   API_BUSINESSES,
   API_JOB_APPLICATIONS,
@@ -207,9 +207,7 @@ export const removeFromAppliedJobs =
 /** Job ids as share links carry them: digits only, so a link cannot reach another address. */
 const JOB_ID = /^\d{1,12}$/;
 
-/** A request refused for its login token (none yet, or one that has ended). */
-const UNAUTHORIZED = 401;
-
+/** A request refused for its login token (none yet, or one that has ended) rejects. */
 function throwWhenUnauthorized(result: ApiResult) {
   if (result.error?.response.status === UNAUTHORIZED) {
     throw new Error('The shared job needs a signed-in user');

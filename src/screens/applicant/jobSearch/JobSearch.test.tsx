@@ -4,7 +4,7 @@ import { APPLICANT } from '../../../app/config/userTypes';
 import { createAppStore } from '../../../app/store';
 import type { AppStore } from '../../../app/state/types';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { fakeRest, ok } from '../../../services/testing/fakeServices';
+import { fakeRest, ok, refused } from '../../../services/testing/fakeServices';
 import {
   onRegionChangeComplete,
   setMarkerCoordinate,
@@ -154,6 +154,16 @@ test.each([
   if (!opens) expect(await device.keyValueStore.getItem('sharedJOB')).toBeNull();
   // Handled either way: the web page's address no longer names the job.
   expect(device.links.cleared).toBe(1);
+});
+
+test('a stored share-link job refused for the login token stays for the next sign-in', async () => {
+  await device.keyValueStore.setItem('sharedJOB', '12');
+  fakeRest.on('jobs/search', () => ok([]));
+  fakeRest.on('jobs', () => refused(401));
+  await draw();
+  expect(await device.keyValueStore.getItem('sharedJOB')).toBe('12');
+  expect(device.links.cleared).toBe(0);
+  expect(navigation.navigate).not.toHaveBeenCalled();
 });
 
 test('after the location picker dropped the radius, the first radius change searches', async () => {

@@ -150,7 +150,8 @@ export function JobSearch({ navigation }: ScreenProps) {
       }
       dispatch(setDisplayJobDetails({ job }));
       navigation.navigate('SearchedJobDetails');
-    })();
+      // A job refused for the login token rejects: the link stays for the next sign-in.
+    })().catch(() => undefined);
     return () => {
       shown.remove();
       hidden.remove();
