@@ -38,6 +38,16 @@ const finalRefusals = new Set([
   'invalid-request',
 ]);
 
+/** The entries of a kept list's text; none when it is absent or unreadable. */
+function parseKept(text: string | null): OutboxEntry[] {
+  try {
+    const parsed = text ? (JSON.parse(text) as unknown) : [];
+    return Array.isArray(parsed) ? (parsed as OutboxEntry[]).filter(Boolean) : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Runs `work` holding the named lock: waiting for it, or, with `ifAvailable`, at once with
  * `held` false when another holder has it.
@@ -106,9 +116,23 @@ export class RealtimeOutbox {
     this.lock = options.lock ?? deviceLock();
   }
 
-  /** Reads the kept entries once. */
+  /** Reads the kept entries once, and again whenever another tab changes them. */
   load(): Promise<void> {
+    if (!this.loaded) this.followOtherTabs();
     return (this.loaded ??= this.change((kept) => kept));
+  }
+
+  /** Another tab's change of the kept list (the web tells each of the origin's other tabs). */
+  private followOtherTabs() {
+    const events = globalThis as {
+      addEventListener?: (type: 'storage', listener: (event: StorageEvent) => void) => void;
+    };
+    if (typeof events.addEventListener !== 'function') return;
+    events.addEventListener('storage', (event) => {
+      if (event.key !== this.options.storageKey && event.key !== null) return;
+      this.entries = parseKept(event.key === null ? null : event.newValue);
+      this.changed();
+    });
   }
 
   /** The entries not yet acknowledged, oldest first; only the owner's when one is given. */
@@ -206,14 +230,7 @@ export class RealtimeOutbox {
     const key = this.options.storageKey;
     return this.lock(key, false, async () => {
       const before = await store.getItem(key).catch(() => null);
-      let kept: OutboxEntry[] = [];
-      try {
-        const parsed = before ? (JSON.parse(before) as unknown) : [];
-        if (Array.isArray(parsed)) kept = (parsed as OutboxEntry[]).filter(Boolean);
-      } catch {
-        kept = [];
-      }
-      const next = edit(kept);
+      const next = edit(parseKept(before));
       const text = next.length ? JSON.stringify(next) : null;
       if (text !== before) {
         await (text ? store.setItem(key, text) : store.removeItem(key)).catch(() => undefined);
