@@ -2,7 +2,14 @@ import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
-import { demoPassword, newAppPage, route, screenshot, settled } from './support/onboarding.ts';
+import {
+  demoPassword,
+  newAppPage,
+  onScreen,
+  route,
+  screenshot,
+  settled,
+} from './support/onboarding.ts';
 
 // The candidates of an employer's jobs while they load, while a job seeker applies, under
 // filters that match no one, and a rejection taken back.
@@ -163,4 +170,24 @@ test('filters that match no one say so, and their reset shows the candidates aga
   await screenshot(employer, 'dialog-reset');
   await dialog.getByTestId('candidate-filter-back').click();
   await dialog.waitFor({ state: 'detached' });
+});
+
+test('Reject takes the card off at once, and the toast’s Undo brings it back', async () => {
+  const card = cards(employer).first();
+  const id = await card.getAttribute('data-testid');
+  await card.getByTestId('candidate-reject').click();
+  await list(employer).getByTestId('candidates-empty').waitFor();
+  const undo = employer.getByRole('button', { name: 'Undo', exact: true });
+  const told = employer.getByText('The candidate was rejected.');
+  await told.waitFor();
+  await onScreen(undo);
+  await screenshot(employer, 'rejected-with-undo');
+
+  await undo.click();
+  await list(employer).getByTestId(id!).waitFor();
+  // The toast closes with the press (it slides up off the page).
+  const toast = await told.elementHandle();
+  await employer.waitForFunction((el) => !el || el.getBoundingClientRect().bottom <= 0, toast);
+  await expect(candidatesOf(token, bare)).resolves.toHaveLength(1);
+  await screenshot(employer, 'rejection-undone');
 });

@@ -1,23 +1,23 @@
-import type { Toasts } from './toasts.types';
+import type { ToastAction, Toasts } from './toasts.types';
 
 /*
  * The toast library is loaded with the first toast: until then the host draws nothing and the
  * messages wait here; once the library's view is up it takes them, and every later one.
  */
-type Show = (message: string) => void;
+type Show = (message: string, action?: ToastAction) => void;
 
 let show: Show | undefined;
 let wanted = false;
-const waiting: string[] = [];
+const waiting: { message: string; action?: ToastAction }[] = [];
 const listeners = new Set<() => void>();
 
 export const toasts: Toasts = {
-  show(message) {
+  show(message, action) {
     if (show) {
-      show(message);
+      show(message, action);
       return;
     }
-    waiting.push(message);
+    waiting.push({ message, action });
     if (!wanted) {
       wanted = true;
       for (const listener of listeners) listener();
@@ -37,7 +37,7 @@ export function onToastsWanted(listener: () => void): () => void {
 /** The library's view hands over its way of showing; the waiting messages are shown at once. */
 export function attachToasts(next: Show): () => void {
   show = next;
-  for (const message of waiting.splice(0)) next(message);
+  for (const { message, action } of waiting.splice(0)) next(message, action);
   return () => {
     if (show === next) show = undefined;
   };

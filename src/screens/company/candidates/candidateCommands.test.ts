@@ -4,12 +4,15 @@ import { BUTTON_DEBOUNCE_MS } from '../../../app/state/appCommands';
 import { setChatWith } from '../../../chat/commands';
 import { navActions } from '../../../navigation';
 import { createAppStore, type RootState } from '../../../app/store';
-import { initialCompanyState } from '../../../company/companySlice';
+import { companyActions, initialCompanyState } from '../../../company/companySlice';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { fakeRest, ok, refused } from '../../../services/testing/fakeServices';
 import { candidateExperience } from './candidateTexts';
 import {
   CANDIDATE_FILTER_DELAY_MS,
+  CANDIDATE_REJECTED,
+  REJECT_UNDO_MS,
+  UNDO_REJECT_FAILED,
   chatWithCandidate,
   filterCandidatesBy,
   openCandidateProfile,
@@ -109,6 +112,54 @@ test('a second Reject within the button debounce, landing on the card that moved
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a rejection can be taken back from its toast', () => {
+  beforeEach(() => {
+    fakeRest.on('jobApplications', () => ok({ id: 31 }));
+    fakeRest.on('jobApplications/getByJobID2', () => ok({ results: [candidate, { id: 32 }] }));
+    // The list of job 12 is the one held.
+    store.dispatch(companyActions.loadingJobCandidates({ jobId: 12 }));
+    store.dispatch(companyActions.gotJustJobCandidates({ payload: [candidate, { id: 32 }] }));
+  });
+  const undoOf = () => {
+    const shown = platform.toasts.shown.at(-1);
+    expect(shown?.message).toBe(CANDIDATE_REJECTED);
+    expect(shown?.action).toMatchObject({ label: 'Undo', durationMs: REJECT_UNDO_MS });
+    return shown!.action!;
+  };
+
+  test('Undo tells the backend and the card comes back', async () => {
+    await store.dispatch(rejectCandidate(candidate));
+    expect(store.getState().company.jobCandidates.map((c) => c.id)).toEqual([32]);
+    undoOf().onPress();
+    await flush();
+    expect(fakeRest.to('jobApplications').map((call) => call.data)).toEqual([
+      { id: 31, rejected: true },
+      { id: 31, rejected: false },
+    ]);
+    expect(store.getState().company.jobCandidates.map((c) => c.id)).toEqual([31, 32]);
+  });
+
+  test('an Undo the backend refuses keeps the rejection and says so', async () => {
+    const said: string[] = [];
+    store.subscribe(() => {
+      const message = store.getState().app.toastMessage;
+      if (message !== undefined) said.push(message);
+    });
+    await store.dispatch(rejectCandidate(candidate));
+    fakeRest.on('jobApplications', () => refused(500));
+    undoOf().onPress();
+    await flush();
+    expect(store.getState().company.jobCandidates.map((c) => c.id)).toEqual([32]);
+    expect(said).toEqual([UNDO_REJECT_FAILED]);
+  });
+
+  test('a refused rejection offers no Undo', async () => {
+    fakeRest.on('jobApplications', () => refused(500));
+    await store.dispatch(rejectCandidate(candidate));
+    expect(platform.toasts.shown.some((toast) => toast.action !== undefined)).toBe(false);
+  });
 });
 
 describe('a filter bar choice', () => {

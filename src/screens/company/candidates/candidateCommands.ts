@@ -1,10 +1,16 @@
-import { debouncedPress } from '../../../app/state/appCommands';
+import { COMPANY } from '../../../app/config/userTypes';
+import { translate } from '../../../app/localisation';
+import { debouncedPress, toast } from '../../../app/state/appCommands';
 import type { AppThunk } from '../../../app/state/types';
 import { rejectApplicant } from '../../../company/commands';
 import { candidateMarker, removeNewApplicationMarker } from '../../../company/markers';
 import { setChatWith } from '../../../chat/commands';
 import { navActions } from '../../../navigation';
+import { platform } from '../../../platform';
+import { authed } from '../../../services/api';
+import { API_JOB_APPLICATIONS } from '../../../services/api/paths';
 import { getJobCandidates, resetFilters, setFilter } from '../../../services/search';
+import { refreshJobCandidates } from '../../../services/search/companyApplicants';
 import { localDateTime } from '../parts/texts';
 import type { Candidate } from './CandidateCard';
 
@@ -71,10 +77,16 @@ export const chatWithCandidate =
     void dispatch(setChatWith(candidate.applicant?.user?.email, candidate));
   };
 
+/** The toast after a rejection, and how long its "Undo" is offered. */
+export const CANDIDATE_REJECTED = 'The candidate was rejected.';
+export const REJECT_UNDO_MS = 5000;
+export const UNDO_REJECT_FAILED = 'The rejection could not be taken back';
+
 /**
- * "Reject": the marker goes and the backend is told; the card leaves once it agreed. Its cards
- * move up as one leaves, so the second tap of a double tap would reject the next candidate:
- * Reject waits out the button debounce.
+ * "Reject": the marker goes and the backend is told; the card leaves once it agreed, and a
+ * toast offers to take the rejection back for 5 s. Its cards move up as one leaves, so the
+ * second tap of a double tap would reject the next candidate: Reject waits out the button
+ * debounce.
  */
 export const rejectCandidate =
   (candidate: Candidate): AppThunk<Promise<boolean>> =>
@@ -86,5 +98,33 @@ export const rejectCandidate =
         rejected = dispatch(rejectApplicant({ id: candidate.id as number, rejected: true }));
       }),
     );
-    return rejected;
+    const done = await rejected;
+    if (done) {
+      platform.toasts.show(dispatch(translate(CANDIDATE_REJECTED)), {
+        label: dispatch(translate('Undo')),
+        onPress: () => void dispatch(undoRejectCandidate(candidate)),
+        durationMs: REJECT_UNDO_MS,
+      });
+    }
+    return done;
+  };
+
+/**
+ * Takes a rejection back: the backend is told, and the job's list, when it is the one held, is
+ * asked for again so the card returns in its place.
+ */
+export const undoRejectCandidate =
+  (candidate: Candidate): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const result = await authed(getState).post({
+      api: API_JOB_APPLICATIONS,
+      data: { id: candidate.id, rejected: false },
+      user_type: COMPANY,
+    });
+    if (result.error) {
+      dispatch(toast(UNDO_REJECT_FAILED));
+      return false;
+    }
+    if (candidate.jobId !== undefined) await dispatch(refreshJobCandidates(candidate.jobId));
+    return true;
   };
