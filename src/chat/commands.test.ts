@@ -282,6 +282,41 @@ describe('a message sent while the connection is down', () => {
     ]);
   });
 
+  it('shows its own message written late in its place in the open conversation', async () => {
+    partnerWrites(1700000000101, 'before');
+    store.dispatch(startChatting(SEEKER_KEY));
+    await settle();
+    device.realtime.goOffline();
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000200);
+    store.dispatch(sendMessage(COMPANY, 'late', initialUserState, SEEKER_KEY));
+    await settle();
+    jest.restoreAllMocks();
+    partnerWrites(1700000000301, 'newer');
+    device.realtime.goOnline();
+    await settle();
+    expect(texts(SEEKER_KEY)).toEqual(['before', 'late', 'newer']);
+    expect(chat().waiting[SEEKER_KEY]).toBeUndefined();
+  });
+
+  it("shows the partner's message written late, which leaves the times alone, in its place", async () => {
+    partnerWrites(1700000000101, 'before');
+    partnerWrites(1700000000301, 'newer');
+    store.dispatch(startChatting(SEEKER_KEY));
+    await settle();
+    const late = { time: 1700000000201, sender: SEEKER_KEY, email: SEEKER, text: 'late' };
+    device.realtime.backend.write({
+      op: 'update',
+      path: '',
+      value: {
+        [`messages/3/${SEEKER_KEY}/${BOSS_KEY}/${late.time}`]: late,
+        [`messages/2/${BOSS_KEY}/${SEEKER_KEY}/${late.time}`]: late,
+        [`uids/${BOSS_KEY}/newMessages/${SEEKER_KEY}`]: late.time,
+      },
+    });
+    await settle();
+    expect(texts(SEEKER_KEY)).toEqual(['before', 'late', 'newer']);
+  });
+
   it('keeps the newest time of a listed conversation when an older one is delivered', () => {
     const listed = [
       { info: { ...SEEKER_RECORD, lastMessage: 300 }, uid: SEEKER_KEY },

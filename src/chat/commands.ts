@@ -232,6 +232,19 @@ export const fetchLastMessage =
         readConversation(path, chatRoom, dispatch, getState);
       },
     );
+    // A late write leaves both times alone (they never move back), but the recipient's unread
+    // marker takes its time: a marker of a message not shown reads the conversation.
+    subscribeOnceUntilSignOut(
+      `chatMark:${path}`,
+      `uids/${me}/newMessages/${chatRoom}`,
+      undefined,
+      (time) => {
+        const known = getState().chatroom.messages[chatRoom];
+        if (typeof time !== 'number' || !known) return;
+        if (known.some((message) => message.time === time)) return;
+        readConversation(path, chatRoom, dispatch, getState);
+      },
+    );
     subscribeOnceUntilSignOut(`chat:${path}`, path, { kind: 'lastByKey' }, (value) => {
       const msg = isRecord(value) ? (value as Record<string, ChatMessage>) : null;
       const message = messageOf(msg);

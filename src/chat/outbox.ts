@@ -98,6 +98,13 @@ export function wireChatOutbox(dispatch: Dispatch, getState: () => RootState): v
   box.onDone((entry, written) => {
     const note = noteOf(entry);
     if (!written || !note) return;
+    // Written late, under an older key than the newest, it reaches no subscription of the
+    // open conversation: it takes its place there now that it is stored.
+    const shown = getState().chatroom.messages[note.chatRoom];
+    if (shown && !shown.some((message) => message.time === note.message.time)) {
+      const messages = [...shown, note.message].sort((a, b) => a.time - b.time);
+      dispatch(chatroomActions.fetchMessages({ chatRoom: note.chatRoom, messages }));
+    }
     void dispatch(sendNotification(note.notification));
   });
 }
