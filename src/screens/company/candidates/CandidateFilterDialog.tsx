@@ -48,12 +48,19 @@ function ListSection({ field }: { field: ListField }) {
   );
 }
 
-function CitySection() {
+/**
+ * The city search field. The default search city is offered when the dialog opens; after a
+ * reset the field shows what the filter holds, which is no city.
+ */
+function CitySection({ offerDefault }: { offerDefault: boolean }) {
   const dispatch = useAppDispatch();
   const cities = useAppSelector((state) => state.api.cities);
   const [startCityId] = useState(() => {
     const { app } = dispatch((_d, getState) => getState());
-    return app.filter?.cityId ?? (app as { defaultCityIdSearch?: number }).defaultCityIdSearch;
+    const fallback = offerDefault
+      ? (app as { defaultCityIdSearch?: number }).defaultCityIdSearch
+      : undefined;
+    return app.filter?.cityId ?? fallback;
   });
   const {
     text,
@@ -152,7 +159,11 @@ export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
           return (
             <View key={`${position}:${String(field)}`} style={styles.section}>
               <Text style={styles.sectionTitle}>{titles[field as string] ?? ''}</Text>
-              {field === 'cityId' ? <CitySection /> : <ListSection field={field} />}
+              {field === 'cityId' ? (
+                <CitySection offerDefault={generation === 0} />
+              ) : (
+                <ListSection field={field} />
+              )}
             </View>
           );
         })}

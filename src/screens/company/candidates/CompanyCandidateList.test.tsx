@@ -197,20 +197,41 @@ describe('filters that leave no candidate', () => {
   });
 });
 
-test('after Reset in the dialog the city field shows the filter’s city: none', async () => {
-  fakeRest.on(CANDIDATES, () => ok({ results: [application(120, 12, 'ana@mail.ae')] }));
-  fakeRest.on('filters', () => ok([{ id: 1, name: 'Business City', enabled: true }]));
-  await draw(12);
-  fireEvent.press(screen.getByTestId('candidate-filters'));
-  await act(async () => {});
+describe('the dialog’s city field', () => {
+  beforeEach(() => {
+    fakeRest.on(CANDIDATES, () => ok({ results: [application(120, 12, 'ana@mail.ae')] }));
+    fakeRest.on('filters', () => ok([{ id: 1, name: 'Business City', enabled: true }]));
+  });
   const city = () => screen.getByTestId('candidate-filter-city');
-  fireEvent.changeText(city(), 'dub');
-  fireEvent.press(screen.getByText('Dubai'));
-  expect(store.getState().app.filter?.cityId).toBe(1);
-  expect(city().props.value).toBe('Dubai');
+  async function openDialog() {
+    await draw(12);
+    fireEvent.press(screen.getByTestId('candidate-filters'));
+    await act(async () => {});
+  }
+  const reset = async () => {
+    fireEvent.press(screen.getByTestId('candidate-filter-reset'));
+    await act(async () => {});
+  };
 
-  fireEvent.press(screen.getByTestId('candidate-filter-reset'));
-  await act(async () => {});
-  expect(store.getState().app.filter?.cityId).toBeUndefined();
-  expect(city().props.value).toBe('');
+  test('after Reset shows the filter’s city: none', async () => {
+    await openDialog();
+    fireEvent.changeText(city(), 'dub');
+    fireEvent.press(screen.getByText('Dubai'));
+    expect(store.getState().app.filter?.cityId).toBe(1);
+    expect(city().props.value).toBe('Dubai');
+    await reset();
+    expect(store.getState().app.filter?.cityId).toBeUndefined();
+    expect(city().props.value).toBe('');
+  });
+
+  test('offers the default search city first, and after Reset no longer', async () => {
+    store = createAppStore({
+      ...store.getState(),
+      app: { ...store.getState().app, defaultCityIdSearch: 1 },
+    } as never);
+    await openDialog();
+    expect(city().props.value).toBe('Dubai');
+    await reset();
+    expect(city().props.value).toBe('');
+  });
 });
