@@ -113,6 +113,9 @@ test.each([
     page = await pageAt('/');
     await signInAs(page, 'job seeker', email);
     await route(page, 'EmployeeNavigator').waitFor();
+    // The search's own requests are done: the next one is the user's.
+    await route(page, 'SearchJobs').getByTestId('job-list').waitFor();
+    await page.waitForLoadState('networkidle');
     await resetPasswordElsewhere(email, 'changed-elsewhere-1');
 
     if (next === 'my-jobs') await page.getByTestId('tab-bar').getByText('My jobs').click();
