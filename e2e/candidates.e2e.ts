@@ -116,13 +116,14 @@ test('while a job’s candidates load, no other job’s cards or filter bar show
     answered = held.then(() => request.continue());
   });
   await openCandidates(employer, bare);
-  await list(employer).getByTestId('candidates-empty').waitFor();
+  await list(employer).getByTestId('candidates-loading').waitFor();
   expect(await cards(employer).count()).toBe(0);
   expect(await list(employer).getByTestId('candidate-filter-bar').count()).toBe(0);
   await screenshot(employer, 'loading');
   release();
   await answered;
   await employer.unroute(path);
+  await list(employer).getByTestId('candidates-empty').waitFor();
 });
 
 test('a job seeker who applies appears in the open list, highlighted', async () => {

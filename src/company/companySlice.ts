@@ -99,6 +99,8 @@ export interface CompanyState {
   candidatesJobId?: string;
   /** The filter record its candidates were last asked with. */
   candidatesFilter?: Record<string, unknown>;
+  /** The list was emptied for a request that has not been answered yet. */
+  candidatesLoading?: boolean;
   jobTitles: JobTitle[];
   companyApplicants?: CompanyApplication[];
   location?: LocationPoint;
@@ -306,7 +308,10 @@ export const companyReducer = createReducer<CompanyState>(initialCompanyState, (
       state.companyApplicants = withoutRejected(payload);
     })
     .addCase(companyActions.loadingJobCandidates, (state, { jobId, filter, keepList }) => {
-      if (keepList !== true || state.candidatesJobId !== String(jobId)) state.jobCandidates = [];
+      if (keepList !== true || state.candidatesJobId !== String(jobId)) {
+        state.jobCandidates = [];
+        state.candidatesLoading = true;
+      }
       state.candidatesJobId = String(jobId);
       state.candidatesFilter = { ...filter };
     })
@@ -316,6 +321,7 @@ export const companyReducer = createReducer<CompanyState>(initialCompanyState, (
         if (String(jobId) !== state.candidatesJobId) return;
       }
       state.jobCandidates = withoutRejected(payload);
+      state.candidatesLoading = false;
     })
     .addCase(companyActions.gotJustJobTitles, (state, { payload }) => {
       state.jobTitles = payload as JobTitle[];

@@ -80,7 +80,9 @@ describe('while a job’s candidates load', () => {
     await draw(12);
     expect(screen.queryByTestId('candidate-70')).toBeNull();
     expect(screen.queryByTestId('candidate-filter-bar')).toBeNull();
-    expect(screen.getByTestId('candidates-empty')).toBeTruthy();
+    // Nor is it said that no one applied.
+    expect(screen.queryByTestId('candidates-empty')).toBeNull();
+    expect(screen.getByTestId('candidates-loading')).toBeTruthy();
   });
 
   test('a late answer for the job shown before does not replace the job’s own', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -41,6 +42,7 @@ export function CompanyCandidateList({ route }: ScreenProps) {
   const markers = useAppSelector((state) => state.company.newApplications);
   const jobRoles = useAppSelector((state) => state.api.jobRoles);
   const filteredRole = useAppSelector((state) => state.app.filter?.jobRoleId);
+  const loading = useAppSelector((state) => state.company.candidatesLoading === true);
   const filterSet = useAppSelector((state) => candidateFilterIsSet(state.app.filter));
   // What the list shown was asked with: an empty list is then "no match", not "no one yet".
   const listFiltered = useAppSelector((state) =>
@@ -152,7 +154,15 @@ export function CompanyCandidateList({ route }: ScreenProps) {
           />
         )}
         ListEmptyComponent={
-          listFiltered ? (
+          loading ? (
+            <ActivityIndicator
+              size="large"
+              color={COLOR_ACTIVE}
+              style={styles.loading}
+              accessibilityLabel={t('Loading the candidates')}
+              testID="candidates-loading"
+            />
+          ) : listFiltered ? (
             <View style={[styles.empty, styles.noMatch]} testID="candidates-empty">
               <Text style={styles.emptyTitle}>{t('No candidate matches these filters.')}</Text>
               <Pressable
@@ -206,6 +216,7 @@ const styles = StyleSheet.create({
   barDropdown: { flex: 1 },
   empty: { alignItems: 'center', paddingHorizontal: 16 },
   noMatch: { paddingTop: 48 },
+  loading: { marginTop: 48 },
   emptyTitle: {
     fontFamily: FONT_BOLD,
     fontSize: 16,
