@@ -47,7 +47,9 @@ test('the chosen category’s titles come first; a title of another category set
   await form.getByTestId('job-title').click();
   const chooser = page.getByTestId('job-title-chooser');
   await chooser.getByTestId('job-title-search').fill('ba');
-  const rows = chooser.locator('[data-testid^="job-title-"][role="button"]:not([data-testid="job-title-back"])');
+  const rows = chooser.locator(
+    '[data-testid^="job-title-"][role="button"]:not([data-testid="job-title-back"])',
+  );
   await rows.first().waitFor();
   const offered = (await rows.allInnerTexts()).map((text) => text.trim());
   expect(offered.indexOf('Barber')).toBeLessThan(offered.indexOf('Barista'));
