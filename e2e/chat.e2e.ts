@@ -4,10 +4,10 @@ import { launchBrowser } from './support/browser.ts';
 import {
   bubble,
   bubbleTexts,
-  conversation,
   applyToEmployersJob,
   EMPLOYER,
   JOB_SEEKER,
+  openCandidateConversation,
   openChatTab,
   realtimeLink,
   send,
@@ -59,17 +59,7 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
 
   // The employer opens the conversation from the candidates of a job and writes.
   const { jobId, applicationId } = await applyToEmployersJob(EMPLOYER, JOB_SEEKER);
-  await employer.getByTestId('tab-CompanyJobsList').click();
-  await route(employer, 'CompanyJobsList')
-    .getByTestId(`job-card-${jobId}`)
-    .getByTestId('job-card-candidates')
-    .click();
-  const candidate = route(employer, 'CompanyCandidateList').getByTestId(
-    `candidate-${applicationId}`,
-  );
-  await candidate.waitFor();
-  await candidate.getByTestId('candidate-chat').click();
-  await conversation(employer).getByTestId('message-input').waitFor();
+  await openCandidateConversation(employer, jobId, applicationId);
   await send(employer, QUESTION);
   await bubble(employer, QUESTION).waitFor();
   expect(await bubble(employer, QUESTION).getAttribute('data-testid')).toBe('message-own');

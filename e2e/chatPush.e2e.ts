@@ -7,6 +7,7 @@ import {
   conversation,
   openChatTab,
   send,
+  openCandidateConversation,
   signedInPage,
 } from './support/chat.ts';
 import { route, screenshot, settled } from './support/onboarding.ts';
@@ -37,20 +38,7 @@ const REPLY = `Yes, Sunday works (${run})`;
 
 /** From the job's candidates, opens the conversation with the candidate and writes. */
 async function writeToCandidate(jobId: number, applicationId: number, text: string) {
-  // Back from a conversation, the candidates are on screen again.
-  if (!(await route(employer, 'CompanyCandidateList').isVisible())) {
-    await employer.getByTestId('tab-CompanyJobsList').click();
-    await route(employer, 'CompanyJobsList')
-      .getByTestId(`job-card-${jobId}`)
-      .getByTestId('job-card-candidates')
-      .click();
-  }
-  const candidate = route(employer, 'CompanyCandidateList').getByTestId(
-    `candidate-${applicationId}`,
-  );
-  await candidate.waitFor();
-  await candidate.getByTestId('candidate-chat').click();
-  await conversation(employer).getByTestId('message-input').waitFor();
+  await openCandidateConversation(employer, jobId, applicationId);
   await send(employer, text);
   await bubble(employer, text).waitFor();
 }

@@ -154,3 +154,25 @@ export async function applyToEmployersJob(employer: string, jobSeeker: string) {
   const application = (await applied.json()) as { id: number };
   return { jobId: job.id, applicationId: application.id };
 }
+
+/** From the "My jobs" tab (or the candidates already shown), opens a candidate's conversation. */
+export async function openCandidateConversation(
+  employer: Page,
+  jobId: number,
+  applicationId: number,
+) {
+  // Back from a conversation, the candidates are on screen again.
+  if (!(await route(employer, 'CompanyCandidateList').isVisible())) {
+    await employer.getByTestId('tab-CompanyJobsList').click();
+    await route(employer, 'CompanyJobsList')
+      .getByTestId(`job-card-${jobId}`)
+      .getByTestId('job-card-candidates')
+      .click();
+  }
+  const candidate = route(employer, 'CompanyCandidateList').getByTestId(
+    `candidate-${applicationId}`,
+  );
+  await candidate.waitFor();
+  await candidate.getByTestId('candidate-chat').click();
+  await conversation(employer).getByTestId('message-input').waitFor();
+}
