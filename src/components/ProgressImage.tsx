@@ -45,6 +45,8 @@ export function ProgressImage({
         onLoad={done}
         onError={done}
         accessible={accessibilityLabel !== undefined}
+        // A label needs a role to be announced (and is not allowed on a plain element).
+        accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />

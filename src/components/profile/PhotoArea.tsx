@@ -96,6 +96,7 @@ export function PhotoArea({
             source={{ uri: picture.uri }}
             resizeMode="contain"
             style={{ width: window.width, height }}
+            accessibilityRole="image"
             accessibilityLabel="Photo"
             testID={`${testID}-picked`}
           />

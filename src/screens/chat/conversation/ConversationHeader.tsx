@@ -30,7 +30,12 @@ export function ConversationHeader({
       {picture ? (
         <ProgressImage uri={picture} style={styles.picture} accessibilityLabel={name} />
       ) : (
-        <Image source={placeholderCompany} style={styles.picture} accessibilityLabel={name} />
+        <Image
+          source={placeholderCompany}
+          style={styles.picture}
+          accessibilityRole="image"
+          accessibilityLabel={name}
+        />
       )}
       <Text style={styles.name} numberOfLines={1} testID="conversation-partner">
         {name}
