@@ -52,7 +52,7 @@ export interface MapViewProps {
   circle?: MapCircle;
   /**
    * With this, close `clustered` pins are drawn as one group, which zooms in to them when
-   * pressed (the web's map; the phones' map draws every pin).
+   * pressed.
    */
   clusters?: MapClusters;
   /** A plain tap on the map (not on a marker). */
