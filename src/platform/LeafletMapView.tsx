@@ -13,7 +13,7 @@ import {
 } from 'react-leaflet';
 import { View } from 'react-native';
 
-import { groupByDistance, ringAround } from './clusters';
+import { groupPins, ringAround } from './clusters';
 import type {
   MapClusters,
   MapCoordinate,
@@ -356,12 +356,7 @@ function Pins({
     const points = grouped.map((marker) =>
       map.project([marker.coordinate.latitude, marker.coordinate.longitude], zoom),
     );
-    return groupByDistance(points, PIN_BOX).map((indexes) => {
-      const members = indexes.map((i) => grouped[i]);
-      const x = indexes.reduce((sum, i) => sum + points[i].x, 0) / indexes.length;
-      const y = indexes.reduce((sum, i) => sum + points[i].y, 0) / indexes.length;
-      return { key: `group-${members[0].key}`, members, centre: { x, y } };
-    });
+    return groupPins(grouped, points, PIN_BOX);
   }, [grouping, markers, map, zoom]);
 
   const pressGroup = (members: MapMarker[], key: string) => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Callout, Circle, Marker } from 'react-native-maps';
 
-import { groupByDistance, ringAround, type ScreenPoint } from './clusters';
+import { groupPins, ringAround, type ScreenPoint } from './clusters';
 import type {
   MapClusters,
   MapCoordinate,
@@ -144,18 +144,12 @@ export function NativeMapView({
     // How many times wider the map can still zoom in.
     const minLongitudeDelta = (360 * size.width) / (256 * 2 ** MAX_ZOOM);
     const zoomLeft = Math.max(shown.longitudeDelta / minLongitudeDelta, 1);
-    const groups = groupByDistance(points, PIN_BOX).map((indexes) => {
-      const members = indexes.map((i) => grouped[i]);
-      const centre = {
-        x: indexes.reduce((sum, i) => sum + points[i].x, 0) / indexes.length,
-        y: indexes.reduce((sum, i) => sum + points[i].y, 0) / indexes.length,
-      };
-      const xs = indexes.map((i) => points[i].x);
-      const ys = indexes.map((i) => points[i].y);
+    const groups = groupPins(grouped, points, PIN_BOX).map((group) => {
+      const xs = group.points.map((point) => point.x);
+      const ys = group.points.map((point) => point.y);
       const extent = Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys));
       // Pins still closer than a touch target at the closest zoom are never parted by zooming.
-      const inseparable = extent * zoomLeft < PIN_BOX;
-      return { key: `group-${members[0].key}`, members, centre, inseparable };
+      return { ...group, inseparable: extent * zoomLeft < PIN_BOX };
     });
     return { groups, unproject };
   }, [grouping, size, shown, markers]);

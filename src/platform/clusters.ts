@@ -47,6 +47,35 @@ export function groupByDistance(points: ScreenPoint[], distance: number): number
   return groups;
 }
 
+/** One group of pins: its members, their screen points and the points' centre. */
+export interface PinGroup<T> {
+  key: string;
+  members: T[];
+  points: ScreenPoint[];
+  centre: ScreenPoint;
+}
+
+/** The pins grouped by their screen points (`points[i]` is where `pins[i]` is drawn). */
+export function groupPins<T extends { key: string }>(
+  pins: T[],
+  points: ScreenPoint[],
+  distance: number,
+): PinGroup<T>[] {
+  return groupByDistance(points, distance).map((indexes) => {
+    const at = indexes.map((i) => points[i]);
+    const members = indexes.map((i) => pins[i]);
+    return {
+      key: `group-${members[0].key}`,
+      members,
+      points: at,
+      centre: {
+        x: at.reduce((sum, point) => sum + point.x, 0) / at.length,
+        y: at.reduce((sum, point) => sum + point.y, 0) / at.length,
+      },
+    };
+  });
+}
+
 /**
  * Places `count` points on a ring around the centre, at least `spacing` pixels apart: how the
  * pins of one spot that no zoom can part are spread out so each can be pressed.
