@@ -82,6 +82,33 @@ test('the device position is the marker; 100 results mount only a few cards', as
   expect(navigation.navigate).toHaveBeenCalledWith('SearchedJobDetails');
 });
 
+test.each([
+  ['with the device position', { latitude: 25.2, longitude: 55.27 }, 'granted'],
+  ['with location denied', null, 'denied'],
+] as const)('the first show asks for the job search once, %s', async (_name, position, answer) => {
+  device.location.position = position;
+  device.location.permission = answer;
+  device.location.answer = answer;
+  fakeRest.on('jobs/search', () => ok([job(1)]));
+  await draw();
+  expect(searches().filter((api) => api.startsWith('jobs/'))).toEqual(['jobs/search']);
+  expect(store.getState().applicant.jobsInRadius?.map((j) => j.id)).toEqual([1]);
+
+  // Moved afterwards, the map searches around its new centre.
+  fakeRest.on('jobs/getInRadius/24.5/54.4', () => ok([job(2)]));
+  act(() => {
+    store.dispatch(
+      onRegionChangeComplete(
+        { latitude: 24.5, longitude: 54.4, latitudeDelta: 0.04, longitudeDelta: 0.04 },
+        50000,
+      ),
+    );
+  });
+  await act(async () => {});
+  expect(fakeRest.to('jobs/getInRadius/24.5/54.4')).toHaveLength(1);
+  expect(store.getState().applicant.jobsInRadius?.map((j) => j.id)).toEqual([2]);
+});
+
 test('no jobs shows the "Oops…" text; "Clear" empties the filter and searches again', async () => {
   fakeRest.on('jobs/search', () => ok([]));
   fakeRest.on('jobs/getInRadius/25.2048/55.2708', () => ok([]));

@@ -84,18 +84,32 @@ export function JobSearch({ navigation }: ScreenProps) {
   const ownRegion = useRef<MapRegion>(regionAt(DEFAULT_LOCATION, DEFAULT_RADIUS));
   const ownMarker = useRef<MarkerCoordinate>({ ...DEFAULT_LOCATION, radius: DEFAULT_RADIUS });
   const lastMapRegion = useRef<MapRegion | null>(null);
+  // The region last searched around (see the region effect below).
+  const searchedRegion = useRef<Region | null>(null);
   const marker = storedMarker ?? ownMarker.current;
   const radius = marker.radius || DEFAULT_RADIUS;
   const radiusNow = useRef(radius);
   radiusNow.current = radius;
 
+  // The end of a position lookup: the region goes to the marker and the search runs there. That
+  // search covers the region's centre and radius already, so the region change itself asks for
+  // nothing more.
+  const moveAndSearch = useCallback(
+    (view: MapRegion, searchRadius: number | undefined) => {
+      searchedRegion.current = { ...view };
+      lastMapRegion.current = view;
+      dispatch(onRegionChangeComplete(view, searchRadius));
+      void dispatch(doFilter());
+    },
+    [dispatch],
+  );
+
   const fallBack = useCallback(() => {
     setGettingPosition(false);
     const own = ownMarker.current;
     dispatch(setMarkerCoordinate(own));
-    dispatch(onRegionChangeComplete(ownRegion.current, own.radius));
-    void dispatch(doFilter());
-  }, [dispatch]);
+    moveAndSearch(ownRegion.current, own.radius);
+  }, [dispatch, moveAndSearch]);
 
   const lookUpPosition = useCallback(
     async (force: boolean) => {
@@ -118,8 +132,7 @@ export function JobSearch({ navigation }: ScreenProps) {
       const current = radiusNow.current;
       ownRegion.current = regionAt(position, current);
       dispatch(setMarkerCoordinate({ ...position, radius: current }));
-      dispatch(onRegionChangeComplete(ownRegion.current, current));
-      void dispatch(doFilter());
+      moveAndSearch(ownRegion.current, current);
     },
     [dispatch, fallBack],
   );
@@ -161,7 +174,6 @@ export function JobSearch({ navigation }: ScreenProps) {
   }, []);
 
   // A new region (not while a pushed screen covers this one) searches around its centre.
-  const searchedRegion = useRef<Region | null>(null);
   useEffect(() => {
     if (isSubScreen || !isShown(region) || dequal(region, searchedRegion.current)) return;
     searchedRegion.current = region;
