@@ -134,7 +134,7 @@ export function JobSearch({ navigation }: ScreenProps) {
       dispatch(setMarkerCoordinate({ ...position, radius: current }));
       moveAndSearch(ownRegion.current, current);
     },
-    [dispatch, fallBack],
+    [dispatch, fallBack, moveAndSearch],
   );
 
   // On show: announce the screen, follow the keyboard, find the user, open a shared job.
