@@ -30,7 +30,9 @@ export function deleteOwned(services: RestServices, rows: OwnedRows): RouteHandl
     if (!row) throw notFound(rows.missing);
     const own = await rows.ownProfile(ctx);
     if (row.owner !== own.id) throw forbidden();
-    await db.delete(rows.table).where(eq(rows.id, id));
+    // A delete running beside this one may have taken the row since it was read.
+    const deleted = await db.delete(rows.table).where(eq(rows.id, id)).returning({ id: rows.id });
+    if (deleted.length === 0) throw notFound(rows.missing);
     return { id };
   });
 }
