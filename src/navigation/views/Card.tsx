@@ -16,8 +16,17 @@ export interface CardProps {
    * the keyboard and of screen readers until they are on top again.
    */
   isTop: boolean;
+  /**
+   * Where a wide window places the card: over the whole stack, as the list beside a detail, as
+   * that detail, or kept mounted out of sight between the two. Phones always draw `full`.
+   */
+  frame?: CardFrame;
+  /** The list beside a detail: runs before a press on one of its buttons acts. */
+  onButtonPress?: () => void;
   children: ReactNode;
 }
+
+export type CardFrame = 'full' | 'list' | 'detail' | 'hidden';
 
 export const Card = memo(function Card({ animate, modal, isTop, children }: CardProps) {
   const { width, height } = useWindowDimensions();

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/config/theme';
@@ -9,12 +9,37 @@ import type { CardProps } from './Card';
 // Animated (nor the list code that comes with it).
 const ENTER = '250ms';
 
-export const Card = memo(function Card({ animate, modal, isTop, children }: CardProps) {
+export const Card = memo(function Card({
+  animate,
+  modal,
+  isTop,
+  frame = 'full',
+  onButtonPress,
+  children,
+}: CardProps) {
   const [animateIn] = useState(animate);
+  const view = useRef<View>(null);
+  const latest = useRef(onButtonPress);
+  latest.current = onButtonPress;
+  const listensForButtons = onButtonPress !== undefined;
+
+  // Caught on the way down, so it runs before the pressed button's own handler.
+  useEffect(() => {
+    const element = view.current as unknown as HTMLElement | null;
+    if (!listensForButtons || !element) return undefined;
+    const onClick = (event: MouseEvent) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[role="button"]')) latest.current?.();
+    };
+    element.addEventListener('click', onClick, true);
+    return () => element.removeEventListener('click', onClick, true);
+  }, [listensForButtons]);
+
   return (
     <View
+      ref={view}
       style={[
-        StyleSheet.absoluteFill,
+        frames[frame],
         styles.card,
         animateIn && (modal ? styles.fromBelow : styles.fromRight),
       ]}
@@ -23,6 +48,24 @@ export const Card = memo(function Card({ animate, modal, isTop, children }: Card
       {children}
     </View>
   );
+});
+
+/** The list's share of a wide window beside its detail. */
+const LIST_WIDTH = 420;
+
+const edges = { position: 'absolute', top: 0, bottom: 0 } as const;
+
+const frames = StyleSheet.create({
+  full: { ...edges, start: 0, end: 0 },
+  list: {
+    ...edges,
+    start: 0,
+    width: LIST_WIDTH,
+    borderEndWidth: StyleSheet.hairlineWidth,
+    borderEndColor: colors.hairline,
+  },
+  detail: { ...edges, start: LIST_WIDTH, end: 0 },
+  hidden: { ...edges, start: 0, end: 0, display: 'none' },
 });
 
 // animationKeyframes is react-native-web's own style property; the phone types lack it.

@@ -5,7 +5,9 @@ import { useStore } from 'react-redux';
 
 import { useAppSelector } from '../../app/state/hooks';
 import type { RootState } from '../../app/state/types';
+import { colors } from '../../app/config/theme';
 import { platform } from '../../platform';
+import { COLUMN_MAX_WIDTH, useWindowClass } from '../../platform/layoutWidth';
 import { releaseRouteFunctions } from '../routeFunctions';
 import { getActiveRoutes, rootStack, type NavNode, type NavRoute } from '../routeTree';
 import { StackView } from './navigatorViews';
@@ -41,11 +43,26 @@ export function Navigator() {
     follow();
     return store.subscribe(follow);
   }, [store]);
+  // Between a phone and a wide window: the phone layout in a centred column.
+  const column = useWindowClass() === 'column';
+  // The same views either way, so crossing the breakpoint keeps every screen mounted.
   return (
-    <View style={styles.root} testID="navigator">
-      <StackView node={tree} navigator={rootStack} modal />
+    <View style={[styles.root, column && styles.around]}>
+      <View style={[styles.root, column && styles.column]} testID="navigator">
+        <StackView node={tree} navigator={rootStack} modal />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  around: { alignItems: 'center', backgroundColor: colors.listBackground },
+  column: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderEndWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+  },
+});

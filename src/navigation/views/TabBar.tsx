@@ -1,5 +1,14 @@
 import { useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -45,7 +54,6 @@ interface TabBarProps {
 }
 
 export function TabBar({ config, routes, index, onPress }: TabBarProps) {
-  const t = useTranslate();
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? 0;
   return (
@@ -54,42 +62,61 @@ export function TabBar({ config, routes, index, onPress }: TabBarProps) {
       accessibilityRole="tablist"
       testID="tab-bar"
     >
-      {config.tabs.map((tab, position) => {
-        const params = routes.find((route) => route.routeName === tab.routeName)?.params;
-        const focused = position === index;
-        // Started from a chat notification: the chat tab shows its active picture, greyed.
-        const chatRoom = tab.icon === 'chat' && params?.isChatRoom === true;
-        const picture = focused || chatRoom ? icons[tab.icon].active : icons[tab.icon].inactive;
-        const tint = focused && !chatRoom ? COLOR_ACTIVE : COLOR_INACTIVE;
-        const count = tab.badge ? badgeCount(params?.[tab.badge]) : 0;
-        return (
-          <Pressable
-            key={tab.routeName}
-            style={styles.tab}
-            onPress={() => onPress(position, tab)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
-            testID={`tab-${tab.routeName}`}
-          >
-            <View style={styles.icon}>
-              <Image
-                source={picture}
-                style={[styles.picture, { tintColor: tint }]}
-                testID={`tab-icon-${tab.routeName}`}
-              />
-              {count > 0 ? (
-                <View style={styles.badge} testID={`tab-badge-${tab.routeName}`}>
-                  <Text style={styles.badgeText}>{count}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={[styles.label, { color: focused ? COLOR_ACTIVE : COLOR_INACTIVE }]}>
-              {t(tab.label)}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {config.tabs.map((tab, position) => (
+        <TabButton
+          key={tab.routeName}
+          tab={tab}
+          params={routes.find((route) => route.routeName === tab.routeName)?.params}
+          focused={position === index}
+          onPress={() => onPress(position, tab)}
+          style={styles.tab}
+        />
+      ))}
     </View>
+  );
+}
+
+interface TabButtonProps {
+  tab: TabConfig;
+  /** The tab route's parameters: its badge count and chat mark. */
+  params: NavRoute['params'];
+  focused: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+}
+
+/** One tab: its picture with the badge, and its label; the tab bar and the rail share it. */
+export function TabButton({ tab, params, focused, onPress, style }: TabButtonProps) {
+  const t = useTranslate();
+  // Started from a chat notification: the chat tab shows its active picture, greyed.
+  const chatRoom = tab.icon === 'chat' && params?.isChatRoom === true;
+  const picture = focused || chatRoom ? icons[tab.icon].active : icons[tab.icon].inactive;
+  const tint = focused && !chatRoom ? COLOR_ACTIVE : COLOR_INACTIVE;
+  const count = tab.badge ? badgeCount(params?.[tab.badge]) : 0;
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: focused }}
+      testID={`tab-${tab.routeName}`}
+    >
+      <View style={styles.icon}>
+        <Image
+          source={picture}
+          style={[styles.picture, { tintColor: tint }]}
+          testID={`tab-icon-${tab.routeName}`}
+        />
+        {count > 0 ? (
+          <View style={styles.badge} testID={`tab-badge-${tab.routeName}`}>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.label, { color: focused ? COLOR_ACTIVE : COLOR_INACTIVE }]}>
+        {t(tab.label)}
+      </Text>
+    </Pressable>
   );
 }
 

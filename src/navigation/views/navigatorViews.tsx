@@ -16,7 +16,9 @@ import {
   type TabsDef,
 } from '../routeTree';
 import { tabPressActions } from '../tabPressActions';
-import { Card } from './Card';
+import { COLUMN_MAX_WIDTH, useWindowClass } from '../../platform/layoutWidth';
+import { colors } from '../../app/config/theme';
+import { Card, type CardFrame } from './Card';
 import { FocusContext, RouteContext, TabContext, useIsFocused } from './context';
 import { HeaderBar } from './HeaderBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -24,6 +26,7 @@ import { paramsHideTabBar, routeOptions, type HeaderOptions } from './routeOptio
 import { getScreen, type ScreenNavigation, type ScreenRoute } from './screenRegistry';
 import { TabBar } from './TabBar';
 import { tabBars, type TabBarConfig, type TabConfig } from './tabBars';
+import { useWideViews } from './wideViews';
 
 /*
  * The navigator tree drawn from the `nav` slice. Every route's view is keyed by its route key,
@@ -41,21 +44,38 @@ interface StackViewProps {
 /** A stack: the top route in front, the ones under it kept mounted. */
 export const StackView = memo(function StackView({ node, navigator, modal }: StackViewProps) {
   const focused = useIsFocused();
+  const dispatch = useAppDispatch();
   const [firstKeys] = useState(() => new Set(node.routes.map((route) => route.key)));
+  // A wide window draws a detail opened over its list beside that list, which stays in reach.
+  const split = useWideViews()?.splitOf(node);
+  const closeDetail = useMemo(
+    () => (split?.pair.reopen === 'close first' ? () => dispatch(navActions.back()) : undefined),
+    [dispatch, split?.pair.reopen],
+  );
+  const frameOf = (position: number): CardFrame => {
+    if (!split || position < split.listIndex) return 'full';
+    if (position === split.listIndex) return 'list';
+    return position === node.index ? 'detail' : 'hidden';
+  };
   return (
     <View style={styles.fill}>
-      {node.routes.slice(0, node.index + 1).map((route, position) => (
-        <Card
-          key={route.key}
-          animate={!firstKeys.has(route.key)}
-          modal={modal}
-          isTop={position === node.index}
-        >
-          <FocusContext.Provider value={focused && position === node.index}>
-            <RouteView route={route} navigator={navigator} firstInStack={position === 0} />
-          </FocusContext.Provider>
-        </Card>
-      ))}
+      {node.routes.slice(0, node.index + 1).map((route, position) => {
+        const frame = frameOf(position);
+        return (
+          <Card
+            key={route.key}
+            animate={!firstKeys.has(route.key)}
+            modal={modal}
+            isTop={position === node.index || frame === 'list'}
+            frame={frame}
+            onButtonPress={frame === 'list' ? closeDetail : undefined}
+          >
+            <FocusContext.Provider value={focused && position === node.index}>
+              <RouteView route={route} navigator={navigator} firstInStack={position === 0} />
+            </FocusContext.Provider>
+          </Card>
+        );
+      })}
     </View>
   );
 });
@@ -85,9 +105,16 @@ export const TabsView = memo(function TabsView({ node, navigator, config }: Tabs
     if (config) dispatch(config.press(position));
     dispatch(navActions.navigate({ routeName: tab.routeName }));
   };
+  // A wide window keeps its rail at the side on every screen: the phone hides its bar only to
+  // give the keyboard and pushed screens room.
+  const wide = useWideViews();
+  const Rail = config ? wide?.NavRail : undefined;
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, Rail && styles.row]}>
+      {Rail && config ? (
+        <Rail config={config} routes={node.routes} index={node.index} onPress={press} />
+      ) : null}
       <View style={styles.fill}>
         {node.routes.map((tab, position) =>
           built.includes(tab.key) ? (
@@ -104,7 +131,7 @@ export const TabsView = memo(function TabsView({ node, navigator, config }: Tabs
           ) : null,
         )}
       </View>
-      {config && !tabBarHidden ? (
+      {config && !Rail && !tabBarHidden ? (
         <TabBar config={config} routes={node.routes} index={node.index} onPress={press} />
       ) : null}
     </View>
@@ -161,10 +188,13 @@ function ScreenView({ route, firstInStack }: { route: NavRoute; firstInStack: bo
   const context = useMemo(() => ({ route: screenRoute, navigation }), [screenRoute, navigation]);
 
   const Screen = getScreen(routeName);
-  const header = routeOptions[routeName as RouteName]?.header;
+  const options = routeOptions[routeName as RouteName];
+  const header = options?.header;
   const headerShown = typeof params?.headerShown === 'boolean' ? params.headerShown : !!header;
-  return (
-    <RouteContext.Provider value={context}>
+  // A wide window keeps each screen to a readable column; a map takes all the room there is.
+  const column = useWindowClass() === 'wide' && options?.fullWidth !== true;
+  const screen = (
+    <>
       {headerShown ? (
         <RouteHeader options={header ?? {}} params={params} firstInStack={firstInStack} />
       ) : null}
@@ -174,6 +204,14 @@ function ScreenView({ route, firstInStack }: { route: NavRoute; firstInStack: bo
         ) : (
           <PlaceholderScreen title={header?.title ?? routeName} />
         )}
+      </View>
+    </>
+  );
+  // The same views either way, so crossing the breakpoint keeps the screen mounted.
+  return (
+    <RouteContext.Provider value={context}>
+      <View style={[styles.fill, column && styles.columnAround]}>
+        <View style={[styles.fill, column && styles.column]}>{screen}</View>
       </View>
     </RouteContext.Provider>
   );
@@ -227,5 +265,15 @@ function RouteHeader({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { flexDirection: 'row' },
   hidden: { display: 'none' },
+  columnAround: { alignItems: 'center', backgroundColor: colors.listBackground },
+  column: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    backgroundColor: colors.background,
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderEndWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+  },
 });

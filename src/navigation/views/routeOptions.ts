@@ -18,6 +18,8 @@ export interface RouteOptions {
   header?: HeaderOptions;
   /** The tab bar is hidden while this route is the tab's top route. */
   hidesTabBar?: true;
+  /** On a wide window the screen takes the whole width instead of a centred column. */
+  fullWidth?: true;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface RouteOptions {
  * screens draw their own, or none) and leave the tab bar shown.
  */
 export const routeOptions: Partial<Record<RouteName, RouteOptions>> = {
-  appMapView: { header: {}, hidesTabBar: true },
+  appMapView: { header: {}, hidesTabBar: true, fullWidth: true },
   Settings: { header: { title: 'Settings', translateTitle: false, back: 'always' } },
   CompanyJobsList: { header: { title: 'My jobs', back: 'none' } },
   CompanyCandidateList: {
