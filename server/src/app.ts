@@ -6,7 +6,10 @@ import websocket from '@fastify/websocket';
 import { corsPolicyOf } from './cors.ts';
 import { functionsPlugin } from './functions/plugin.ts';
 import { mapsPlugin } from './maps/plugin.ts';
+import { fcmSenderFor } from './push/fcm/forServer.ts';
+import { fcmTopicsPlugin } from './push/fcm/topicsPlugin.ts';
 import { pushPlugin } from './push/plugin.ts';
+import { senderOf } from './push/senders.ts';
 import { PushService } from './push/service.ts';
 import { openRealtime, realtimePlugin } from './realtime/plugin.ts';
 import { loginTokensFor } from './rest/auth/tokens.ts';
@@ -106,11 +109,15 @@ export async function buildServer(
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
   await app.register(realtimePlugin, { services: realtime });
   await app.register(pushPlugin, { service: push, db: database.db, tokens });
+  // FCM when a service account is set; the local relay still serves the devices registered
+  // with it.
+  const fcm = services.fcm && fcmSenderFor(services.fcm, realtime.store, app.log);
+  if (fcm) await app.register(fcmTopicsPlugin, { sender: fcm, db: database.db, tokens, cors });
   await app.register(functionsPlugin, {
     db: database.db,
     tokens,
     accounts: realtime.accounts,
-    push,
+    push: fcm ? senderOf([push, fcm]) : push,
     store: realtime.store,
     cors,
   });

@@ -1,3 +1,14 @@
+import { readServiceAccount, type ServiceAccount } from './push/fcm/serviceAccount.ts';
+
+/** Firebase Cloud Messaging instead of the local push relay. */
+export interface FcmSettings {
+  account: ServiceAccount;
+  /** The addresses of Google's services, for a test double (FCM_TOKEN_URL, FCM_API_URL, FCM_TOPICS_URL). */
+  tokenUrl?: string;
+  apiUrl?: string;
+  topicsUrl?: string;
+}
+
 /** Settings of the realtime, push, sign-in and maps stand-ins, read from the environment. */
 export interface ServiceSettings {
   /** The key that geocoding and place requests must carry (MAPS_API_KEY); unset: any key. */
@@ -8,6 +19,8 @@ export interface ServiceSettings {
   corsOrigins: string[];
   /** The sign-in stand-ins and their tokens (SIGNIN_STANDINS, "on" unless "off"). */
   signInStandIns: boolean;
+  /** FCM_SERVICE_ACCOUNT, a service account's JSON text or file: pushes go through FCM. */
+  fcm: FcmSettings | null;
 }
 
 /** On or off; any other value stops the start, so a mistyped "off" leaves nothing open. */
@@ -31,5 +44,13 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     signInOrigins: originList(env.SIGNIN_ALLOWED_ORIGINS),
     corsOrigins: originList(env.CORS_ORIGINS),
     signInStandIns: onOff('SIGNIN_STANDINS', env.SIGNIN_STANDINS, true),
+    fcm: env.FCM_SERVICE_ACCOUNT?.trim()
+      ? {
+          account: readServiceAccount(env.FCM_SERVICE_ACCOUNT),
+          tokenUrl: env.FCM_TOKEN_URL || undefined,
+          apiUrl: env.FCM_API_URL || undefined,
+          topicsUrl: env.FCM_TOPICS_URL || undefined,
+        }
+      : null,
   };
 }

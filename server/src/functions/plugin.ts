@@ -13,7 +13,7 @@ import {
   users,
 } from '../db/schema/index.ts';
 import { refuseNulCharacters } from '../inputChecks.ts';
-import type { PushService } from '../push/service.ts';
+import type { PushSender } from '../push/sender.ts';
 import { AuthError, type RealtimeAccounts } from '../realtime/accounts.ts';
 import { userKey } from '../../../common/userKey.ts';
 import type { RealtimeStore } from '../realtime/store.ts';
@@ -29,7 +29,8 @@ export interface FunctionsOptions {
   db: Database;
   tokens: LoginTokens;
   accounts: RealtimeAccounts;
-  push: PushService;
+  /** Where pushes go: the local relay or FCM. */
+  push: PushSender;
   /** The realtime tree, where the employers' device tokens are. */
   store: RealtimeStore;
   cors: CorsPolicy;

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Database } from '../db/database.ts';
-import { userKey } from '../../../common/userKey.ts';
-import { accountOfLoginToken } from '../rest/auth/loginAccount.ts';
 import type { LoginTokens } from '../rest/auth/tokens.ts';
 import { readFrame, sendWithin, socketLimits, type SocketLimits } from '../realtime/frames.ts';
 import { logFailure } from '../rest/errors.ts';
+import { checkTopicJoin } from './chatTopic.ts';
 import { PushError, type PushService } from './service.ts';
 import { serviceWorkerScript } from './serviceWorker.ts';
 
@@ -26,20 +25,12 @@ export interface PushPluginOptions {
   limits?: Partial<SocketLimits>;
 }
 
-const chatTopicPrefix = 'chatroom-';
-
 export async function pushPlugin(app: FastifyInstance, opts: PushPluginOptions) {
   const { service } = opts;
   const { maxBufferedBytes } = socketLimits(opts.limits);
 
-  /** A chat topic carries its user's messages: only that user's devices may subscribe. */
-  async function checkTopic(topic: unknown, loginToken: unknown) {
-    if (typeof topic !== 'string' || !topic.startsWith(chatTopicPrefix)) return;
-    const account = await accountOfLoginToken(opts.db, opts.tokens, loginToken);
-    if (!account || userKey(account.email) !== topic.slice(chatTopicPrefix.length)) {
-      throw new PushError('permission-denied', 'Only your own chat topic can be subscribed');
-    }
-  }
+  const checkTopic = (topic: unknown, loginToken: unknown) =>
+    checkTopicJoin(opts.db, opts.tokens, topic, loginToken);
 
   app.get('/push-sw.js', async (_request, reply) =>
     reply.type('text/javascript').header('cache-control', 'no-cache').send(serviceWorkerScript),
