@@ -19,6 +19,8 @@ afterNextPaint(() => {
   registerApplicantScreens();
   registerCompanyScreens();
   registerChatScreens();
+  // The page address follows the screens; the one the page opened on waits for the sign-in.
+  void import('../navigation/addressHistory').then((m) => m.followAddresses(store));
 });
 
 /**

@@ -4,6 +4,7 @@ import type { Connectivity } from './connectivity.types';
 import type { DatePickerService } from './datePicker.types';
 import type { KeyValueStore } from './keyValueStore.types';
 import type { LayoutDirection } from './layout.types';
+import type { BrowserHistory } from './history.types';
 import type { Links } from './links.types';
 import type { Location } from './location.types';
 import type { Mail } from './mail.types';
@@ -35,6 +36,7 @@ export interface Platform {
   secureStore: SecureStore;
   connectivity: Connectivity;
   links: Links;
+  history: BrowserHistory;
   alerts: Alerts;
   toasts: Toasts;
   layout: LayoutDirection;
@@ -59,6 +61,7 @@ const loaders: { [Name in keyof Platform]: () => Platform[Name] } = {
   secureStore: () => require('./secureStore').secureStore,
   connectivity: () => require('./connectivity').connectivity,
   links: () => require('./links').links,
+  history: () => require('./history').history,
   alerts: () => require('./alerts').alerts,
   toasts: () => require('./toasts').toasts,
   layout: () => require('./layout').layout,
@@ -116,6 +119,7 @@ export type { AppControl } from './app.types';
 export type { Connectivity, ConnectivityState } from './connectivity.types';
 export type { KeyValueStore } from './keyValueStore.types';
 export type { LayoutDirection } from './layout.types';
+export type { BrowserHistory, HistoryEntry } from './history.types';
 export type { LinkEvent, Links } from './links.types';
 export type { Mail } from './mail.types';
 export type * from './maps.types';

@@ -4,6 +4,7 @@ import { FakeAppControl } from './app';
 import { FakeConnectivity } from './connectivity';
 import { MemoryKeyValueStore } from './keyValueStore';
 import { FakeLayout } from './layout';
+import { FakeHistory } from './history';
 import { FakeLinks } from './links';
 import { FakeMail } from './mail';
 import { FakeLocation } from './location';
@@ -23,6 +24,7 @@ export { FakeAppControl } from './app';
 export { FakeConnectivity } from './connectivity';
 export { MemoryKeyValueStore } from './keyValueStore';
 export { FakeLayout } from './layout';
+export { FakeHistory } from './history';
 export { FakeLinks } from './links';
 export { FakeMail } from './mail';
 export { FakeLocation } from './location';
@@ -43,6 +45,7 @@ export interface TestPlatform {
   secureStore: MemorySecureStore;
   connectivity: FakeConnectivity;
   links: FakeLinks;
+  history: FakeHistory;
   alerts: FakeAlerts;
   toasts: FakeToasts;
   layout: FakeLayout;
@@ -68,6 +71,7 @@ export function installTestPlatform(): TestPlatform {
     secureStore: new MemorySecureStore(),
     connectivity: new FakeConnectivity(),
     links: new FakeLinks(),
+    history: new FakeHistory(),
     alerts: new FakeAlerts(),
     toasts: new FakeToasts(),
     layout: new FakeLayout(),

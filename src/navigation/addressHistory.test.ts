@@ -1,0 +1,142 @@
+import { createAppStore } from '../app/store';
+import type { AppStore } from '../app/state/types';
+import { installTestPlatform, FakeHistory, type TestPlatform } from '../platform/testing';
+import { followAddresses } from './addressHistory';
+import { navActions } from './navActions';
+import { getActiveRoutes, NAVIGATE } from './routeTree';
+
+let device: TestPlatform;
+let store: AppStore;
+let history: FakeHistory;
+let stop: () => void;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function start(address = '/') {
+  history = new FakeHistory(address);
+  stop = followAddresses(store, history);
+}
+
+const signIn = (routeName = 'CompanyNavigator') =>
+  store.dispatch(
+    navActions.reset({ index: 0, key: null, actions: [{ type: NAVIGATE, routeName }] }),
+  );
+
+/** The tab in front, then the screens of its stack. */
+function shown() {
+  const [, tabs] = getActiveRoutes(store.getState().nav);
+  const tab = tabs!.routes![tabs!.index!]!;
+  return [
+    tab.routeName,
+    ...tab.routes!.map((route) => {
+      const id = route.params?.jobId ?? route.params?.applicantId;
+      return id === undefined ? route.routeName : `${route.routeName}:${String(id as number)}`;
+    }),
+  ];
+}
+
+beforeEach(() => {
+  device = installTestPlatform();
+  store = createAppStore();
+});
+afterEach(() => {
+  stop();
+  device.restore();
+});
+
+test('opening screens adds entries, and the app’s back button steps back through them', () => {
+  start();
+  signIn();
+  expect(history.entries).toEqual(['/my-jobs']);
+  store.dispatch(navActions.navigate({ routeName: 'CompanyCandidateList', params: { jobId: 12 } }));
+  store.dispatch(
+    navActions.navigate({ routeName: 'ApplicantDetails', params: { applicantId: 9 } }),
+  );
+  expect(history.entries).toEqual([
+    '/my-jobs',
+    '/my-jobs/candidates/12',
+    '/my-jobs/candidates/12/applicant/9',
+  ]);
+  store.dispatch(navActions.back());
+  expect(history.current()).toEqual({ address: '/my-jobs/candidates/12', position: 1 });
+  expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList', 'CompanyCandidateList:12']);
+});
+
+test('the browser’s back sends the back Action, and forward opens the screen again', async () => {
+  start();
+  signIn();
+  store.dispatch(navActions.navigate({ routeName: 'CompanyCandidateList', params: { jobId: 12 } }));
+  history.back();
+  expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList']);
+  history.forward();
+  await settle();
+  expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList', 'CompanyCandidateList:12']);
+  expect(history.entries).toEqual(['/my-jobs', '/my-jobs/candidates/12']);
+  expect(history.position).toBe(1);
+});
+
+test('a step back to another tab’s screen shows that tab, leaving the tab in front as it was', async () => {
+  start();
+  signIn();
+  store.dispatch(navActions.navigate({ routeName: 'CompanyCandidateList', params: { jobId: 12 } }));
+  store.dispatch(navActions.navigate({ routeName: 'CompanySearchForEmployees' }));
+  store.dispatch(
+    navActions.navigate({ routeName: 'ApplicantDetails', params: { applicantId: 4 } }),
+  );
+  store.dispatch(navActions.navigate({ routeName: 'CompanyChat' }));
+  expect(history.entries.at(-1)).toBe('/chat');
+  history.back();
+  await settle();
+  expect(shown()).toEqual(['CompanySearchForEmployees', 'CompanySearch', 'ApplicantDetails:4']);
+  history.go(-2);
+  await settle();
+  expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList', 'CompanyCandidateList:12']);
+});
+
+test('the address the page opened on is shown after the sign-in, in the same entry', async () => {
+  start('/my-jobs/candidates/12/applicant/99');
+  expect(history.entries).toEqual(['/my-jobs/candidates/12/applicant/99']);
+  signIn();
+  await settle();
+  expect(shown()).toEqual([
+    'CompanyJobsList',
+    'CompanyJobsList',
+    'CompanyCandidateList:12',
+    'ApplicantDetails:99',
+  ]);
+  expect(history.entries).toEqual(['/my-jobs/candidates/12/applicant/99']);
+});
+
+test.each([
+  ['another side’s address', '/jobs/job/3'],
+  ['an unknown address', '/nowhere/at/all'],
+])('%s leads to the side’s start', async (_case, address) => {
+  start(address);
+  signIn();
+  await settle();
+  expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList']);
+  expect(history.entries).toEqual(['/my-jobs']);
+});
+
+test('the job search’s filters in force are in its address', () => {
+  start();
+  signIn('EmployeeNavigator');
+  store.dispatch({ type: 'SET_FILTER', key: 'jobRoleId', value: 5 });
+  expect(history.entries).toEqual(['/jobs']);
+  store.dispatch({ type: 'BTN_FILTER_SEARCH_PRESSED', filtersAreActive: true });
+  expect(history.entries).toEqual(['/jobs?jobRoleId=5']);
+});
+
+test('signing out leaves the account’s address', () => {
+  start();
+  signIn();
+  store.dispatch(navActions.navigate({ routeName: 'CompanyChat' }));
+  store.dispatch(
+    navActions.reset({
+      index: 0,
+      key: null,
+      actions: [{ type: NAVIGATE, routeName: 'AfterWelcome' }],
+    }),
+  );
+  expect(history.current().address).toBe('/');
+});

@@ -1,0 +1,188 @@
+import type { AppStore, RootState } from '../app/state/types';
+import { platform, type BrowserHistory } from '../platform';
+import {
+  addressOf,
+  idFromParams,
+  isPopOf,
+  sideOfRoute,
+  startTarget,
+  targetOfAddress,
+  targetOfTree,
+  type AddressTarget,
+  type Side,
+} from './addresses';
+import { navActions } from './navActions';
+import { openAddress } from './openAddress';
+import { getStateForAction, type NavRoute, type NavState } from './routeTree';
+
+/*
+ * Keeps the page address and the browser's history in step with the route tree: each screen
+ * opened pushes its address, each screen closed by the app goes back one entry, and the
+ * browser's back button sends the app's back Action (forward, or a step to another tab, opens
+ * that entry's screens again). Before sign-in the address is left alone; the one the page
+ * opened on is shown once the signed-in side's tabs are.
+ */
+
+/** The record id of a pushed screen that is opened without one, read as it opens. */
+function idFromStore(route: NavRoute, state: RootState): string | undefined {
+  switch (route.routeName) {
+    case 'SearchedJobDetails': {
+      const id = state.applicant.displayJobDetails?.id;
+      return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+    }
+    case 'CompanyDetailedJobsList': {
+      const ids = Object.keys(state.applicant.detailedJobsList ?? {});
+      return ids.length === 1 ? ids[0] : undefined;
+    }
+    case 'ChatUI':
+      return state.chatroom.meta.chatWith ?? undefined;
+    default:
+      return undefined;
+  }
+}
+
+function sideOf(nav: NavState): Side | undefined {
+  for (let at = nav.index; at >= 0; at -= 1) {
+    const name = nav.routes[at]?.routeName;
+    if (name !== 'Settings') return sideOfRoute(name);
+  }
+  return undefined;
+}
+
+/** Whether the address the page opened on names a screen (a share link or "/" does not). */
+const namesScreen = (address: string) => address !== '/' && !address.includes('/job=');
+
+export function followAddresses(
+  store: AppStore,
+  history: BrowserHistory = platform.history,
+): () => void {
+  if (!history.available) return () => undefined;
+  let pending: string | null = history.current().address;
+  if (!namesScreen(pending)) pending = null;
+  // The ids of the routes seen, by route key: a route keeps the record it opened with.
+  const ids = new Map<string, string>();
+  // The addresses of the entries this page pushed, by position.
+  const addresses: string[] = [];
+  addresses[history.current().position] = history.current().address;
+  let previous = store.getState().nav;
+  let wasSignedIn = false;
+  let expectedPops = 0;
+  // While an address is being opened its steps replace the entry instead of adding entries.
+  let replacing = 0;
+
+  const idOf = (route: NavRoute) => ids.get(route.key) ?? idFromParams(route);
+
+  const targetOf = (nav: NavState): AddressTarget | null => {
+    const { app } = store.getState();
+    return targetOfTree(nav, idOf, app.filtersAreActive === true ? app.filter : undefined);
+  };
+
+  const remember = (nav: NavState) => {
+    const top = nav.routes[nav.index];
+    const tabs = top?.routes?.[top.index ?? 0];
+    for (const tab of tabs?.routes ?? []) {
+      for (const route of tab.routes ?? []) {
+        if (ids.has(route.key)) continue;
+        const id = idFromParams(route) ?? idFromStore(route, store.getState());
+        if (id !== undefined) ids.set(route.key, id);
+      }
+    }
+  };
+
+  const open = (target: AddressTarget) => {
+    replacing += 1;
+    return store
+      .dispatch(openAddress(target))
+      .catch(() => undefined)
+      .finally(() => {
+        replacing -= 1;
+        sync();
+      });
+  };
+
+  function sync() {
+    const nav = store.getState().nav;
+    const before = previous;
+    previous = nav;
+    remember(nav);
+    const target = targetOf(nav);
+    if (!target) {
+      // Signed out: the screens of the account are no longer the page's.
+      if (wasSignedIn && sideOf(nav) === undefined) {
+        wasSignedIn = false;
+        history.replace('/');
+        addresses[history.current().position] = '/';
+      }
+      return;
+    }
+    const firstScreen = !wasSignedIn;
+    wasSignedIn = true;
+    if (pending !== null) {
+      const wanted = targetOfAddress(pending, target.side);
+      pending = null;
+      if (wanted && addressOf(wanted) !== addressOf(startTarget(target.side))) {
+        void open(wanted);
+      }
+    }
+    const address = addressOf(target);
+    const here = history.current();
+    if (address === here.address) return;
+    if (replacing > 0 || firstScreen) {
+      // The sign-in's first screen takes the place of the page it started on.
+      history.replace(address);
+    } else if (
+      isPopOf(before, nav) &&
+      here.position > 0 &&
+      addresses[here.position - 1] === address
+    ) {
+      expectedPops += 1;
+      history.back();
+      return;
+    } else if (here.address.split('?')[0] === address.split('?')[0]) {
+      // Only the search's filters changed.
+      history.replace(address);
+    } else {
+      history.push(address);
+    }
+    addresses.length = history.current().position + 1;
+    addresses[history.current().position] = address;
+  }
+
+  const stepped = (entry: { address: string; position: number }) => {
+    if (expectedPops > 0) {
+      expectedPops -= 1;
+      return;
+    }
+    const nav = store.getState().nav;
+    const side = sideOf(nav);
+    if (side === undefined) return;
+    const target = targetOfAddress(entry.address, side) ?? startTarget(side);
+    addresses[entry.position] = addressOf(target);
+    // Back to the screen the app's back button would show: the same Action does it.
+    const popped = getStateForAction(nav, navActions.back());
+    const poppedTarget = popped === nav ? null : targetOf(popped);
+    if (poppedTarget && addressOf(poppedTarget) === addressOf(target)) {
+      store.dispatch(navActions.back());
+      return;
+    }
+    void open(target);
+  };
+
+  const endSteps = history.subscribe(stepped);
+  let filterSeen = store.getState().app.filter;
+  let activeSeen = store.getState().app.filtersAreActive;
+  const unsubscribe = store.subscribe(() => {
+    const { nav, app } = store.getState();
+    if (nav === previous && app.filter === filterSeen && app.filtersAreActive === activeSeen) {
+      return;
+    }
+    filterSeen = app.filter;
+    activeSeen = app.filtersAreActive;
+    sync();
+  });
+  sync();
+  return () => {
+    unsubscribe();
+    endSteps();
+  };
+}
