@@ -37,7 +37,7 @@ const { values: args } = parseArgs({
 const RUNS = Number(args.runs);
 
 /** Start-up at most this many times the hello world's. */
-const STARTUP_RATIO_TARGET = 1.5;
+const STARTUP_RATIO_TARGET = 1.3;
 /** Gzipped JavaScript of the first load, in bytes. */
 const INITIAL_JS_TARGET = 200_000;
 

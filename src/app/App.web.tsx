@@ -12,8 +12,8 @@ import { SESSION_KEY } from '../services/auth/sessionKeys';
  * The web page starts in two steps. The first frame is drawn by this module alone: the welcome
  * slides when no session is stored, otherwise the splash. It cannot act yet, so it is out of
  * reach of input, focus and screen readers (inert). Only once that frame is painted are the
- * Store, the navigator and the rest of the app evaluated (they come with the same script, so
- * nothing more is fetched); the app then takes the first frame's place with the same picture.
+ * Store, the navigator and the rest of the app evaluated (they come in a later chunk, fetched
+ * while the first frame shows); the app then takes the first frame's place with the same picture.
  */
 
 const ignore = () => undefined;
@@ -27,11 +27,10 @@ function FirstFrame() {
   );
 }
 
-/** Evaluates the rest of the app and resolves with its root once its first state is set. */
+/** Loads and evaluates the rest of the app; resolves with its root once its first state is set. */
 async function loadApp(): Promise<ComponentType> {
-  // A plain require: the modules are in this script already, and only their evaluation waits.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  const { AppMain, prepareFirstState } = require('./AppMain') as typeof import('./AppMain');
+  // A chunk of its own: the page's first script carries only what the first frame draws.
+  const { AppMain, prepareFirstState } = await import('./AppMain');
   await prepareFirstState();
   return AppMain;
 }

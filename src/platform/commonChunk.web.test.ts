@@ -28,7 +28,7 @@ function installLoader(fail: (path: string) => boolean = () => false) {
 const loadBundle = (path: string) =>
   (scope.__loadBundleAsync as (p: string) => Promise<void>)(path);
 
-test('the common chunk comes once, before the first lazy chunk', async () => {
+test('the common chunk comes once, asked for with the first lazy chunk', async () => {
   const loaded = installLoader();
   loadCommonChunkFirst();
   await Promise.all([loadBundle('/a.js'), loadBundle('/b.js')]);
@@ -53,9 +53,29 @@ test('a failed fetch of the common chunk is tried again with the next lazy chunk
   await loadBundle('/a.js');
   expect(loaded).toEqual([
     '/_expo/static/js/web/__common-1.js',
+    '/a.js',
     '/_expo/static/js/web/__common-1.js',
     '/a.js',
   ]);
+});
+
+test('a lazy chunk is ready only once the common chunk is in', async () => {
+  let commonIn!: () => void;
+  const runtimeLoad = jest.fn((path: string) =>
+    path.includes('__common')
+      ? new Promise<void>((resolve) => (commonIn = resolve))
+      : Promise.resolve(),
+  );
+  scope.__loadBundleAsync = runtimeLoad;
+  loadCommonChunkFirst();
+  let ready = false;
+  const loading = loadBundle('/a.js').then(() => (ready = true));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(runtimeLoad.mock.calls).toEqual([['/_expo/static/js/web/__common-1.js'], ['/a.js']]);
+  expect(ready).toBe(false);
+  commonIn();
+  await loading;
+  expect(ready).toBe(true);
 });
 
 test('without a common chunk only the lazy chunk loads', async () => {

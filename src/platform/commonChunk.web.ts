@@ -1,8 +1,8 @@
 /*
  * The web export leaves the common chunk (the modules two or more lazy chunks share) out of
  * index.html, so the first frame does not wait for it; the entry names it in a global (see
- * metro.config.js). The lazy-chunk loader fetches it before the first lazy chunk, and without
- * waiting for one soon after the page has loaded.
+ * metro.config.js). The lazy-chunk loader fetches it with the first lazy chunk (a lazy chunk's
+ * modules run only once it is in), and without waiting for one soon after the page has loaded.
  */
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -26,7 +26,8 @@ export function loadCommonChunkFirst(): void {
     });
     return common;
   };
-  scope[name] = (path: string) => loadCommon().then(() => load(path));
+  // Both asked for at once: a chunk only defines its modules, which run once both are in.
+  scope[name] = (path: string) => Promise.all([loadCommon(), load(path)]).then(() => undefined);
   // A second after the page's load, out of the way of the start-up's own requests.
   const prefetch = () =>
     setTimeout(() => void loadCommon().catch(() => undefined), PREFETCH_DELAY_MS);
