@@ -196,7 +196,7 @@ test('the new candidate is highlighted until the profile was opened; Reject remo
   await route(seeker, 'FavoritesJobsList').getByTestId(`applied-job-${jobId}`).click();
   await route(seeker, 'SearchedJobDetails')
     .getByTestId('apply-button')
-    .getByText('JOB UNAVAILABLE')
+    .getByText('NOT SELECTED')
     .waitFor();
 });
 

@@ -386,13 +386,13 @@ test('a job applied to, opened from its link on a fresh start, shows the applica
   while (Date.now() < end) {
     const text = await applyButton(page).innerText();
     shown.add(text);
-    if (text === 'REMOVE APPLICATION' || text === 'JOB UNAVAILABLE') break;
+    if (text === 'REMOVE APPLICATION' || text === 'NOT SELECTED') break;
     await page.waitForTimeout(50);
   }
   expect(shown.has('APPLY NOW')).toBe(false);
-  expect(
-    [...shown].some((text) => text === 'REMOVE APPLICATION' || text === 'JOB UNAVAILABLE'),
-  ).toBe(true);
+  expect([...shown].some((text) => text === 'REMOVE APPLICATION' || text === 'NOT SELECTED')).toBe(
+    true,
+  );
   await applyButton(page).scrollIntoViewIfNeeded();
   await screenshot(page, 'applied-job-on-a-fresh-start');
 });

@@ -27,6 +27,8 @@ export interface ApplicantState {
   id?: number;
   jobsListIsLoading?: boolean;
   appliedJobs?: ApplicationRecord[];
+  /** By application id: whether the employer has looked at it; absent while not known. */
+  seenApplications?: Record<string, boolean>;
   jobsInRadius?: JobRecord[];
   /** The jobs on the company jobs screen, by employer id. */
   detailedJobsList?: Record<string, JobRecord[]>;
@@ -52,6 +54,7 @@ export const applicantActions = {
   clearModificationsApplicantProfile: defineAction()('CLEAR_MODIFICATIONS_APPLICANT_PROFILE'),
   jobsListIsLoading: defineAction()('JOBS_LIST_IS_LOADING'),
   gotAppliedJobs: defineAction<{ data: ApplicationRecord[] }>()('GOT_APPLIED_JOBS'),
+  gotSeenApplications: defineAction<{ seen: Record<string, boolean> }>()('GOT_SEEN_APPLICATIONS'),
   businessImageIsDownloading: defineAction<{ id: number | string }>()(
     'BUSINESS_IMAGE_IS_DOWNLOADING',
   ),
@@ -133,6 +136,9 @@ export const applicantReducer = createReducer<ApplicantState>(initialApplicantSt
     .addCase(applicantActions.gotAppliedJobs, (state, { data }) => {
       state.appliedJobs = data;
       state.jobsListIsLoading = false;
+    })
+    .addCase(applicantActions.gotSeenApplications, (state, { seen }) => {
+      state.seenApplications = seen;
     })
     .addCase(applicantActions.businessImageIsDownloading, (state, { id }) => {
       state.businessesImages = { ...state.businessesImages, [id]: null };

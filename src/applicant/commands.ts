@@ -15,6 +15,7 @@ import { getNotificationToken, sendNotificationToBusiness } from '../services/re
 import { userKey } from '../../common/userKey';
 import { doFilter } from '../services/search/doFilter';
 import { applicantActions, type ApplicationRecord, type JobRecord } from './applicantSlice';
+import { readSeenApplications } from './applicationStatus';
 
 export type { ApplicationRecord, JobRecord } from './applicantSlice';
 export { getJobsImages } from './jobsImages';
@@ -50,6 +51,9 @@ export const getAppliedJobs = (): AppThunk<Promise<void>> => async (dispatch, ge
           id: applicant.id,
         });
   dispatch(applicantActions.gotAppliedJobs({ data: recordsOf<ApplicationRecord>(result?.data) }));
+  // Not awaited: the list shows at once, each card's "seen" once the markers are read.
+  const applications = getState().applicant.appliedJobs ?? [];
+  void dispatch(readSeenApplications(applications)).catch(() => undefined);
 };
 
 /** The shortest decimal text of a number, as the path segments of a radius search need. */

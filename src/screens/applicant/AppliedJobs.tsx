@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { ApplicationRecord, ApplicantState } from '../../applicant/applicantSlice';
+import { applicationStatus } from '../../applicant/applicationStatus';
 import { getAppliedJobs, setDisplayJobDetails } from '../../applicant/commands';
 import { DEFAULT_COMPANY_IMAGE } from '../../app/config/constants';
 import { addjob } from '../../app/config/images';
@@ -18,6 +19,8 @@ import { useTranslate } from '../../app/localisation';
 import { useAppDispatch, useDeepSelector } from '../../app/state/hooks';
 import { ProgressImage } from '../../components/ProgressImage';
 import { setNavParams, type ScreenProps } from '../../navigation';
+import { ApplicationStatusChip } from './ApplicationStatusChip';
+import { appliedOn, companyOf, jobTitleOf } from './jobTexts';
 import { WORK_EXPERIENCE_LABELS } from './labels';
 
 export const COMPLETE_PROFILE_TEXT = 'Please complete you profile in order to see jobs';
@@ -44,6 +47,7 @@ export function AppliedJobs({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const translate = useTranslate();
   const appliedJobs = useDeepSelector((state) => state.applicant.appliedJobs);
+  const seenApplications = useDeepSelector((state) => state.applicant.seenApplications);
   const profile = useDeepSelector((state) => ({
     firstName: state.applicant.firstName,
     lastName: state.applicant.lastName,
@@ -118,7 +122,10 @@ export function AppliedJobs({ navigation }: ScreenProps) {
       renderItem={({ item }) => {
         const job = item.job ?? {};
         const business = job.business ?? {};
-        const role = textOf(job.jobRole?.value);
+        const title = jobTitleOf(job);
+        const company = companyOf(job);
+        const day = appliedOn(item.datetime);
+        const status = applicationStatus(item, seenApplications?.[item.id]);
         const experience =
           WORK_EXPERIENCE_LABELS[typeof job.workExperience === 'number' ? job.workExperience : 0];
         return (
@@ -128,12 +135,27 @@ export function AppliedJobs({ navigation }: ScreenProps) {
             style={styles.card}
             testID={`applied-job-${item.jobId}`}
           >
-            <Text style={styles.cardHeader}>{role}</Text>
+            <View style={styles.cardHeader}>
+              <Text style={styles.title}>{title}</Text>
+              {company ? <Text style={styles.company}>{company}</Text> : null}
+              <View style={styles.statusRow}>
+                <ApplicationStatusChip
+                  status={status}
+                  translate={translate}
+                  testID={`application-status-${item.jobId}`}
+                />
+                {day ? (
+                  <Text style={styles.appliedOn}>{`${translate('Applied')} ${day}`}</Text>
+                ) : null}
+              </View>
+            </View>
             <ProgressImage
               uri={textOf(business.s3_img) || DEFAULT_COMPANY_IMAGE}
               style={styles.picture}
             />
-            <Text style={styles.note}>{textOf(job.description)}</Text>
+            <Text style={styles.note} numberOfLines={3}>
+              {textOf(job.description)}
+            </Text>
             <View style={styles.experience}>
               <Text style={styles.experienceLabel}>Work experience</Text>
               <Text style={styles.experienceValue}>{experience}</Text>
@@ -175,7 +197,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  cardHeader: { fontFamily: FONT_BOLD, fontSize: 17, color: colors.text, padding: 12 },
+  cardHeader: { padding: 12, gap: 2 },
+  title: { fontFamily: FONT_BOLD, fontSize: 17, color: colors.text },
+  company: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.textSecondary },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 6,
+  },
+  appliedOn: { fontFamily: FONT_LIGHT, fontSize: 13, color: colors.textMuted },
   picture: { width: '100%', height: 200, backgroundColor: colors.hairline },
   note: { fontFamily: FONT_LIGHT, fontSize: 13, color: colors.textSecondary, padding: 12 },
   experience: {

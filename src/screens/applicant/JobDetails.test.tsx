@@ -79,6 +79,13 @@ describe('the apply / withdraw button', () => {
   ])('%s', (_name, record, state, button) => {
     expect(applyButton(record, state)).toEqual(button);
   });
+
+  test.each([
+    ['no application', undefined, { kind: 'closed' }],
+    ['an application', application(), { kind: 'remove', rejected: false, disabled: false }],
+  ])('a closed job with %s', (_name, record, button) => {
+    expect(applyButton(record, {}, true, false)).toEqual(button);
+  });
 });
 
 test.each([
@@ -97,10 +104,18 @@ test("today's start date reads as an immediate start", () => {
   expect(startDateText(day)).toBe('Immediate Start');
 });
 
-test('the share text carries both links to the job', () => {
-  const text = shareText((t) => t, 17);
+test('the share text names the job and carries one link to it', () => {
+  const text = shareText({
+    id: 17,
+    jobRole: { id: 1, value: 'Waiter' },
+    jobTitle: { id: 3, jobTitle: 'Barista' },
+    address: 'Shop 4, Marina Walk, Dubai Marina, Dubai',
+    minimumSalary: 4500,
+    maximumSalary: 5500,
+    business: { name: 'Sea Breeze Café' },
+  });
   expect(text).toMatch(
-    /^Check this job: \non Android: .+\/job=17\n\non Apple phones: deeplink:\/\/.+\/job=17$/,
+    /^Barista at Sea Breeze Café, Dubai Marina, Dubai — 4,500 – 5,500 AED\nhttps?:\/\/[^\s]+\/job=17$/,
   );
 });
 
@@ -146,7 +161,7 @@ describe('the job details screen', () => {
     draw();
     expect(screen.queryByTestId('employment-type')).toBeNull();
     expect(screen.getByText('No experience required')).toBeTruthy();
-    expect(screen.getByTestId('salary')).toHaveTextContent('0 - 0 AED');
+    expect(screen.getByTestId('salary')).toHaveTextContent('0 AED');
     expect(screen.queryByTestId('start-date')).toBeNull();
     expect(screen.getByText('Kitchen')).toBeTruthy();
   });
@@ -201,13 +216,46 @@ describe('the job details screen', () => {
     expect(button()).toBeEnabled();
   });
 
-  test('a rejected application shows a disabled "JOB UNAVAILABLE"', () => {
+  test('salaries with thousands separators', () => {
     store.dispatch(
-      applicantActions.gotAppliedJobs({ data: [application({ rejected: true, job })] }),
+      applicantActions.displayJobDetails({
+        job: { ...job, minimumSalary: 4500, maximumSalary: 12000 },
+      }),
     );
     draw();
-    expect(button()).toHaveTextContent('JOB UNAVAILABLE');
+    expect(screen.getByTestId('salary')).toHaveTextContent('4,500 – 12,000 AED');
+  });
+
+  test.each([
+    ['a rejected application', { rejected: true }, true, 'NOT SELECTED', false, 'Not selected'],
+    ['an application to a closed job', {}, false, 'REMOVE APPLICATION', true, 'Closed'],
+    ['an application not yet seen', {}, true, 'REMOVE APPLICATION', true, 'Sent'],
+  ])(
+    '%s: the button reads %j and the status %j',
+    (_name, fields, enabled, title, pressable, status) => {
+      const shown = { ...job, enabled };
+      store.dispatch(applicantActions.displayJobDetails({ job: shown }));
+      store.dispatch(
+        applicantActions.gotAppliedJobs({
+          data: [application({ ...fields, datetime: '2027-01-02T09:00:00.000Z', job: shown })],
+        }),
+      );
+      draw();
+      expect(button()).toHaveTextContent(title);
+      if (pressable) expect(button()).toBeEnabled();
+      else expect(button()).toBeDisabled();
+      expect(screen.getByTestId('application-status')).toHaveTextContent(
+        `Applied Jan 02, 2027${status}`,
+      );
+    },
+  );
+
+  test('a closed job not applied to offers no application', () => {
+    store.dispatch(applicantActions.displayJobDetails({ job: { ...job, enabled: false } }));
+    draw();
+    expect(button()).toHaveTextContent('JOB CLOSED');
     expect(button()).toBeDisabled();
+    expect(screen.queryByTestId('application-status')).toBeNull();
   });
 
   describe('opened before the applied jobs are known (a reload, a share link)', () => {
@@ -221,7 +269,7 @@ describe('the job details screen', () => {
 
     test.each([
       ['an application', [application({ job })], 'REMOVE APPLICATION', true],
-      ['a rejected application', [application({ rejected: true, job })], 'JOB UNAVAILABLE', false],
+      ['a rejected application', [application({ rejected: true, job })], 'NOT SELECTED', false],
       ['no application', [], 'APPLY NOW', true],
       ['another job applied to', [application({ jobId: 99 })], 'APPLY NOW', true],
     ])(
@@ -257,11 +305,13 @@ describe('the job details screen', () => {
     fireEvent.press(screen.getByTestId('share-job'));
     await settle();
     expect(device.sharing.shared[0]).toMatchObject({
-      subject: 'Check this....',
-      title: 'Check this.....',
+      subject: 'Kitchen at Cafe',
+      title: 'Kitchen at Cafe',
       dialogTitle: 'Thank you for sharing',
     });
-    expect(device.sharing.shared[0].message).toContain('/job=12');
-    expect(device.toasts.messages).toEqual(['The link to this job was copied.']);
+    expect(device.sharing.shared[0].message).toMatch(/^Kitchen at Cafe\n\S+\/job=12$/);
+    expect(device.toasts.messages).toEqual([
+      'The job and its link were copied: paste them to share.',
+    ]);
   });
 });

@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import Ionicons from '../../app/config/icons';
 import type { ApplicationRecord, JobRecord } from '../../applicant/applicantSlice';
+import { applicationStatus, type ApplicationStatus } from '../../applicant/applicationStatus';
 import { applyToJob, getAppliedJobs, removeFromAppliedJobs } from '../../applicant/commands';
 import { setJobClicked } from '../../app/commands';
 import { DEFAULT_COMPANY_IMAGE } from '../../app/config/constants';
-import { WEB_HOST, WEB_HOST_NAME } from '../../app/config/settings';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { useTranslate } from '../../app/localisation';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state/hooks';
@@ -16,7 +16,11 @@ import { HeaderBar, setNavParams, toggleSubScreen, type ScreenProps } from '../.
 import { platform } from '../../platform';
 import { useSubScreenAgain } from '../subScreen';
 import { pointOf } from './distance';
+import { ApplicationStatusChip } from './ApplicationStatusChip';
+import { appliedOn, jobHeadline, salaryRange, shareText } from './jobTexts';
 import { WORK_EXPERIENCE_LABELS } from './labels';
+
+export { shareText } from './jobTexts';
 
 const SHARED_JOB_KEY = 'sharedJOB';
 const SCREEN_NAME = 'SearchedJobDetails';
@@ -26,16 +30,6 @@ export const EMPLOYMENT_TYPE_LABELS: Record<number, string> = {
   2: 'Part-time',
   3: 'Temporary job',
 };
-
-/** The share text: the web link for Android, the app link for Apple phones. */
-export function shareText(translate: (text: string) => string, jobId: unknown): string {
-  return (
-    `${translate('Check this job')}: \n` +
-    `on Android: ${WEB_HOST}/job=${jobId}` +
-    '\n\n' +
-    `on Apple phones: deeplink://${WEB_HOST_NAME}/job=${jobId}`
-  );
-}
 
 /**
  * The start date as shown: the date ("MMM DD, YYYY") while it lies ahead, "Immediate Start"
@@ -57,24 +51,27 @@ export interface ButtonState {
 export type ApplyButton =
   | { kind: 'loading' }
   | { kind: 'apply' }
+  /** The job takes no applications (closed, or gone). */
+  | { kind: 'closed' }
   | { kind: 'waiting'; title: string }
   | { kind: 'remove'; rejected: boolean; disabled: boolean };
 
 /**
  * Which button the job shows, from the user's application to it and the screen's state. Until
  * the user's applications are known the button waits: "APPLY NOW" would offer a job already
- * applied to (or rejected from).
+ * applied to (or rejected from). A closed job offers no application, though one made before
+ * it closed may still be withdrawn.
  */
 export function applyButton(
   application: ApplicationRecord | undefined,
   state: ButtonState,
   known = true,
+  open = true,
 ): ApplyButton {
   if (!known) return { kind: 'loading' };
   if (!application) {
-    return state.applying === true
-      ? { kind: 'waiting', title: state.waitingTitle ?? '' }
-      : { kind: 'apply' };
+    if (state.applying === true) return { kind: 'waiting', title: state.waitingTitle ?? '' };
+    return open ? { kind: 'apply' } : { kind: 'closed' };
   }
   if (state.applying === false) return { kind: 'waiting', title: state.waitingTitle ?? '' };
   const rejected = application.rejected === true;
@@ -94,6 +91,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
   const translate = useTranslate();
   const job = useDeepSelector((state) => state.applicant.displayJobDetails);
   const appliedJobs = useDeepSelector((state) => state.applicant.appliedJobs);
+  const seenApplications = useDeepSelector((state) => state.applicant.seenApplications);
   const applicantId = useAppSelector((state) => state.applicant.id);
   const announced = useAppSelector((state) => state.nav.setNavParamsScreen);
   const [buttonState, setButtonState] = useState<ButtonState>({});
@@ -127,22 +125,25 @@ export function JobDetails({ route, navigation }: ScreenProps) {
     if (announced !== SCREEN_NAME || !job) return;
     navigation.setParams({
       tabBarLabel: employerName,
-      shareMessage: shareText(translate, job.id),
+      shareMessage: shareText(job),
     });
-  }, [announced, employerName, job, navigation, translate]);
+  }, [announced, employerName, job, navigation]);
 
   const share = async () => {
     const message =
       typeof route.params?.shareMessage === 'string'
         ? route.params.shareMessage
-        : shareText(translate, job?.id);
+        : shareText(job ?? {});
+    const headline = jobHeadline(job ?? {});
     const outcome = await platform.sharing.share({
       message,
-      subject: 'Check this....',
-      title: 'Check this.....',
+      subject: headline,
+      title: headline,
       dialogTitle: 'Thank you for sharing',
     });
-    if (outcome === 'copied') platform.toasts.show(translate('The link to this job was copied.'));
+    if (outcome === 'copied') {
+      platform.toasts.show(translate('The job and its link were copied: paste them to share.'));
+    }
     if (outcome === 'failed') platform.toasts.show(translate('This job could not be shared.'));
   };
 
@@ -167,7 +168,11 @@ export function JobDetails({ route, navigation }: ScreenProps) {
   if (!job) return header;
 
   const application = appliedJobs?.find((record) => record.jobId === job.id);
-  const button = applyButton(application, buttonState, known);
+  const open = job.enabled !== false;
+  const button = applyButton(application, buttonState, known, open);
+  const status = application
+    ? applicationStatus(application, seenApplications?.[application.id])
+    : undefined;
   const businessEmail = textOf(business.user?.userName);
   const role = textOf(job.jobRole?.value);
 
@@ -219,6 +224,13 @@ export function JobDetails({ route, navigation }: ScreenProps) {
         />
         <JobContent job={job} business={business} translate={translate} />
         <View style={styles.buttonBox}>
+          {application && status ? (
+            <ApplicationLine
+              status={status}
+              day={appliedOn(application.datetime)}
+              translate={translate}
+            />
+          ) : null}
           <ApplyButtonView
             button={button}
             translate={translate}
@@ -286,7 +298,7 @@ function JobContent({
       </Section>
       <Section label="MONTHLY SALARY">
         <Text style={styles.value} testID="salary">
-          {`${numberOf(job.minimumSalary)} - ${numberOf(job.maximumSalary)} AED`}
+          {salaryRange(job.minimumSalary, job.maximumSalary)}
         </Text>
       </Section>
       {start ? (
@@ -305,6 +317,26 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
     <View style={styles.section}>
       <Text style={styles.label}>{label}</Text>
       {children}
+    </View>
+  );
+}
+
+/** Where the user's application to this job stands, and since when. */
+function ApplicationLine({
+  status,
+  day,
+  translate,
+}: {
+  status: ApplicationStatus;
+  day: string | null;
+  translate: (text: string) => string;
+}) {
+  return (
+    <View style={styles.applicationLine} testID="application-status">
+      <Text style={styles.applicationText}>
+        {day ? `${translate('Applied')} ${day}` : translate('Applied')}
+      </Text>
+      <ApplicationStatusChip status={status} translate={translate} />
     </View>
   );
 }
@@ -341,11 +373,15 @@ function ApplyButtonView({
     title = translate('APPLY NOW');
     disabled = false;
     onPress = onApply;
+  } else if (button.kind === 'closed') {
+    title = translate('JOB CLOSED');
+    disabled = true;
+    grey = true;
   } else if (button.kind === 'waiting') {
     title = button.title;
     disabled = true;
   } else {
-    title = translate(button.rejected ? 'JOB UNAVAILABLE' : 'REMOVE APPLICATION');
+    title = translate(button.rejected ? 'NOT SELECTED' : 'REMOVE APPLICATION');
     disabled = button.disabled;
     grey = true;
     onPress = onRemove;
@@ -376,6 +412,14 @@ const styles = StyleSheet.create({
   value: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text },
   map: { height: 150, borderRadius: 4 },
   buttonBox: { paddingHorizontal: 16, paddingTop: 28 },
+  applicationLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginBottom: 12,
+  },
+  applicationText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.textSecondary },
   button: {
     minHeight: 48,
     borderRadius: 24,

@@ -90,6 +90,42 @@ describe('applied jobs', () => {
     expect(store.getState().applicant.displayJobDetails).toEqual(job);
     expect(navigation.navigate).toHaveBeenCalledWith('SearchedJobDetails');
   });
+
+  test('each card reads its title, company, the day applied and the status', async () => {
+    const job = (id: number, fields = {}) => ({
+      id,
+      enabled: true,
+      jobRole: { id: 1, value: 'Kitchen' },
+      business: { name: 'Sea Breeze Café', user: { userName: 'boss@cafe.ae' } },
+      ...fields,
+    });
+    fakeRest.on('jobApplications/getByApplicantID', () =>
+      ok([
+        { id: 1, jobId: 11, datetime: '2027-01-02T09:00:00.000Z', job: job(11) },
+        {
+          id: 2,
+          jobId: 12,
+          datetime: '2026-12-20T09:00:00.000Z',
+          job: job(12, { jobTitle: { id: 4, jobTitle: 'Barista' }, company: 'Breeze Kiosk' }),
+        },
+        { id: 3, jobId: 13, rejected: true, job: job(13) },
+        { id: 4, jobId: 14, job: job(14, { enabled: false }) },
+      ]),
+    );
+    store.dispatch(applicantActions.gotApplicantData({ data: { id: 5 } }));
+    draw();
+    await screen.findByTestId('applied-job-11');
+    act(() => {
+      store.dispatch(applicantActions.gotSeenApplications({ seen: { 1: true, 2: false } }));
+    });
+    const card = (jobId: number) => screen.getByTestId(`applied-job-${jobId}`);
+    expect(card(11)).toHaveTextContent(
+      /^KitchenSea Breeze CaféSeen by the employerApplied Jan 02, 2027/,
+    );
+    expect(card(12)).toHaveTextContent(/^BaristaBreeze KioskSentApplied Dec 20, 2026/);
+    expect(screen.getByTestId('application-status-13')).toHaveTextContent('Not selected');
+    expect(screen.getByTestId('application-status-14')).toHaveTextContent('Closed');
+  });
 });
 
 describe('company jobs', () => {
