@@ -84,7 +84,7 @@ describe('field state', () => {
 });
 
 describe('"CREATE PROFILE"', () => {
-  const passwordAlert = 'Your password must have more than 6 characters\u00a0and less than 25.';
+  const passwordAlert = 'Your password must have 6 to 24 characters.';
 
   test.each([
     [
@@ -93,7 +93,7 @@ describe('"CREATE PROFILE"', () => {
       'The email address is invalid.',
     ],
     ['a password of 5 characters', { password: '12345' }, passwordAlert],
-    ['a password of 26 characters', { password: 'x'.repeat(26) }, passwordAlert],
+    ['a password of 25 characters', { password: 'x'.repeat(25) }, passwordAlert],
   ])('refuses %s with an alert', (_case, form, message) => {
     const { devices } = open();
     fill(form);
@@ -103,7 +103,7 @@ describe('"CREATE PROFILE"', () => {
     expect(button()).toBeEnabled();
   });
 
-  test.each([6, 25])('accepts a password of %i characters', (length) => {
+  test.each([6, 24])('accepts a password of %i characters', (length) => {
     const { devices } = open();
     fill({ password: 'p'.repeat(length) });
     fireEvent.press(button());

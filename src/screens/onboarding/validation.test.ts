@@ -72,17 +72,14 @@ describe('name rule', () => {
 test.each([
   [5, false],
   [6, true],
-  [25, true],
-  [26, false],
+  [24, true],
+  [25, false],
 ])('a password of %i characters has a valid length: %s', (length, valid) =>
   expect(hasValidPasswordLength('x'.repeat(length))).toBe(valid),
 );
 
-test('the password length message joins its halves with a no-break space', () => {
-  expect(PASSWORD_LENGTH_MESSAGE.split('\u00a0')).toEqual([
-    'Your password must have more than 6 characters',
-    'and less than 25.',
-  ]);
+test('the password length message says what is accepted', () => {
+  expect(PASSWORD_LENGTH_MESSAGE).toBe('Your password must have 6 to 24 characters.');
 });
 
 test('whitespace is removed everywhere', () => {

@@ -17,16 +17,12 @@ export function isValidName(name: string | undefined): boolean {
   return !!name && !FORBIDDEN_LAST_CHARACTER.test(name);
 }
 
-export const PASSWORD_MIN_LENGTH = 6;
-export const PASSWORD_MAX_LENGTH = 25;
-
-/** The password length alert; the two halves are joined by a no-break space. */
-export const PASSWORD_LENGTH_MESSAGE =
-  'Your password must have more than 6 characters\u00a0and less than 25.';
-
-export function hasValidPasswordLength(password: string): boolean {
-  return password.length >= PASSWORD_MIN_LENGTH && password.length <= PASSWORD_MAX_LENGTH;
-}
+export {
+  hasValidPasswordLength,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_RULE_MESSAGE as PASSWORD_LENGTH_MESSAGE,
+} from '../../../common/passwordRule';
 
 /** Every whitespace character removed. */
 export function withoutWhitespace(text: string): string {
