@@ -12,6 +12,7 @@ import { pushPlugin } from './push/plugin.ts';
 import { senderOf } from './push/senders.ts';
 import { PushService } from './push/service.ts';
 import { openRealtime, realtimePlugin } from './realtime/plugin.ts';
+import type { PasswordHasher } from './rest/auth/passwords.ts';
 import { loginTokensFor } from './rest/auth/tokens.ts';
 import { failureOf } from './rest/errors.ts';
 import { restPlugin } from './rest/plugin.ts';
@@ -51,6 +52,8 @@ export async function buildServer(
     /** Demo data on an empty database; by default only when not in memory. */
     seedDemo?: boolean;
     socialTokenVerifier?: SocialTokenVerifier;
+    /** How the REST backend hashes passwords; scrypt unless given (tests slow it down). */
+    passwords?: PasswordHasher;
     /** Where the log goes instead of standard output (tests read it). */
     logStream?: NodeJS.WritableStream;
   } = {},
@@ -96,6 +99,7 @@ export async function buildServer(
     settings,
     seedDemo: options.seedDemo ?? !options.inMemory,
     socialTokenVerifier: social,
+    passwords: options.passwords,
     passwordChanged: (db, email) => realtime.accounts.endSessionsOf(email, db),
     addressRegistered: async (db, email) => {
       await signIn?.retireIdentity(db, email);

@@ -5,6 +5,7 @@ import type { Database } from '../db/database.ts';
 import { applicants, businesses } from '../db/schema/index.ts';
 import type { ServerSettings } from '../settings.ts';
 import { accountOfClaims, accountOfClaimsWith } from './auth/loginAccount.ts';
+import type { PasswordHasher } from './auth/passwords.ts';
 import type { LoginClaims, LoginTokens } from './auth/tokens.ts';
 import { forbidden, HttpError, unauthorized } from './errors.ts';
 import type { ImageStore } from './images.ts';
@@ -20,6 +21,8 @@ export interface RestServices {
   tokens: LoginTokens;
   images: ImageStore;
   social: SocialTokenVerifier;
+  /** Hashes and checks passwords; never called inside a transaction. */
+  passwords: PasswordHasher;
   /** Ends the realtime sessions of an address whose password changed (inside `db`'s work). */
   passwordChanged?: (db: Database, email: string) => Promise<void>;
   /**
@@ -59,16 +62,29 @@ export function openRoute(
   services: RestServices,
   handler: (ctx: RequestContext) => Promise<unknown>,
 ): RouteHandlerMethod {
-  return (request, reply) =>
-    services.db.transaction((tx) =>
-      handler({
-        db: tx as unknown as Database,
-        request,
-        reply,
-        origin: originOf(request),
-        services,
-      }),
+  return preparedRoute(services, async () => undefined, handler);
+}
+
+/**
+ * A route open to anybody whose slow work (a password hash, a call to another service) is
+ * done by `prepare` before its transaction starts: PGlite runs one transaction at a time, so
+ * work inside one holds every other request. `prepare` reads through `services.db` outside any
+ * transaction; the handler must check again whatever it relies on from those reads.
+ */
+export function preparedRoute<Prepared>(
+  services: RestServices,
+  prepare: (request: FastifyRequest) => Promise<Prepared>,
+  handler: (ctx: RequestContext, prepared: Prepared) => Promise<unknown>,
+): RouteHandlerMethod {
+  return async (request, reply) => {
+    const prepared = await prepare(request);
+    return services.db.transaction((tx) =>
+      handler(
+        { db: tx as unknown as Database, request, reply, origin: originOf(request), services },
+        prepared,
+      ),
     );
+  };
 }
 
 /** The account of a valid login token, refused when it is gone or disabled. */

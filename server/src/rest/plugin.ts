@@ -10,6 +10,7 @@ import { refuseNulCharacters } from '../inputChecks.ts';
 import type { Database } from '../db/database.ts';
 import { seedDatabase } from '../seed/index.ts';
 import type { ServerSettings } from '../settings.ts';
+import { scryptPasswords, type PasswordHasher } from './auth/passwords.ts';
 import { loginTokensFor } from './auth/tokens.ts';
 import type { RestServices } from './context.ts';
 import { HttpError, restErrorHandler } from './errors.ts';
@@ -27,6 +28,8 @@ export interface RestPluginOptions {
   settings: ServerSettings;
   /** Checks the tokens of the social sign-ins. */
   socialTokenVerifier?: SocialTokenVerifier;
+  /** scrypt unless given. */
+  passwords?: PasswordHasher;
   /** Ends the realtime sessions of an address whose password changed. */
   passwordChanged?: RestServices['passwordChanged'];
   /** Ends what was signed in under an address before it registered. */
@@ -53,6 +56,7 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
     tokens: loginTokensFor(settings),
     images,
     social: options.socialTokenVerifier ?? refuseAllSocialTokens,
+    passwords: options.passwords ?? scryptPasswords,
     passwordChanged: options.passwordChanged,
     addressRegistered: options.addressRegistered,
   };

@@ -9,6 +9,7 @@ import pg from 'pg';
 
 import { buildServer } from '../../src/app.ts';
 import type { Database } from '../../src/db/database.ts';
+import type { PasswordHasher } from '../../src/rest/auth/passwords.ts';
 import type { SocialIdentity, SocialProvider, SocialTokenVerifier } from '../../src/rest/social.ts';
 import type { RateLimit } from '../../src/rateLimits.ts';
 import type { ServerSettings } from '../../src/settings.ts';
@@ -63,7 +64,7 @@ export interface TestServer {
 }
 
 export async function startServer(
-  options: { seedDemo?: boolean; rateLimit?: RateLimit } = {},
+  options: { seedDemo?: boolean; rateLimit?: RateLimit; passwords?: PasswordHasher } = {},
 ): Promise<TestServer> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'halvik-rest-'));
   const database = await freshDatabase();
@@ -84,6 +85,7 @@ export async function startServer(
     logger: false,
     seedDemo: options.seedDemo ?? false,
     socialTokenVerifier: social,
+    passwords: options.passwords,
   });
   return {
     app: built.app,

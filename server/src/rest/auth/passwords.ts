@@ -41,3 +41,11 @@ export async function verifyPassword(password: string, stored: string | null): P
   });
   return stored !== null && key.length === expected.length && timingSafeEqual(key, expected);
 }
+
+/** How the REST backend hashes and checks passwords (tests give slower ones). */
+export interface PasswordHasher {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string | null): Promise<boolean>;
+}
+
+export const scryptPasswords: PasswordHasher = { hash: hashPassword, verify: verifyPassword };

@@ -8,13 +8,13 @@ import { z } from 'zod';
 
 import type { Database } from '../../db/database.ts';
 import { applicants, businesses, passwordResets, users } from '../../db/schema/index.ts';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { userKey } from '../../../../common/userKey.ts';
 import { SIMILAR_ADDRESS, similarAddressTaken } from '../auth/userKeys.ts';
 import {
   authedRoute,
   COMPANY,
   openRoute,
+  preparedRoute,
   type RequestContext,
   type RestServices,
 } from '../context.ts';
@@ -174,70 +174,99 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
   app.post(
     '/register',
     attempts('register', (body) => formText(body, 'email') ?? formText(body, 'username')),
-    openRoute(services, async ({ db, request, reply }) => {
-      const account = checkRegistration(request.body);
-      if (await findUserByEmail(db, account.email)) {
-        throw badRequest('This email address is already registered.');
-      }
-      if (await similarAddressTaken(db, users, users.email, account.email)) {
-        throw badRequest(SIMILAR_ADDRESS);
-      }
-      const [row] = await db
-        .insert(users)
-        .values({
-          username: account.email,
-          email: account.email,
-          passwordHash: await hashPassword(account.password),
-          userType: account.userType,
-        })
-        .returning();
-      await services.addressRegistered?.(db, account.email);
-      reply.code(201);
-      return { userId: row.id, userType: row.userType };
-    }),
+    preparedRoute(
+      services,
+      async (request) => {
+        const account = checkRegistration(request.body);
+        // A taken address costs no hash; the transaction looks again.
+        if (await findUserByEmail(services.db, account.email)) {
+          throw badRequest('This email address is already registered.');
+        }
+        return { ...account, passwordHash: await services.passwords.hash(account.password) };
+      },
+      async ({ db, reply }, account) => {
+        if (await findUserByEmail(db, account.email)) {
+          throw badRequest('This email address is already registered.');
+        }
+        if (await similarAddressTaken(db, users, users.email, account.email)) {
+          throw badRequest(SIMILAR_ADDRESS);
+        }
+        const [row] = await db
+          .insert(users)
+          .values({
+            username: account.email,
+            email: account.email,
+            passwordHash: account.passwordHash,
+            userType: account.userType,
+          })
+          .returning();
+        await services.addressRegistered?.(db, account.email);
+        reply.code(201);
+        return { userId: row.id, userType: row.userType };
+      },
+    ),
   );
 
   app.post(
     '/authenticate',
     attempts('authenticate', field('username')),
-    openRoute(services, async (ctx) => {
-      const { username, password } = parseInput(signInBody, ctx.request.body);
-      const user = await findUserByEmail(ctx.db, username);
-      const matches = await verifyPassword(password, user?.passwordHash ?? null);
-      if (!user || !matches) throw unauthorized('Wrong Email/Password');
-      return signInAnswer(ctx, user);
-    }),
+    preparedRoute(
+      services,
+      async (request) => {
+        const { username, password } = parseInput(signInBody, request.body);
+        const user = await findUserByEmail(services.db, username);
+        const matches = await services.passwords.verify(password, user?.passwordHash ?? null);
+        if (!user || !matches) throw unauthorized('Wrong Email/Password');
+        return user;
+      },
+      async (ctx, checked) => {
+        // The password was checked against this hash: a change since then refuses it.
+        const [user] = await ctx.db.select().from(users).where(eq(users.id, checked.id));
+        if (!user || user.passwordHash !== checked.passwordHash) {
+          throw unauthorized('Wrong Email/Password');
+        }
+        return signInAnswer(ctx, user);
+      },
+    ),
   );
 
   for (const provider of ['google', 'facebook'] as const satisfies SocialProvider[]) {
     app.post(
       `/smAuth/${provider}`,
       attempts(`smAuth-${provider}`, field('email')),
-      openRoute(services, async (ctx) => {
-        const body = parseInput(socialSignInBody, ctx.request.body);
-        const identity = await services.social.verify(provider, body.token);
-        const email = emailSchema.safeParse(identity?.email);
-        if (!identity || !email.success) throw unauthorized('Login failed');
-        let user = await findUserByEmail(ctx.db, email.data);
-        if (!user) {
-          if (await similarAddressTaken(ctx.db, users, users.email, email.data)) {
-            throw badRequest(SIMILAR_ADDRESS);
+      preparedRoute(
+        services,
+        async (request) => {
+          const body = parseInput(socialSignInBody, request.body);
+          const identity = await services.social.verify(provider, body.token);
+          const email = emailSchema.safeParse(identity?.email);
+          if (!identity || !email.success) throw unauthorized('Login failed');
+          return { body, email };
+        },
+        async (ctx, { body, email }) => {
+          let user = await findUserByEmail(ctx.db, email.data);
+          if (!user) {
+            if (await similarAddressTaken(ctx.db, users, users.email, email.data)) {
+              throw badRequest(SIMILAR_ADDRESS);
+            }
+            // First use: the account is made now and answered without a profile.
+            [user] = await ctx.db
+              .insert(users)
+              .values({ username: email.data, email: email.data, userType: body.userType })
+              .returning();
           }
-          // First use: the account is made now and answered without a profile.
-          [user] = await ctx.db
-            .insert(users)
-            .values({ username: email.data, email: email.data, userType: body.userType })
-            .returning();
-        }
-        return signInAnswer(ctx, user);
-      }),
+          return signInAnswer(ctx, user);
+        },
+      ),
     );
   }
 
   app.post(
     '/account/reset_password/init',
     attempts('reset', field('mail')),
-    openRoute(services, async ({ db, request, reply }) => {
+    // One write, so no transaction: the mail (an outside call in production) holds no database.
+    async (request, reply) => {
+      const { db } = services;
       const email = emailSchema.safeParse(formText(request.body, 'mail'));
       if (!email.success) throw badRequest('Please enter a valid email address');
       const user = await findUserByEmail(db, email.data);
@@ -269,7 +298,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
       }
       reply.type('text/plain; charset=utf-8');
       return 'Please check your email address';
-    }),
+    },
   );
 
   app.get(
@@ -291,40 +320,56 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
   app.post(
     '/account/reset_password/finish',
     attempts('reset-finish'),
-    openRoute(services, async ({ db, request, reply }) => {
-      const key = formText(request.body, 'key') ?? '';
-      const password = formText(request.body, 'newPassword') ?? '';
-      const isHtml = request.headers['content-type']?.includes('form-urlencoded');
-      reply.type(isHtml ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8');
-      const answer = (message: string) => (isHtml ? resetPage(message) : message);
-      const reset = key !== '' && (await findResetKey(db, key));
-      if (!reset) {
-        reply.code(400);
-        return answer('This reset link is invalid or has expired.');
-      }
-      if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
-        reply.code(400);
-        return isHtml
-          ? resetPage(`The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`, key)
-          : `The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`;
-      }
-      // The account's other links end with this one: a link mailed earlier opens no second change.
-      await db
-        .update(passwordResets)
-        .set({ usedAt: new Date() })
-        .where(and(eq(passwordResets.userId, reset.userId), isNull(passwordResets.usedAt)));
-      // A new password ends every login token and realtime session issued before it.
-      const [changed] = await db
-        .update(users)
-        .set({
-          passwordHash: await hashPassword(password),
-          tokenVersion: sql`${users.tokenVersion} + 1`,
-        })
-        .where(eq(users.id, reset.userId))
-        .returning({ email: users.email });
-      if (changed) await services.passwordChanged?.(db, changed.email);
-      return answer('Your password has been changed. You can sign in with it now.');
-    }),
+    preparedRoute(
+      services,
+      async (request) => {
+        const key = formText(request.body, 'key') ?? '';
+        const password = formText(request.body, 'newPassword') ?? '';
+        const fits = password.length >= MIN_PASSWORD && password.length <= MAX_PASSWORD;
+        // Hashed only for a key that works now; the transaction checks the key again.
+        const worthHashing = fits && key !== '' && (await findResetKey(services.db, key));
+        return worthHashing ? await services.passwords.hash(password) : null;
+      },
+      async ({ db, request, reply }, passwordHash) => {
+        const key = formText(request.body, 'key') ?? '';
+        const password = formText(request.body, 'newPassword') ?? '';
+        const isHtml = request.headers['content-type']?.includes('form-urlencoded');
+        reply.type(isHtml ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8');
+        const answer = (message: string) => (isHtml ? resetPage(message) : message);
+        const reset = key !== '' && (await findResetKey(db, key));
+        // A fitting password left unhashed had no working key before: keys never come back.
+        const fits = password.length >= MIN_PASSWORD && password.length <= MAX_PASSWORD;
+        if (!reset || (fits && passwordHash === null)) {
+          reply.code(400);
+          return answer('This reset link is invalid or has expired.');
+        }
+        if (!fits) {
+          reply.code(400);
+          return isHtml
+            ? resetPage(
+                `The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`,
+                key,
+              )
+            : `The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`;
+        }
+        // The account's other links end with this one: a link mailed earlier opens no second change.
+        await db
+          .update(passwordResets)
+          .set({ usedAt: new Date() })
+          .where(and(eq(passwordResets.userId, reset.userId), isNull(passwordResets.usedAt)));
+        // A new password ends every login token and realtime session issued before it.
+        const [changed] = await db
+          .update(users)
+          .set({
+            passwordHash: passwordHash!,
+            tokenVersion: sql`${users.tokenVersion} + 1`,
+          })
+          .where(eq(users.id, reset.userId))
+          .returning({ email: users.email });
+        if (changed) await services.passwordChanged?.(db, changed.email);
+        return answer('Your password has been changed. You can sign in with it now.');
+      },
+    ),
   );
 
   app.post(
