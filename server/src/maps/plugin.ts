@@ -10,6 +10,7 @@ import {
   nearestLocality,
   placeById,
   searchPlaces,
+  uaePlacesAt,
   type AddressComponent,
   type Place,
 } from './gazetteer.ts';
@@ -32,7 +33,11 @@ function digest(text: string) {
   return createHash('sha256').update(text).digest();
 }
 
-function result(place: Place, components: AddressComponent[], location = place) {
+function result(
+  place: Place,
+  components: AddressComponent[],
+  location: { lat: number; lng: number } = place,
+) {
   return {
     address_components: components,
     formatted_address: formattedAddress(components),
@@ -41,7 +46,7 @@ function result(place: Place, components: AddressComponent[], location = place) 
       location_type: 'APPROXIMATE',
     },
     place_id: place.placeId,
-    types: [place.kind, 'political'],
+    types: place.types,
   };
 }
 
@@ -56,19 +61,26 @@ function reverse(lat: number, lng: number) {
   const countryPlace: Place = {
     placeId: Buffer.from(JSON.stringify(['country', country.code])).toString('base64url'),
     name: country.name,
-    kind: 'country',
+    types: ['country', 'political'],
     countryCode: country.code,
     lat,
     lng,
   };
-  const results = [];
-  const town = nearestLocality(country.code, lat, lng);
-  if (town) {
-    const components = [...componentsOf(town).filter((c) => !c.types.includes('country'))];
-    results.push(result(town, [...components, countryComponent], { ...town, lat, lng }));
-  }
+  const point = { lat, lng };
+  // The most specific first, that one at the point itself, as Google lists them.
+  const named =
+    country.code === 'AE'
+      ? uaePlacesAt(lat, lng)
+      : [nearestLocality(country.code, lat, lng)].filter((p): p is Place => !!p);
+  const results = named.map((place, i) => {
+    const components = componentsOf(place).filter((c) => !c.types.includes('country'));
+    return result(place, [...components, countryComponent], i === 0 ? point : place);
+  });
   results.push(result(countryPlace, [countryComponent]));
-  return results;
+  // A town and its emirate of the same name (Dubai and Dubai) read the same: one is enough.
+  return results.filter(
+    (r, i) => results.findIndex((o) => o.formatted_address === r.formatted_address) === i,
+  );
 }
 
 /**
@@ -167,7 +179,7 @@ export async function mapsPlugin(app: FastifyInstance, opts: MapsOptions) {
         reference: place.placeId,
         structured_formatting: { main_text: place.name, secondary_text: rest },
         terms: components.map((c) => ({ value: c.long_name })),
-        types: [place.kind, 'political', 'geocode'],
+        types: [...place.types, 'geocode'],
       };
     });
     return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
