@@ -63,7 +63,7 @@ describe('registration by e-mail', () => {
 });
 
 describe('sign-in refusals', () => {
-  test('a wrong password shows "Login failed" and stays on the sign-in screen', async () => {
+  test('a wrong password shows the server\'s "Wrong Email/Password" and stays on the sign-in screen', async () => {
     page = await newAppPage(browser);
     const email = freshEmail('wrong');
     await registerAccount(email, 'right-password', 3);
@@ -71,9 +71,9 @@ describe('sign-in refusals', () => {
     await submitSignIn(page, email, 'wrong-password');
 
     const alert = alertBox(page);
-    await alert.getByText('Login failed', { exact: true }).waitFor();
+    await alert.getByText('Wrong Email/Password', { exact: true }).waitFor();
     await screenshot(page, 'login-failed');
-    expect(await alert.getByText('Wrong Email/Password').count()).toBe(0);
+    expect(await alert.getByText('Login failed').count()).toBe(0);
     await alert.getByText('OK', { exact: true }).click();
     await alert.waitFor({ state: 'detached' });
     await route(page, 'LoginUsingEmail').getByTestId('login-button').waitFor();

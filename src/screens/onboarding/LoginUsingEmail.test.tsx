@@ -86,6 +86,23 @@ describe('the form', () => {
     });
   });
 
+  test.each([
+    ['both fields empty', '', '', 'Enter your email address and password.'],
+    ['only spaces for the e-mail', '   ', 'secret1', 'Enter your email address.'],
+    ['no password', 'a@b.co', '', 'Enter your password.'],
+  ])('%s: nothing is sent and the screen asks for it', async (_case, email, password, message) => {
+    const { devices } = await open(3);
+    fireEvent.changeText(screen.getByTestId('email-input'), email);
+    fireEvent.changeText(screen.getByTestId('password-input'), password);
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    expect(loginWithUserAndEmail).not.toHaveBeenCalled();
+    expect(devices.alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
+      ['', message],
+      ['', message],
+    ]);
+  });
+
   test('the texts pass through translation', async () => {
     const { store } = await open(3);
     dispatchNow(store, { type: 'set_app_language', language: 'ROUMANIAN' });

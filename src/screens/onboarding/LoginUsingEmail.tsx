@@ -10,6 +10,7 @@ import { AccentButton } from '../../components/AccentButton';
 import { Splash } from '../../components/Splash';
 import { navActions } from '../../navigation/navActions';
 import type { ScreenProps } from '../../navigation/views/screenRegistry';
+import { platform } from '../../platform';
 import {
   FACEBOOK_SESSION_KEY,
   facebookLogin,
@@ -24,6 +25,14 @@ import {
 } from '../../services/auth';
 import { FormField } from '../../components/FormField';
 import { LogoLayout } from '../../components/LogoLayout';
+
+/** What an e-mail sign-in lacks before it can be sent; null when both fields are there. */
+export function missingSignInFields(email: string, password: string): string | null {
+  if (email.trim() === '' && password === '') return 'Enter your email address and password.';
+  if (email.trim() === '') return 'Enter your email address.';
+  if (password === '') return 'Enter your password.';
+  return null;
+}
 
 /** The sign-in menu of one user type: e-mail and password, Facebook, Google, and the ways on. */
 export function LoginUsingEmail({ route, navigation }: ScreenProps) {
@@ -51,8 +60,17 @@ export function LoginUsingEmail({ route, navigation }: ScreenProps) {
 
   if (busy) return <Splash />;
 
-  const logIn = () =>
-    dispatch(loginWithUserAndEmail({ user_type: user, username: email.toLowerCase(), password }));
+  // An empty field is asked for here: the backend could only refuse it.
+  const logIn = async () => {
+    const missing = missingSignInFields(email, password);
+    if (missing) {
+      platform.alerts.alert('', t(missing), [{ text: 'OK' }]);
+      return;
+    }
+    await dispatch(
+      loginWithUserAndEmail({ user_type: user, username: email.toLowerCase(), password }),
+    );
+  };
 
   // A stored social session signs in with its own user type, whatever was chosen before.
   const socialLogIn = async (key: string, login: typeof facebookLogin) => {

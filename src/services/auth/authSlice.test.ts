@@ -108,14 +108,21 @@ describe('auth effects', () => {
     expect([...device.secureStore.values.keys()]).toEqual(['loginByGoogle']);
   });
 
-  test('a sign-in refused for too many attempts (429) shows the usual failure alert', async () => {
+  test.each([
+    ['too many attempts (429)', 429, 'Too many attempts.', 'Too many attempts.'],
+    ['a wrong password (401)', 401, 'Wrong Email/Password', 'Wrong Email/Password'],
+    ['an empty field (400)', 400, ' Enter your password ', 'Enter your password'],
+    ['a refusal without a reason', 401, '', 'Login failed'],
+    ['a refusal with a record, not a text', 403, { message: 'x' }, 'Login failed'],
+    ['a refusal with a page for a body', 404, 'x'.repeat(201), 'Login failed'],
+    ['a server failure', 500, 'Internal server error', 'Wrong Email/Password'],
+    ['no answer', 500, undefined, 'Wrong Email/Password'],
+  ])('a sign-in refused for %s shows %j', async (_case, status, data, message) => {
     setInternetConnected(true);
-    const error = { message: '', response: { status: 429, data: 'Too many attempts.' } };
+    const error = { message: '', response: { status, data } };
     createAppStore().dispatch({ type: 'login_fail', error });
     await Promise.resolve();
-    expect(device.alerts.shown).toEqual([
-      expect.objectContaining({ title: '', message: 'Login failed' }),
-    ]);
+    expect(device.alerts.shown).toEqual([expect.objectContaining({ title: '', message })]);
   });
 
   test('"logout" removes the three session records and nothing else', async () => {

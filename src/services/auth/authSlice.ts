@@ -95,9 +95,23 @@ export function resetPasswordMessage(error: RequestError | undefined): string | 
   return undefined;
 }
 
-/** The sign-in failure alert's message. */
+/** The longest server reason shown as it is; a longer body is no reason meant for a person. */
+const REASON_MAX_LENGTH = 200;
+
+/**
+ * The sign-in failure alert's message: the server's own reason for a refusal ("Wrong
+ * Email/Password", too many attempts), "Wrong Email/Password" for a server failure or no answer,
+ * else "Login failed".
+ */
 export function loginFailMessage(error: RequestError | undefined): string {
-  return error?.response.status === 500 ? 'Wrong Email/Password' : 'Login failed';
+  const status = error?.response.status;
+  if (status === 500) return 'Wrong Email/Password';
+  if (error && status !== undefined && status >= 400 && status < 500) {
+    const data = error.response.data;
+    const reason = typeof data === 'string' ? data.trim() : '';
+    if (reason !== '' && reason.length <= REASON_MAX_LENGTH) return reason;
+  }
+  return 'Login failed';
 }
 
 // The device side of "login_success", "login_fail", "ACCOUNT_DISABLED" and "logout" (session

@@ -141,12 +141,12 @@ test('a new account registers, and a later sign-in brings its realtime password 
   expect(device.alerts.shown).toEqual([]);
 });
 
-test('a wrong password is refused with the backend’s status', async () => {
+test('a wrong password is refused with the backend’s reason', async () => {
   expect(
     await store.dispatch(
       loginWithUserAndEmail({ user_type: APPLICANT, username: SEEKER, password: 'wrong-pass' }),
     ),
   ).toBe(false);
-  expect(device.alerts.current?.message).toBe('Login failed');
+  expect(device.alerts.current?.message).toBe('Wrong Email/Password');
   expect(realtime.currentUserEmail()).toBeNull();
 });

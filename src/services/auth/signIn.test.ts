@@ -294,7 +294,7 @@ describe('e-mail sign-in', () => {
 describe('e-mail sign-in failures', () => {
   test.each([
     ['a 500 answer, online', 500, true, 'Wrong Email/Password'],
-    ['a refusal, online', 401, true, 'Login failed'],
+    ['a refusal, online', 401, true, 'Wrong Email/Password'],
     ['a refusal, offline', 401, false, null],
   ])('%s', async (_case, status, online, message) => {
     fakeRest.on('authenticate', () => refused(status, 'Wrong Email/Password'));
