@@ -1,5 +1,7 @@
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -61,6 +63,15 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
     addressRegistered: options.addressRegistered,
   };
 
+  // The searches answer up to ~130 KB of JSON that packs about 8 to 1; the fastest levels keep
+  // most of that for a fraction of a millisecond. After the security headers' hook, which reads
+  // the page text.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 1 },
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 2, fields: 10 } });
   app.setErrorHandler(restErrorHandler);
