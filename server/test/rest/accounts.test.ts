@@ -241,6 +241,34 @@ describe('password reset', () => {
     expect([oldOne.status, newOne.status]).toEqual([401, 200]);
   });
 
+  test('a new password keeps to the rule the app registers with: 6 to 24 characters', async () => {
+    const { email } = await newAccount(server.app, 3, 'old-password');
+    const anonymous = client(server.app);
+    const before = (await outboxMails()).length;
+    await anonymous.postForm('account/reset_password/init', { mail: email });
+    const mail = (await outboxMails()).slice(before).find((m) => m.includes(`To: ${email}`))!;
+    const key = new URL(mail.match(/https?:\/\/\S+/)![0]).searchParams.get('key')!;
+
+    const page = await anonymous.get(`account/reset_password/finish?key=${key}`);
+    expect(page.text).toContain('New password (6 to 24 characters)');
+    expect(page.text).toContain('minlength="6" maxlength="24"');
+    for (const newPassword of ['12345', 'x'.repeat(25)]) {
+      const refused = await anonymous.postForm('account/reset_password/finish', {
+        key,
+        newPassword,
+      });
+      // The form's page again, saying what is accepted.
+      expect(refused.status).toBe(400);
+      expect(refused.text).toContain('<p>Your password must have 6 to 24 characters.</p>');
+      expect(refused.text).toContain('name="newPassword"');
+    }
+    const taken = await anonymous.postForm('account/reset_password/finish', {
+      key,
+      newPassword: 'y'.repeat(24),
+    });
+    expect(taken.status).toBe(200);
+  });
+
   test("a reset with one link ends the account's other links", async () => {
     const { email } = await newAccount(server.app, 3, 'old-password');
     const anonymous = client(server.app);

@@ -30,6 +30,12 @@ import type { SocialProvider } from '../social.ts';
 import { HttpError } from '../errors.ts';
 import { addressKey, AttemptLimiter, DEFAULT_RATE_LIMIT } from '../../rateLimits.ts';
 import { pageStyle } from '../../web/pageStyle.ts';
+import {
+  hasValidPasswordLength,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_RULE_MESSAGE,
+} from '../../../../common/passwordRule.ts';
 
 type UserRow = typeof users.$inferSelect;
 
@@ -119,7 +125,7 @@ function resetPage(message: string, key?: string) {
   const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   const form = key
     ? `<form method="post"><input type="hidden" name="key" value="${escape(key)}">
-<label>New password <input type="password" name="newPassword" minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}" required></label>
+<label>New password (${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters) <input type="password" name="newPassword" minlength="${PASSWORD_MIN_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}" required></label>
 <button type="submit">Change password</button></form>`
     : '';
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -325,7 +331,8 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
       async (request) => {
         const key = formText(request.body, 'key') ?? '';
         const password = formText(request.body, 'newPassword') ?? '';
-        const fits = password.length >= MIN_PASSWORD && password.length <= MAX_PASSWORD;
+        // The app's own rule, so a reset never makes a password that registration would refuse.
+        const fits = hasValidPasswordLength(password);
         // Hashed only for a key that works now; the transaction checks the key again.
         const worthHashing = fits && key !== '' && (await findResetKey(services.db, key));
         return worthHashing ? await services.passwords.hash(password) : null;
@@ -338,19 +345,14 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
         const answer = (message: string) => (isHtml ? resetPage(message) : message);
         const reset = key !== '' && (await findResetKey(db, key));
         // A fitting password left unhashed had no working key before: keys never come back.
-        const fits = password.length >= MIN_PASSWORD && password.length <= MAX_PASSWORD;
+        const fits = hasValidPasswordLength(password);
         if (!reset || (fits && passwordHash === null)) {
           reply.code(400);
           return answer('This reset link is invalid or has expired.');
         }
         if (!fits) {
           reply.code(400);
-          return isHtml
-            ? resetPage(
-                `The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`,
-                key,
-              )
-            : `The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters.`;
+          return isHtml ? resetPage(PASSWORD_RULE_MESSAGE, key) : PASSWORD_RULE_MESSAGE;
         }
         // The account's other links end with this one: a link mailed earlier opens no second change.
         await db
