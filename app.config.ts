@@ -2,6 +2,16 @@ import type { ExpoConfig } from 'expo/config';
 
 // Every host, key and client id reaches the app as an EXPO_PUBLIC_* variable of the build
 // (read in src/app/config/settings.ts); the native sign-in plugins take theirs from here as well.
+// The share links' host: with one set, a link to a job opens the app where it is installed
+// (iOS universal links, Android app links) and the web app everywhere else.
+const webHost = (() => {
+  try {
+    return process.env.EXPO_PUBLIC_WEB_HOST ? new URL(process.env.EXPO_PUBLIC_WEB_HOST).host : '';
+  } catch {
+    return '';
+  }
+})();
+
 const config: ExpoConfig = {
   name: 'Halvik',
   slug: 'halvik',
@@ -10,10 +20,26 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/logo_1024.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.halvik.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.halvik.app',
+    supportsTablet: false,
+    ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
+  },
   android: {
     package: 'com.halvik.app',
     adaptiveIcon: { foregroundImage: './assets/images/logo_1024.png', backgroundColor: '#1C75F5' },
+    ...(webHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: webHost, pathPrefix: '/job=' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo_1024.png' },
   plugins: [
