@@ -213,7 +213,17 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingHorizontal: 4,
   },
-  picker: { minHeight: 44, fontFamily: FONT_LIGHT, fontSize: 14 },
+  // On the web a real select: drawn as the app's other pickers, a line under plain text.
+  picker: {
+    minHeight: 44,
+    fontFamily: FONT_LIGHT,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.transparent,
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
   cityField: { flexDirection: 'row', alignItems: 'center' },
   cityInput: {
     flex: 1,

@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   waiting: { borderWidth: 1, borderStyle: 'dashed', borderColor: TIME_GREY },
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   waitingMark: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 11, color: TIME_GREY },
+  time: { fontFamily: FONT_LIGHT, fontSize: 11, color: TIME_GREY },
   text: { fontSize: 15, fontFamily: FONT_LIGHT, color: colors.black },
 });

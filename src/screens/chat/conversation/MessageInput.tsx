@@ -9,7 +9,7 @@ import {
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 
-import { COLOR_ACTIVE, colors } from '../../../app/config/theme';
+import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { MAX_MESSAGE_LENGTH } from '../../../chat/commands';
 
 // A touch target's least height, also while the field is empty.
@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1 },
   input: {
+    fontFamily: FONT_LIGHT,
     fontSize: 19,
     borderWidth: 1,
     borderColor: colors.border,
@@ -122,8 +123,14 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   inputFocused: { borderColor: COLOR_ACTIVE },
-  counter: { fontSize: 11, color: colors.textMuted, alignSelf: 'flex-end', marginTop: 2 },
+  counter: {
+    fontFamily: FONT_LIGHT,
+    fontSize: 11,
+    color: colors.textMuted,
+    alignSelf: 'flex-end',
+    marginTop: 2,
+  },
   counterFull: { color: colors.error },
   send: { minHeight: 44, minWidth: 56, alignItems: 'center', justifyContent: 'center' },
-  sendText: { fontSize: 15, color: colors.textMuted },
+  sendText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.textMuted },
 });
