@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,9 +14,16 @@ import {
 
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { forwardSign, usePagerInput } from './pagerInput';
+import { SlidePicture } from './SlidePicture';
+import type { SlidePictureFiles } from './slidePictures';
+
+/** How long after the first slide the next one's picture is fetched without any paging. */
+export const NEXT_PICTURE_DELAY_MS = 1500;
 
 export interface Slide {
   picture: ImageSourcePropType;
+  /** The web page's sized copies of the picture. */
+  webPicture?: SlidePictureFiles;
   title: string;
   subtitle: string;
 }
@@ -39,14 +45,23 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const { width, height } = size ?? window;
   const [page, setPage] = useState(0);
+  // The furthest slide whose picture is wanted: the one after the furthest page shown, once the
+  // user pages or a while after the first frame; the pictures wanted once stay.
+  const [reach, setReach] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const reachTo = useCallback((shown: number) => setReach((far) => Math.max(far, shown + 1)), []);
+  useEffect(() => {
+    const timer = setTimeout(() => reachTo(0), NEXT_PICTURE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [reachTo]);
 
   const goTo = useCallback(
     (target: number) => {
       const shown = Math.min(slides.length - 1, Math.max(0, target));
+      reachTo(shown);
       pager.current?.scrollTo({ x: shown * width * forwardSign(pager.current), animated: true });
     },
-    [slides.length, width],
+    [slides.length, width, reachTo],
   );
   usePagerInput(pager, { page, count: slides.length, goTo });
 
@@ -61,6 +76,8 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
     // A right-to-left page on the web counts the offset from the start edge as negative.
     const x = Math.abs(event.nativeEvent.contentOffset.x);
     const shown = Math.min(slides.length - 1, Math.max(0, Math.round(x / width)));
+    // A scroll under way shows part of the next page already.
+    reachTo(Math.min(slides.length - 1, Math.floor(x / width)));
     if (shown !== page) setPage(shown);
   };
 
@@ -82,7 +99,13 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
             style={[styles.slide, { width, height }]}
             testID={`slide-${index}`}
           >
-            <Image source={slide.picture} style={styles.picture} resizeMode="cover" />
+            <SlidePicture
+              picture={slide.picture}
+              files={slide.webPicture}
+              first={index === 0}
+              wanted={index <= reach}
+              size={{ width, height }}
+            />
             <View style={styles.textBlock}>
               <Text style={styles.title}>{slide.title}</Text>
               <Text style={styles.subtitle}>{slide.subtitle}</Text>
@@ -114,8 +137,6 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
 }
 
 const styles = StyleSheet.create({
-  // The size is given outright: on the web a picture otherwise keeps its file's own size.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: colors.white },
   slide: { overflow: 'hidden' },
   textBlock: {
