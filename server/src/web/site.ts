@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { WebFiles } from './files.ts';
+import { loadHostPictures, sendHostPicture } from './hostPictures.ts';
 import { pageFonts, pageStyle } from './pageStyle.ts';
 
 // The public web site's own pages: the terms of service, share links and the default pictures.
@@ -52,13 +53,12 @@ export async function sitePlugin(app: FastifyInstance, opts: { webDir: string })
     );
   }
 
-  for (const icon of icons) {
-    const file = path.join(iconsDir, icon);
-    app.get(`/icons/${icon}`, async (_request, reply) =>
-      reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .send(await fs.readFile(file)),
+  for (const picture of await loadHostPictures(iconsDir, icons)) {
+    app.get(`/icons/${picture.name}`, async (request, reply) =>
+      sendHostPicture(request, reply, picture, false),
+    );
+    app.get(`/icons/${picture.hashedName}`, async (request, reply) =>
+      sendHostPicture(request, reply, picture, true),
     );
   }
 }

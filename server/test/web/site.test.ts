@@ -61,3 +61,66 @@ test.each(['man.png', 'woman.png', 'company_def.png'])(
     expect(png.readUInt32BE(20)).toBeGreaterThanOrEqual(256);
   },
 );
+
+describe('the default pictures', () => {
+  /** The cached names the app asks for, from the list `npm run pictures` writes for it. */
+  const appNames = async () => {
+    const list = await fs.readFile(
+      path.join(import.meta.dirname, '../../../src/app/config/hostPictures.ts'),
+      'utf8',
+    );
+    return Object.fromEntries(
+      [...list.matchAll(/'([\w]+\.png)': '([\w]+\.[0-9a-f]{16}\.png)'/g)].map((m) => [m[1], m[2]]),
+    );
+  };
+  const browserAccept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+  const isWebp = (body: Buffer) =>
+    body.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    body.subarray(8, 12).toString('latin1') === 'WEBP';
+
+  test('the app names each by its current content, cached for good', async () => {
+    const names = await appNames();
+    expect(Object.keys(names).sort()).toEqual(['company_def.png', 'man.png', 'woman.png']);
+    for (const [plain, hashed] of Object.entries(names)) {
+      const cached = await app.inject(`/icons/${hashed}`);
+      expect(cached.statusCode).toBe(200);
+      expect(cached.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const plainly = await app.inject(`/icons/${plain}`);
+      expect(plainly.headers['cache-control']).toBe('no-cache');
+      expect(plainly.rawPayload).toEqual(cached.rawPayload);
+    }
+  });
+
+  test.each([
+    ['a browser that takes WebP gets WebP', browserAccept, 'image/webp'],
+    ['a client that names no WebP gets the PNG', 'image/png,image/*;q=0.8', 'image/png'],
+    ['WebP refused with q=0 gets the PNG', 'image/webp;q=0, */*', 'image/png'],
+    ['no Accept gets the PNG', undefined, 'image/png'],
+  ])('%s', async (_name, accept, type) => {
+    const { 'company_def.png': hashed } = await appNames();
+    const response = await app.inject({
+      url: `/icons/${hashed}`,
+      headers: accept ? { accept } : {},
+    });
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers.vary).toBe('accept');
+    expect(isWebp(response.rawPayload)).toBe(type === 'image/webp');
+  });
+
+  test('a copy still held is not sent again', async () => {
+    const { 'man.png': hashed } = await appNames();
+    const first = await app.inject({ url: `/icons/${hashed}`, headers: { accept: browserAccept } });
+    const again = await app.inject({
+      url: `/icons/${hashed}`,
+      headers: { accept: browserAccept, 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    // The PNG is another copy: its tag does not match the WebP's.
+    const png = await app.inject({
+      url: `/icons/${hashed}`,
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(png.statusCode).toBe(200);
+  });
+});
