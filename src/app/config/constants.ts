@@ -1,12 +1,13 @@
+import { HOST_PICTURES } from './hostPictures';
 import { IMAGE_HOST } from './settings';
 
 /** Search radius in metres when the map marker carries none. */
 export const DEFAULT_RADIUS = 50000;
 
-/** Default pictures on the image host. */
-export const THUMB_MALE = `${IMAGE_HOST}/icons/man.png`;
-export const THUMB_FEMALE = `${IMAGE_HOST}/icons/woman.png`;
-export const DEFAULT_COMPANY_IMAGE = `${IMAGE_HOST}/icons/company_def.png`;
+/** Default pictures on the image host, under the names it caches for good. */
+export const THUMB_MALE = `${IMAGE_HOST}/icons/${HOST_PICTURES['man.png']}`;
+export const THUMB_FEMALE = `${IMAGE_HOST}/icons/${HOST_PICTURES['woman.png']}`;
+export const DEFAULT_COMPANY_IMAGE = `${IMAGE_HOST}/icons/${HOST_PICTURES['company_def.png']}`;
 
 /** Action types shared between parts of the application. */
 export const SET_APP_LANGUAGE = 'set_app_language';
