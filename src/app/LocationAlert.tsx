@@ -5,6 +5,7 @@ import { Popup } from '../components/Popup';
 import { locationAlert } from '../services/search/overlays';
 import { colors, FONT_BOLD, FONT_LIGHT, sizes } from './config/theme';
 import { useAppDispatch, useAppSelector } from './state/hooks';
+import { useTranslate } from './localisation';
 
 const TITLE = 'The location you entered is\noutside of the UAE.';
 const MESSAGE =
@@ -12,6 +13,7 @@ const MESSAGE =
 
 /** The alert about a location outside the UAE, shown while `app.showLocationAlert` is set. */
 export function LocationAlert() {
+  const t = useTranslate();
   const dispatch = useAppDispatch();
   const shown = useAppSelector((state) => state.app.showLocationAlert === true);
   if (!shown) return null;
@@ -21,7 +23,7 @@ export function LocationAlert() {
       <Pressable
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('Close')}
         testID="location-alert-close"
         style={styles.close}
       >

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isWeb } from '../platform/os';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from './config/theme';
 import { NetworkError as networkErrorPicture } from './config/images';
+import { useTranslate } from './localisation';
 
 export interface NetworkErrorProps {
   /** "Try again": asks for the connection state once more. */
@@ -26,18 +27,19 @@ export function prefetchNetworkErrorPicture(): void {
 
 /** Shown instead of the whole application while there is no connection. */
 export function NetworkError({ onTryAgain }: NetworkErrorProps) {
+  const t = useTranslate();
   return (
     <View style={styles.screen} testID="network-error">
       <Image source={networkErrorPicture} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>{'Uh-ho...\n Your internet connection seems off.\n'}</Text>
-      <Text style={styles.message}>Check your connection and try again.</Text>
+      <Text style={styles.title}>{t('Uh-ho...\n Your internet connection seems off.\n')}</Text>
+      <Text style={styles.message}>{t('Check your connection and try again.')}</Text>
       <Pressable
         onPress={onTryAgain}
         accessibilityRole="button"
         testID="network-error-try-again"
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t('Try again')}</Text>
       </Pressable>
     </View>
   );

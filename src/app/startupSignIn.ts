@@ -9,8 +9,8 @@ import {
 } from '../services/auth/sessionRecords';
 import { LANGUAGE_KEY } from './state/appEffects';
 import { showWelocomeScreen } from '../services/auth/welcomeCommands';
-import { LANGUAGE_ENGLISH } from './config/constants';
 import { setAppLanguage } from './localisation';
+import { startLanguage } from './localisation/languages';
 import type { AppThunk } from './state/types';
 
 /**
@@ -50,8 +50,11 @@ export const loggingInApp = (): AppThunk<Promise<void>> => async (dispatch) => {
  */
 async function restoreSession(dispatch: Parameters<AppThunk>[0]): Promise<SessionRecord | null> {
   const session = await readSessionRecord<SessionRecord>(SESSION_KEY);
-  const language = await platform.keyValueStore.getItem(LANGUAGE_KEY);
-  dispatch(setAppLanguage(language ?? LANGUAGE_ENGLISH));
+  const stored = await platform.keyValueStore.getItem(LANGUAGE_KEY);
+  // A first start follows the device's language; a table that cannot be fetched keeps English.
+  await dispatch(setAppLanguage(startLanguage(stored, platform.layout.preferredLanguages()))).catch(
+    () => undefined,
+  );
   if (!session?.loginBy) dispatch(showWelocomeScreen());
   return session;
 }

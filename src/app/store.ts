@@ -8,6 +8,8 @@ import { companyReducer } from '../company/companySlice';
 import { navReducer } from '../navigation/navSlice';
 import { authEffects } from '../services/auth/authEffects';
 import { authReducer } from '../services/auth/authSlice';
+import { setShownTexts } from '../platform/shownTexts';
+import { translateText } from './localisation/translate';
 import { apiReducer } from './state/apiSlice';
 import { appEffects } from './state/appEffects';
 import { appReducer } from './state/appSlice';
@@ -48,3 +50,6 @@ export type AppThunk<Result = void> = ThunkAction<Result, RootState, unknown, Un
 
 /** The application's one Store, created before the root view first renders. */
 export const store = createAppStore();
+
+// Alerts and toasts show their texts in the interface language of the moment.
+setShownTexts((text) => translateText(store.getState().app.language, text));

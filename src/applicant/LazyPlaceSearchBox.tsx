@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, FONT_LIGHT } from '../app/config/theme';
 import type { PlaceSearchBoxProps } from './PlaceSearchBox';
+import { useTranslate } from '../app/localisation';
 
 let pending: Promise<{ default: typeof import('./PlaceSearchBox').PlaceSearchBox }> | undefined;
 const loadOnce = () =>
@@ -33,6 +34,7 @@ function Waiting({
   style,
   testID = 'place-search',
 }: PlaceSearchBoxProps) {
+  const t = useTranslate();
   return (
     <View style={[styles.root, style]} testID={`${testID}-loading`}>
       <TextInput
@@ -40,7 +42,7 @@ function Waiting({
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
         editable={false}
-        accessibilityLabel={placeholder ?? 'Search for a place'}
+        accessibilityLabel={placeholder ?? t('Search for a place')}
         accessibilityState={{ busy: true }}
         style={[styles.input, textInputStyle]}
       />

@@ -18,6 +18,7 @@ import { platform, type PlacePrediction } from '../platform';
 import { locationAlert } from '../services/search/overlays';
 import { isInUAE, type PlaceRecord } from './mapCommands';
 import { TextField } from '../components/TextField';
+import { useTranslate } from '../app/localisation';
 
 /** Typed characters before suggestions are asked for. */
 export const PLACE_SEARCH_MIN_CHARS = 2;
@@ -56,6 +57,7 @@ export function PlaceSearchBox({
   onPress,
   testID = 'place-search',
 }: PlaceSearchBoxProps) {
+  const t = useTranslate();
   const dispatch = useAppDispatch();
   const isCompany = useAppSelector((state) => state.auth.user_type === COMPANY);
   const [value, setValue] = useState(() => getDefaultValue?.() ?? text ?? '');
@@ -154,7 +156,7 @@ export function PlaceSearchBox({
           autoFocus={false}
           autoCorrect={false}
           returnKeyType="search"
-          accessibilityLabel={placeholder ?? 'Search for a place'}
+          accessibilityLabel={placeholder ?? t('Search for a place')}
           style={[styles.input, textInputStyle]}
           testID={`${testID}-input`}
         />
@@ -163,7 +165,7 @@ export function PlaceSearchBox({
             size="small"
             color={COLOR_ACTIVE}
             style={styles.busy}
-            accessibilityLabel="Looking for places"
+            accessibilityLabel={t('Looking for places')}
             testID={`${testID}-busy`}
           />
         ) : null}

@@ -2,15 +2,17 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import Ionicons from '../app/config/icons';
 import { COLOR_ACTIVE } from '../app/config/theme';
+import { useTranslate } from '../app/localisation';
 
 /** The 56 by 56 back button of the screens without a header bar, in the top-left corner. */
 export function BackButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslate();
   return (
     <Pressable
       onPress={onPress}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('Back')}
       testID="back-button"
     >
       <Ionicons name="arrow-back" size={26} color={COLOR_ACTIVE} />

@@ -104,7 +104,7 @@ export function JobTitleChooser({
       transparent
       animationType="fade"
       onRequestClose={close}
-      aria-label="Job Title"
+      aria-label={t('Job Title')}
     >
       <View style={styles.dim} testID={testID}>
         <View style={[styles.panel, { height: Math.round(height * 0.6) }]}>
@@ -112,7 +112,7 @@ export function JobTitleChooser({
             <Pressable
               onPress={close}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('Back')}
               hitSlop={8}
               style={styles.back}
               testID="job-title-back"
@@ -120,7 +120,7 @@ export function JobTitleChooser({
               <Ionicons name="arrow-back" size={24} color={colors.white} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
-              Job Title
+              {t('Job Title')}
             </Text>
             <View style={styles.back} />
           </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { COLOR_ACTIVE } from '../app/config/theme';
+import { useTranslate } from '../app/localisation';
 
 export interface ProgressImageProps {
   /** The picture's address. */
@@ -32,6 +33,7 @@ export function ProgressImage({
   accessibilityLabel,
   testID,
 }: ProgressImageProps) {
+  const t = useTranslate();
   // Loading until the current address has answered, so a new address shows the indicator again.
   const [settledUri, setSettledUri] = useState<string | null>(null);
   const loading = settledUri !== uri;
@@ -54,7 +56,7 @@ export function ProgressImage({
         <View style={styles.cover} pointerEvents="none">
           <ActivityIndicator
             color={COLOR_ACTIVE}
-            accessibilityLabel="Loading the picture"
+            accessibilityLabel={t('Loading the picture')}
             testID={testID ? `${testID}-loading` : undefined}
           />
         </View>

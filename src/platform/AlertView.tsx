@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import type { AlertButton } from './alerts.types';
+import { shownText } from './shownTexts';
 
 export interface AlertViewProps {
   title: string;
@@ -21,7 +22,7 @@ export default function AlertView({ title, message, buttons, onPress, onDismiss 
       visible
       animationType="fade"
       onRequestClose={onDismiss}
-      aria-label={title || message || 'Alert'}
+      aria-label={title || message || shownText('Alert')}
     >
       {/* The backdrop dismisses by pointer only; the keyboard has Escape and the buttons. */}
       <Pressable

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
 import type { AlertButton, AlertOptions, Alerts } from './alerts.types';
 import { app } from './app.web';
+import { shownText } from './shownTexts';
 
 /**
  * window.alert offers one button and cannot run code on a choice, so the web shows its alerts
@@ -59,8 +60,16 @@ let front: string | undefined;
 
 export const alerts: Alerts = {
   alert(title, message, buttons, options) {
-    const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-    const alert: OpenAlert = { title, message, buttons: shown, options: options ?? {} };
+    const shown = (buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]).map((button) => ({
+      ...button,
+      text: shownText(button.text),
+    }));
+    const alert: OpenAlert = {
+      title: title && shownText(title),
+      message: message && shownText(message),
+      buttons: shown,
+      options: options ?? {},
+    };
     setQueue([...queue, alert]);
     // A Command may raise an alert and then change screen: the alert belongs to the screen in
     // front once that work has ended.

@@ -34,6 +34,7 @@ export const app: AppControl = {
     // Browsers close only windows that a script opened; otherwise leave the application.
     if (!window.closed) window.location.replace('about:blank');
   },
+  reload: () => window.location.reload(),
   onBackPress(handler) {
     handlers.push(handler);
     if (!listening) {

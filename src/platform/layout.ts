@@ -4,6 +4,7 @@ import type { LayoutDirection } from './layout.types';
 
 // React Native reads the direction once at start; the flag records the direction asked for.
 let rtl = I18nManager.isRTL;
+const startedRTL = I18nManager.isRTL;
 
 export const layout: LayoutDirection = {
   allowRTL: (allow) => I18nManager.allowRTL(allow),
@@ -12,4 +13,11 @@ export const layout: LayoutDirection = {
     rtl = isRTL;
   },
   isRTL: () => rtl,
+  changesAtOnce: false,
+  drawnRTL: () => startedRTL,
+  setLanguageTag() {},
+  preferredLanguages() {
+    const locale = I18nManager.getConstants().localeIdentifier;
+    return locale ? [locale] : [];
+  },
 };

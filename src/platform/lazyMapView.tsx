@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MapViewProps, MapViewService } from './mapView.types';
+import { shownText } from './shownTexts';
 
 /**
  * The map view as a component that loads its module (and the map library) the first time a
@@ -16,7 +17,7 @@ export function lazyMapView(load: () => Promise<ComponentType<MapViewProps>>): M
       <Suspense
         fallback={
           <View style={[styles.waiting, props.style]} testID={props.testID}>
-            <ActivityIndicator color="#999" accessibilityLabel="Loading the map" />
+            <ActivityIndicator color="#999" accessibilityLabel={shownText('Loading the map')} />
           </View>
         }
       >

@@ -1,3 +1,4 @@
+import { shownText } from './shownTexts';
 import type { ToastAction, Toasts } from './toasts.types';
 
 /*
@@ -12,7 +13,10 @@ const waiting: { message: string; action?: ToastAction }[] = [];
 const listeners = new Set<() => void>();
 
 export const toasts: Toasts = {
-  show(message, action) {
+  show(text, given) {
+    // In the language of the moment it was asked for.
+    const message = shownText(text);
+    const action = given && { ...given, label: shownText(given.label) };
     if (show) {
       show(message, action);
       return;

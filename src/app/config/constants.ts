@@ -13,6 +13,7 @@ export const DEFAULT_COMPANY_IMAGE = `${IMAGE_HOST}/icons/${HOST_PICTURES['compa
 export const SET_APP_LANGUAGE = 'set_app_language';
 export const LANGUAGE_ENGLISH = 'ENGLISH';
 export const LANGUAGE_ROUMANIAN = 'ROUMANIAN';
+export const LANGUAGE_ARABIC = 'ARABIC';
 export const LOGIN_SUCCESS = 'login_success';
 export const LOGIN_FAIL = 'login_fail';
 export const REGISTER_FAIL = 'register_fail';

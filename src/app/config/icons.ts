@@ -38,6 +38,8 @@ export const glyphMap = {
   person: 0xf4a5,
   'person-circle-outline': 0xf4aa,
   'person-outline': 0xf4ac,
+  'radio-button-off': 0xf500,
+  'radio-button-on': 0xf503,
   'school-outline': 0xf55d,
   search: 0xf55f,
   'share-social': 0xf574,

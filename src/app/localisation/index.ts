@@ -1,13 +1,20 @@
-import { useCallback } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { ReactReduxContext } from 'react-redux';
 
 import { appActions } from '../state/appActions';
-import { useAppSelector } from '../state/hooks';
-import type { AppThunk } from '../state/types';
+import type { AppThunk, RootState } from '../state/types';
+import { LANGUAGE_ENGLISH } from '../config/constants';
 import { LANGUAGES } from './languages';
-import { translateText } from './translate';
+import { loadLanguageTable, tableReady, translateText } from './translate';
 
-export { LANGUAGES, type InterfaceLanguage } from './languages';
-export { translateText } from './translate';
+export {
+  isRightToLeft,
+  languageEntry,
+  languageForDevice,
+  LANGUAGES,
+  type InterfaceLanguage,
+} from './languages';
+export { loadLanguageTable, translateText } from './translate';
 
 /** The text in the current interface language (`app.language`); nothing is dispatched. */
 export const translate =
@@ -19,18 +26,47 @@ export const translate =
 export const getLanguages = (): AppThunk<{ language: string; label: string }[]> => () =>
   LANGUAGES.map(({ language, label }) => ({ language, label }));
 
-/** Switches the interface language; the `app` slice stores it and sets the layout direction. */
+/** The languages Settings offers, each named in its own language. */
+export const offeredLanguages = (): { language: string; label: string }[] =>
+  LANGUAGES.filter((entry) => entry.offered).map(({ language, label }) => ({ language, label }));
+
+/**
+ * Switches the interface language; the `app` slice stores it and sets the layout direction. A
+ * language whose table has its own chunk switches once that table is here, so no screen is drawn
+ * half in English; a table that cannot be fetched leaves the language as it was.
+ */
 export const setAppLanguage =
-  (language: string): AppThunk =>
+  (language: string): AppThunk<Promise<void>> =>
   (dispatch) => {
-    dispatch(appActions.setAppLanguage({ language }));
+    const switchTo = () => {
+      dispatch(appActions.setAppLanguage({ language }));
+    };
+    // A table at hand switches within the call, before anything is drawn again.
+    if (tableReady(language)) {
+      switchTo();
+      return Promise.resolve();
+    }
+    return loadLanguageTable(language).then(switchTo);
   };
+
+/** `{name}` in a translated text replaced by the value of `name`. */
+export function fillText(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
+}
+
+const noSubscription = () => () => undefined;
 
 /**
  * `translate` for views: reads `app.language`, so the view is drawn again when the language
- * changes.
+ * changes. Outside the Store (the web page's first frame, a part drawn on its own) the texts
+ * are English.
  */
 export function useTranslate(): (text: string) => string {
-  const language = useAppSelector((state) => state.app.language);
+  const store = useContext(ReactReduxContext)?.store;
+  const language = useSyncExternalStore(store ? store.subscribe : noSubscription, () =>
+    store ? (store.getState() as RootState).app.language : LANGUAGE_ENGLISH,
+  );
   return useCallback((text: string) => translateText(language, text), [language]);
 }

@@ -1,15 +1,79 @@
-import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from '../config/constants';
+import { LANGUAGE_ARABIC, LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from '../config/constants';
 import { ROMANIAN_TABLE } from './romanianTable';
 
 export interface InterfaceLanguage {
   language: string;
+  /** The language's own name for itself. */
   label: string;
   /** The translation table; English, the language of the texts themselves, has none. */
   translated: string | null;
+  /**
+   * A table too large for the first load comes with its own chunk, fetched when the language is
+   * chosen; its rows are looked up whole (see `translateText`).
+   */
+  loadTable?: () => Promise<string>;
+  /** The page's `lang` (BCP 47). */
+  tag: string;
+  rightToLeft: boolean;
+  /** Offered in Settings. */
+  offered: boolean;
 }
+
+/** The device key that holds the interface language between runs. */
+export const LANGUAGE_KEY = 'language';
 
 /** The interface languages, in order. */
 export const LANGUAGES: readonly InterfaceLanguage[] = [
-  { language: LANGUAGE_ENGLISH, label: 'English', translated: null },
-  { language: LANGUAGE_ROUMANIAN, label: 'Romana', translated: ROMANIAN_TABLE },
+  {
+    language: LANGUAGE_ENGLISH,
+    label: 'English',
+    translated: null,
+    tag: 'en',
+    rightToLeft: false,
+    offered: true,
+  },
+  // Romanian is reached only through a stored choice, and keeps the direction switch it had.
+  {
+    language: LANGUAGE_ROUMANIAN,
+    label: 'Romana',
+    translated: ROMANIAN_TABLE,
+    tag: 'ro',
+    rightToLeft: true,
+    offered: false,
+  },
+  {
+    language: LANGUAGE_ARABIC,
+    label: 'العربية',
+    translated: null,
+    // Its dates' month names come with it.
+    loadTable: () =>
+      Promise.all([import('./arabicTable'), import('dayjs/locale/ar')]).then(
+        ([module]) => module.ARABIC_TABLE,
+      ),
+    tag: 'ar',
+    rightToLeft: true,
+    offered: true,
+  },
 ];
+
+export const languageEntry = (language: string): InterfaceLanguage | undefined =>
+  LANGUAGES.find((entry) => entry.language === language);
+
+/** Whether the language lays the screens out from right to left. */
+export const isRightToLeft = (language: string): boolean =>
+  languageEntry(language)?.rightToLeft === true;
+
+/**
+ * The interface language for a first start: Arabic when the device's or browser's first
+ * preferred language is Arabic, otherwise English.
+ */
+export function languageForDevice(preferred: readonly string[]): string {
+  const first = preferred[0]?.toLowerCase() ?? '';
+  return first === 'ar' || first.startsWith('ar-') || first.startsWith('ar_')
+    ? LANGUAGE_ARABIC
+    : LANGUAGE_ENGLISH;
+}
+
+/** The language a start uses: the stored choice, or else the device's. */
+export const startLanguage = (stored: string | null, preferred: readonly string[]): string =>
+  stored ?? languageForDevice(preferred);

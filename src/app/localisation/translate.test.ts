@@ -78,5 +78,6 @@ test('getLanguages lists the languages without their tables', () => {
   expect(createAppStore().dispatch(getLanguages())).toEqual([
     { language: 'ENGLISH', label: 'English' },
     { language: 'ROUMANIAN', label: 'Romana' },
+    { language: 'ARABIC', label: 'العربية' },
   ]);
 });

@@ -1,11 +1,12 @@
 import { platform } from '../../platform';
 import { appActions } from './appActions';
-import { LANGUAGE_ROUMANIAN, LOGOUT } from '../config/constants';
+import { LOGOUT } from '../config/constants';
+import { followDateLanguage } from '../localisation/dates';
+import { isRightToLeft, LANGUAGE_KEY, languageEntry } from '../localisation/languages';
 import { on, type Effect } from './effects';
 import type { RootState } from './types';
 
-/** The device key that holds the interface language between runs. */
-export const LANGUAGE_KEY = 'language';
+export { LANGUAGE_KEY } from '../localisation/languages';
 
 /** The device key of the chat peer of the push that started the application. */
 const CHAT_ROOM_KEY = 'chatRoom';
@@ -13,7 +14,9 @@ const CHAT_ROOM_KEY = 'chatRoom';
 export const appEffects: Effect<RootState>[] = [
   on(appActions.setAppLanguage, ({ language }, { getState }) => {
     const stored = platform.keyValueStore.setItem(LANGUAGE_KEY, language);
-    const rtl = language === LANGUAGE_ROUMANIAN;
+    const rtl = isRightToLeft(language);
+    platform.layout.setLanguageTag(languageEntry(language)?.tag ?? 'en');
+    followDateLanguage(language);
     if (rtl !== getState().app.isRTL) {
       platform.layout.allowRTL(rtl);
       platform.layout.forceRTL(rtl);

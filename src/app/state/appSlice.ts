@@ -2,7 +2,8 @@ import { createReducer } from '@reduxjs/toolkit';
 import { dequal } from 'dequal';
 
 import { appActions, type FilterRecord } from './appActions';
-import { LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN, LOGOUT } from '../config/constants';
+import { LANGUAGE_ENGLISH, LOGOUT } from '../config/constants';
+import { isRightToLeft } from '../localisation/languages';
 
 /** Application-wide state: interface language, overlays, toasts, button debounce, filters. */
 export interface AppState {
@@ -34,7 +35,7 @@ export const appReducer = createReducer(initialAppState, (builder) => {
   builder
     .addCase(appActions.setAppLanguage, (state, { language }) => {
       state.language = language;
-      state.isRTL = language === LANGUAGE_ROUMANIAN;
+      state.isRTL = isRightToLeft(language);
     })
     .addCase(appActions.openNotificationGoChat, (state, { chatRoom }) => {
       if (chatRoom) state.goToChatRoom = chatRoom;

@@ -8,6 +8,7 @@ import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../app/config/theme';
 import type { LocationPoint } from '../../app/state/apiSlice';
 import { platform, type MapRegion } from '../../platform';
 import { MISSING_COLOR } from './PhotoArea';
+import { useTranslate } from '../../app/localisation';
 
 /** The point of a location, or null for none ([0, 0] included). */
 export function pointOf(location: unknown): { latitude: number; longitude: number } | null {
@@ -51,6 +52,7 @@ export function LocationBox({
   icon = 'location-outline',
   testID = 'location',
 }: LocationBoxProps) {
+  const t = useTranslate();
   const { MapView } = platform.mapView;
   return (
     <View style={styles.section} testID={testID}>
@@ -99,13 +101,13 @@ export function LocationBox({
             />
           </View>
         ) : (
-          <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel="Finding the map" />
+          <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel={t('Finding the map')} />
         )}
         <Pressable
           onPress={onOpenPicker}
           disabled={!editMode}
           accessibilityRole="button"
-          accessibilityLabel="Open the location picker"
+          accessibilityLabel={t('Open the location picker')}
           style={StyleSheet.absoluteFill}
           testID={`${testID}-preview`}
         />

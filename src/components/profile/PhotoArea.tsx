@@ -13,6 +13,7 @@ import Ionicons from '../../app/config/icons';
 import { placeholderCompany } from '../../app/config/images';
 import { colors, FONT_BOLD } from '../../app/config/theme';
 import { ProgressImage } from '../ProgressImage';
+import { useTranslate } from '../../app/localisation';
 
 /** The pink of a required field left empty. */
 export const MISSING_COLOR = colors.missing;
@@ -57,6 +58,7 @@ export function PhotoArea({
   emptyPicture,
   testID = 'photo-area',
 }: PhotoAreaProps) {
+  const t = useTranslate();
   const window = useWindowDimensions();
   const height = photoAreaHeight(window);
   const picture = pictureUri(photo);
@@ -88,7 +90,7 @@ export function PhotoArea({
             uri={picture.uri}
             resizeMode="contain"
             style={{ width: window.width, height }}
-            accessibilityLabel="Photo"
+            accessibilityLabel={t('Photo')}
             testID={`${testID}-stored`}
           />
         ) : (
@@ -97,7 +99,7 @@ export function PhotoArea({
             resizeMode="contain"
             style={{ width: window.width, height }}
             accessibilityRole="image"
-            accessibilityLabel="Photo"
+            accessibilityLabel={t('Photo')}
             testID={`${testID}-picked`}
           />
         )}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../app/config/icons';
 import { colors, FONT_LIGHT } from '../../app/config/theme';
 import { HeaderBar } from '../../navigation';
+import { useTranslate } from '../../app/localisation';
 
 export interface ProfileHeaderProps {
   title: string;
@@ -26,18 +27,24 @@ export function ProfileHeader({
   onSave,
   onMenu,
 }: ProfileHeaderProps) {
+  const t = useTranslate();
   const right = editing ? (
     <View style={styles.buttons}>
       {showCancel ? (
-        <HeaderButton text="Cancel" onPress={onCancel} disabled={saving} testID="profile-cancel" />
+        <HeaderButton
+          text={t('Cancel')}
+          onPress={onCancel}
+          disabled={saving}
+          testID="profile-cancel"
+        />
       ) : null}
-      <HeaderButton text="Save" onPress={onSave} disabled={saving} testID="profile-save" />
+      <HeaderButton text={t('Save')} onPress={onSave} disabled={saving} testID="profile-save" />
     </View>
   ) : (
     <Pressable
       onPress={onMenu}
       accessibilityRole="button"
-      accessibilityLabel="Settings"
+      accessibilityLabel={t('Settings')}
       style={styles.menu}
       testID="profile-menu"
     >

@@ -2,12 +2,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import Ionicons from '../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../app/config/theme';
+import { useTranslate } from '../../app/localisation';
 
 /** A profile editor's screen until the profile has been read. */
 export function ProfileLoading() {
+  const t = useTranslate();
   return (
     <View style={styles.loading} testID="profile-loading">
-      <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel={t('Loading')} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import Ionicons from '../../app/config/lazyIcons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
+import { useTranslate } from '../../app/localisation';
 
 export const HEADER_HEIGHT = 56;
 
@@ -25,6 +26,7 @@ export function HeaderBar({
   right,
   tintColor = colors.white,
 }: HeaderBarProps) {
+  const t = useTranslate();
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="header-bar">
@@ -50,7 +52,7 @@ export function HeaderBar({
                 style={styles.back}
                 hitSlop={8}
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={t('Back')}
                 testID="header-back"
               >
                 <Ionicons name="arrow-back" size={24} color={tintColor} />

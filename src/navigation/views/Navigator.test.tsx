@@ -205,12 +205,12 @@ describe('header bar', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
   });
 
-  test('"Settings" is shown as written, with a back button that goes back', () => {
+  test('"Settings" is translated like every title, with a back button that goes back', () => {
     inLanguage('ROUMANIAN');
     draw();
     openEmployer();
     dispatch(navActions.navigate({ routeName: 'Settings' }));
-    expect(screen.getByTestId('header-title')).toHaveTextContent('Settings');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Setari');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(getActiveRoutes(store.getState().nav)[0].routeName).toBe('CompanyNavigator');
   });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR_ACTIVE } from '../../app/config/theme';
 import type { ScreenComponent, ScreenProps } from './screenRegistry';
+import { useTranslate } from '../../app/localisation';
 
 /** A screen whose module is loaded the first time its route is shown. */
 export type LazyScreen = ScreenComponent & {
@@ -38,9 +39,10 @@ export function lazyScreen(
 
 /** Shown in the screen's place while its module loads. */
 export function ScreenLoading() {
+  const t = useTranslate();
   return (
     <View style={styles.centre} testID="screen-loading">
-      <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel={t('Loading')} />
     </View>
   );
 }

@@ -28,7 +28,7 @@ export interface RouteOptions {
  */
 export const routeOptions: Partial<Record<RouteName, RouteOptions>> = {
   appMapView: { header: {}, hidesTabBar: true, fullWidth: true },
-  Settings: { header: { title: 'Settings', translateTitle: false, back: 'always' } },
+  Settings: { header: { title: 'Settings', back: 'always' } },
   CompanyJobsList: { header: { title: 'My jobs', back: 'none' } },
   CompanyCandidateList: {
     header: { title: 'CANDIDATES', emptyRight: true, afterBack: 'resetFilters' },

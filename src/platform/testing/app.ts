@@ -5,8 +5,14 @@ export class FakeAppControl implements AppControl {
   exits = 0;
   private readonly handlers: Array<() => boolean> = [];
 
+  reloads = 0;
+
   exit() {
     this.exits += 1;
+  }
+
+  reload() {
+    this.reloads += 1;
   }
 
   onBackPress(handler: () => boolean) {

@@ -6,6 +6,12 @@ export class FakeLayout implements LayoutDirection {
   allowed = false;
   forced = false;
   private rtl = false;
+  /** Like a phone unless a test says otherwise. */
+  changesAtOnce = false;
+  /** The direction the app "started" with. */
+  startedRTL = false;
+  languageTag = 'en';
+  preferred: string[] = ['en-US'];
 
   allowRTL(allow: boolean) {
     this.allowed = allow;
@@ -24,5 +30,17 @@ export class FakeLayout implements LayoutDirection {
 
   isRTL() {
     return this.rtl;
+  }
+
+  drawnRTL() {
+    return this.changesAtOnce ? this.rtl && this.allowed : this.startedRTL;
+  }
+
+  setLanguageTag(tag: string) {
+    this.languageTag = tag;
+  }
+
+  preferredLanguages() {
+    return this.preferred;
   }
 }

@@ -83,7 +83,11 @@ export function AppliedJobs({ navigation }: ScreenProps) {
   if (appliedJobs === undefined) {
     return (
       <View style={[styles.root, styles.centre]}>
-        <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={COLOR_ACTIVE}
+          accessibilityLabel={translate('Loading')}
+        />
       </View>
     );
   }
@@ -157,8 +161,8 @@ export function AppliedJobs({ navigation }: ScreenProps) {
               {textOf(job.description)}
             </Text>
             <View style={styles.experience}>
-              <Text style={styles.experienceLabel}>Work experience</Text>
-              <Text style={styles.experienceValue}>{experience}</Text>
+              <Text style={styles.experienceLabel}>{translate('Work experience')}</Text>
+              <Text style={styles.experienceValue}>{translate(experience ?? '')}</Text>
             </View>
           </Pressable>
         );

@@ -13,7 +13,7 @@ import type { JobRecord } from '../../applicant/applicantSlice';
 import { setDisplayJobDetails } from '../../applicant/commands';
 import { addphoto } from '../../app/config/images';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
-import { useTranslate } from '../../app/localisation';
+import { fillText, useTranslate } from '../../app/localisation';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state/hooks';
 import { ProgressImage } from '../../components/ProgressImage';
 import { setNavParams, toggleSubScreen, type ScreenProps } from '../../navigation';
@@ -50,7 +50,11 @@ export function CompanyJobs({ navigation }: ScreenProps) {
   if (loading) {
     return (
       <View style={[styles.root, styles.centre]}>
-        <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={COLOR_ACTIVE}
+          accessibilityLabel={translate('Loading')}
+        />
       </View>
     );
   }
@@ -90,7 +94,9 @@ export function CompanyJobs({ navigation }: ScreenProps) {
               )}
             </View>
             <Text style={styles.name}>{textOf(business.name)}</Text>
-            <Text style={styles.note}>{`Address: ${textOf(business.address)}`}</Text>
+            <Text style={styles.note}>
+              {fillText(translate('Address: {address}'), { address: textOf(business.address) })}
+            </Text>
             <Text style={styles.note} testID={`employer-distance-${businessId}`}>
               {`${distance} ${kmText}`}
             </Text>

@@ -10,6 +10,7 @@ import { setJobClicked } from '../../app/commands';
 import { DEFAULT_COMPANY_IMAGE } from '../../app/config/constants';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { useTranslate } from '../../app/localisation';
+import { dateLocale } from '../../app/localisation/dates';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state/hooks';
 import { ProgressImage } from '../../components/ProgressImage';
 import { HeaderBar, setNavParams, toggleSubScreen, type ScreenProps } from '../../navigation';
@@ -37,7 +38,7 @@ export const EMPLOYMENT_TYPE_LABELS: Record<number, string> = {
  */
 export function startDateText(startDate: unknown, now = Date.now()): string | null {
   if (typeof startDate !== 'string' || startDate === '' || startDate === '0000-00-00') return null;
-  const day = dayjs(startDate);
+  const day = dayjs(startDate).locale(dateLocale());
   if (!day.isValid()) return null;
   return day.unix() > Math.floor(now / 1000) ? day.format('MMM DD, YYYY') : 'Immediate Start';
 }
@@ -156,7 +157,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
         <Pressable
           onPress={() => void share()}
           accessibilityRole="button"
-          accessibilityLabel="Share this job"
+          accessibilityLabel={translate('Share this job')}
           style={styles.share}
           testID="share-job"
         >
@@ -252,15 +253,17 @@ function JobContent({
   business: Business;
   translate: (text: string) => string;
 }) {
+  const t = useTranslate();
   const point = pointOf(job.location?.coordinates);
   const jobTitle = textOf(job.jobTitle?.jobTitle);
-  const employment = EMPLOYMENT_TYPE_LABELS[numberOf(job.employmentType)];
-  const experience = WORK_EXPERIENCE_LABELS[numberOf(job.workExperience)] ?? '';
+  const employment = t(EMPLOYMENT_TYPE_LABELS[numberOf(job.employmentType)] ?? '');
+  const experience = t(WORK_EXPERIENCE_LABELS[numberOf(job.workExperience)] ?? '');
   const start = startDateText(job.startDate);
+  const shownStart = start && t(start);
   const contact = `${textOf(business.contactPersonFirstName)} ${textOf(business.contactPersonLastName).charAt(0)}.`;
   return (
     <View style={styles.sections}>
-      <Section label="LOCATION">
+      <Section label={t('LOCATION')}>
         <platform.mapView.MapView
           lite
           region={{ ...point, latitudeDelta: 0.01, longitudeDelta: 0.018 }}
@@ -273,38 +276,38 @@ function JobContent({
       <Section label={translate('CONTACT PERSON')}>
         <Text style={styles.value}>{contact}</Text>
       </Section>
-      <Section label="ROLE">
+      <Section label={t('ROLE')}>
         <Text style={styles.value}>
           {textOf((job.jobRole as { value?: unknown } | null)?.value)}
         </Text>
       </Section>
       {jobTitle ? (
-        <Section label="JOB TITLE">
+        <Section label={t('JOB TITLE')}>
           <Text style={styles.value}>{jobTitle}</Text>
         </Section>
       ) : null}
-      <Section label="DESCRIPTION">
+      <Section label={t('DESCRIPTION')}>
         <Text style={styles.value}>{textOf(job.description)}</Text>
       </Section>
       {employment ? (
-        <Section label="EMPLOYMENT TYPE">
+        <Section label={t('EMPLOYMENT TYPE')}>
           <Text style={styles.value} testID="employment-type">
             {employment}
           </Text>
         </Section>
       ) : null}
-      <Section label="WORK EXPERIENCE">
+      <Section label={t('WORK EXPERIENCE')}>
         <Text style={styles.value}>{experience}</Text>
       </Section>
-      <Section label="MONTHLY SALARY">
+      <Section label={t('MONTHLY SALARY')}>
         <Text style={styles.value} testID="salary">
-          {salaryRange(job.minimumSalary, job.maximumSalary)}
+          {salaryRange(job.minimumSalary, job.maximumSalary, t)}
         </Text>
       </Section>
       {start ? (
-        <Section label="START DATE">
+        <Section label={t('START DATE')}>
           <Text style={styles.value} testID="start-date">
-            {start}
+            {shownStart}
           </Text>
         </Section>
       ) : null}

@@ -178,7 +178,7 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
           <Pressable
             onPress={() => setSearching((open) => !open)}
             accessibilityRole="button"
-            accessibilityLabel={searching ? 'Close the search' : 'Search for a place'}
+            accessibilityLabel={translate(searching ? 'Close the search' : 'Search for a place')}
             style={styles.iconButton}
             testID="picker-magnifier"
           >
@@ -255,13 +255,16 @@ export function LocationPicker({ route, navigation }: ScreenProps) {
         <View style={styles.topRight}>
           {gettingPosition ? (
             <View style={[styles.roundButton, styles.faded]}>
-              <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel="Finding your position" />
+              <ActivityIndicator
+                color={COLOR_ACTIVE}
+                accessibilityLabel={translate('Finding your position')}
+              />
             </View>
           ) : (
             <Pressable
               onPress={() => void pressCrosshairs()}
               accessibilityRole="button"
-              accessibilityLabel="Go to my position"
+              accessibilityLabel={translate('Go to my position')}
               style={styles.roundButton}
               testID="picker-crosshairs"
             >

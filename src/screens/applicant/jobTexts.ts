@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 
 import type { JobRecord } from '../../applicant/applicantSlice';
 import { WEB_HOST } from '../../app/config/settings';
+import { fillText } from '../../app/localisation';
+import { dateLocale } from '../../app/localisation/dates';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const amountOf = (value: unknown) =>
@@ -13,10 +15,14 @@ export function formatAmount(value: unknown): string {
 }
 
 /** The monthly salary as a job shows it: "4,500 – 5,500 AED", or one amount when both agree. */
-export function salaryRange(minimum: unknown, maximum: unknown): string {
+export function salaryRange(
+  minimum: unknown,
+  maximum: unknown,
+  t: (text: string) => string = (text) => text,
+): string {
   const [low, high] = [amountOf(minimum), amountOf(maximum)];
-  if (low === high) return `${formatAmount(low)} AED`;
-  return `${formatAmount(low)} – ${formatAmount(high)} AED`;
+  if (low === high) return fillText(t('{amount} AED'), { amount: formatAmount(low) });
+  return fillText(t('{low} – {high} AED'), { low: formatAmount(low), high: formatAmount(high) });
 }
 
 /** The job's title, or its role's name when it has none. */
@@ -72,6 +78,6 @@ export function shareText(job: JobRecord): string {
 /** The day an application was made, "MMM DD, YYYY"; null when the record has no valid date. */
 export function appliedOn(datetime: unknown): string | null {
   if (typeof datetime !== 'string' || datetime === '') return null;
-  const day = dayjs(datetime);
+  const day = dayjs(datetime).locale(dateLocale());
   return day.isValid() ? day.format('MMM DD, YYYY') : null;
 }

@@ -13,7 +13,7 @@ import {
 import { placeholderCompany, placeholderPerson } from '../../app/config/images';
 import { colors, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { COMPANY } from '../../app/config/userTypes';
-import { useTranslate } from '../../app/localisation';
+import { fillText, useTranslate } from '../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import type { ActiveChat } from '../../chat/chatroomSlice';
 import { chatTime } from '../../chat/chatTime';
@@ -37,10 +37,11 @@ interface RowProps {
 }
 
 const ChatRow = memo(function ChatRow({ chat, unread, placeholder, onOpen }: RowProps) {
+  const translate = useTranslate();
   const name = typeof chat.name === 'string' ? chat.name : '';
   const username = typeof chat.username === 'string' ? chat.username : chat.uid;
   const picture = typeof chat.s3_img === 'string' ? chat.s3_img : '';
-  const subtitle = `last message ${chatTime(chat.lastMessage)}`;
+  const subtitle = fillText(translate('last message {time}'), { time: chatTime(chat.lastMessage) });
   const font = unread ? styles.unread : styles.read;
   return (
     <Pressable
@@ -48,7 +49,7 @@ const ChatRow = memo(function ChatRow({ chat, unread, placeholder, onOpen }: Row
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
       // Named by its texts, as they are shown; the bold of an unread row is said as a hint.
-      accessibilityHint={unread ? 'Unread messages' : undefined}
+      accessibilityHint={unread ? translate('Unread messages') : undefined}
       testID={`chat-row-${chat.uid}`}
     >
       {picture ? (

@@ -133,10 +133,12 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
         {userType === COMPANY ? (
           <View style={styles.notice} testID="uae-notice">
             <Text style={[styles.noticeText, styles.noticeTitle]}>
-              Halvik is currently available in the UAE only
+              {t('Halvik is currently available in the UAE only')}
             </Text>
-            <Text style={styles.noticeText}>By creating a profile, you confirm that your</Text>
-            <Text style={styles.noticeText}>company operates in the UAE.</Text>
+            <Text style={styles.noticeText}>
+              {t('By creating a profile, you confirm that your')}
+            </Text>
+            <Text style={styles.noticeText}>{t('company operates in the UAE.')}</Text>
           </View>
         ) : null}
         <AccentButton

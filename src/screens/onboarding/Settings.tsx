@@ -3,12 +3,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../app/config/icons';
 import { passOverWelocomeScreen } from '../../services/auth/welcomeCommands';
-import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
+import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
 import { SUPPORT_EMAIL } from '../../app/config/settings';
+import {
+  isRightToLeft,
+  languageEntry,
+  offeredLanguages,
+  setAppLanguage,
+  translateText,
+  useTranslate,
+} from '../../app/localisation';
 import type { ScreenProps } from '../../navigation';
 import { platform } from '../../platform';
 import { logout } from '../../services/auth';
+
+/** Said before a phone restarts to lay its screens out in the new direction. */
+export const RESTART_NOTICE =
+  "Halvik restarts to lay out its screens in the new language's direction.";
+
+// react-native-web passes `lang` on to the page, so a screen reader says each name in its own
+// language; phones take the label's language from accessibilityLanguage.
+const languageProps = (tag: string | undefined) => ({ lang: tag }) as object;
 
 interface SettingsButtonProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -23,10 +39,12 @@ function SettingsButton({ icon, title, onPress, testID }: SettingsButtonProps) {
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
+      accessibilityLabel={title}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={24} color={colors.white} style={styles.icon} />
+      {/* A login name keeps its own direction inside the mirrored row. */}
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -34,9 +52,67 @@ function SettingsButton({ icon, title, onPress, testID }: SettingsButtonProps) {
   );
 }
 
-/** Log out, the account's login name, and an e-mail to the support address. */
+/**
+ * Changes the interface language. The web lays itself out again at once; a phone keeps the
+ * direction it started with, so a change of direction there is said, then the app restarts.
+ */
+function LanguageChoice() {
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  const current = useAppSelector((state) => state.app.language);
+
+  const choose = async (language: string) => {
+    if (language === current) return;
+    await dispatch(setAppLanguage(language)).catch(() => undefined);
+    const { layout } = platform;
+    if (layout.changesAtOnce || isRightToLeft(language) === layout.drawnRTL()) return;
+    // In the language just chosen, which the restart is for.
+    const say = (text: string) => translateText(language, text);
+    platform.alerts.alert('', say(RESTART_NOTICE), [
+      { text: say('Cancel'), style: 'cancel' },
+      { text: say('Restart'), onPress: () => platform.app.reload() },
+    ]);
+  };
+
+  return (
+    <View style={styles.languages} accessibilityRole="radiogroup" testID="language-choice">
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('Language')}
+      </Text>
+      {offeredLanguages().map(({ language, label }) => {
+        const chosen = language === current;
+        return (
+          <Pressable
+            key={language}
+            onPress={() => void choose(language)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            accessibilityLabel={label}
+            accessibilityLanguage={languageEntry(language)?.tag}
+            testID={`language-${language}`}
+            style={({ pressed }) => [styles.language, pressed && styles.pressed]}
+          >
+            <Ionicons
+              name={chosen ? 'radio-button-on' : 'radio-button-off'}
+              size={24}
+              color={COLOR_ACTIVE}
+              style={styles.icon}
+            />
+            {/* Each language named in its own, whatever the page's language. */}
+            <Text style={styles.languageLabel} {...languageProps(languageEntry(language)?.tag)}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Log out, the account's login name, an e-mail to the support address, the language. */
 export function Settings(_props: ScreenProps) {
   const dispatch = useAppDispatch();
+  const t = useTranslate();
   const username = useAppSelector((state) => state.auth.username) ?? '';
 
   const logOut = () => {
@@ -50,17 +126,18 @@ export function Settings(_props: ScreenProps) {
       <View style={styles.column}>
         <SettingsButton
           icon="log-out-outline"
-          title="Log out"
+          title={t('Log out')}
           onPress={logOut}
           testID="logout-button"
         />
         <SettingsButton icon="person-circle-outline" title={username} testID="account-button" />
         <SettingsButton
           icon="mail-outline"
-          title="Contact us"
+          title={t('Contact us')}
           onPress={contactUs}
           testID="contact-us-button"
         />
+        <LanguageChoice />
       </View>
     </View>
   );
@@ -68,7 +145,7 @@ export function Settings(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
-  column: { width: '90%', paddingTop: 24 },
+  column: { width: '90%', maxWidth: 560, paddingTop: 24 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,6 +161,23 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  icon: { marginRight: 16 },
-  title: { flex: 1, fontFamily: FONT_LIGHT, fontSize: 16, color: colors.white },
+  icon: { marginEnd: 16 },
+  title: {
+    flex: 1,
+    fontFamily: FONT_LIGHT,
+    fontSize: 16,
+    color: colors.white,
+    textAlign: 'left',
+    writingDirection: 'auto',
+  },
+  languages: { marginTop: 8 },
+  heading: {
+    fontFamily: FONT_BOLD,
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: 4,
+    textAlign: 'left',
+  },
+  language: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
+  languageLabel: { fontFamily: FONT_LIGHT, fontSize: 16, color: colors.text },
 });

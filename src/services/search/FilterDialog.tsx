@@ -33,7 +33,7 @@ export function FilterDialog() {
         <Pressable
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={translate('Back')}
           testID="filter-dialog-back"
           style={styles.back}
         >

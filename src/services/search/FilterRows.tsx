@@ -61,7 +61,10 @@ export function FilterRows() {
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.rows} keyboardShouldPersistTaps="handled">
         {loading && !definitions?.length ? (
-          <ActivityIndicator color={COLOR_ACTIVE} accessibilityLabel="Loading the filters" />
+          <ActivityIndicator
+            color={COLOR_ACTIVE}
+            accessibilityLabel={translate('Loading the filters')}
+          />
         ) : (
           rows
         )}
@@ -112,7 +115,7 @@ function SalaryRow() {
           style={styles.salaryInput}
           testID="filter-minSalary"
         />
-        <Text style={styles.text}>AED</Text>
+        <Text style={styles.text}>{translate('AED')}</Text>
       </View>
     </View>
   );
@@ -150,6 +153,7 @@ function ListRow({ field }: { field: ListField }) {
 }
 
 function CityRow() {
+  const t = useTranslate();
   const cities = useAppSelector((state) => state.api.cities);
   const cityId = useAppSelector((state) => state.app.filter?.cityId);
   const { text, suggestions, type, choose } = useCitySearch(cities, cityId, {
@@ -159,14 +163,14 @@ function CityRow() {
 
   return (
     <View style={styles.row} testID="filter-row-cityId">
-      <Label text="LOCATION" />
+      <Label text={t('LOCATION')} />
       <View style={styles.cityField}>
         <TextField
           value={text}
           onChangeText={type}
-          placeholder="Please select..."
+          placeholder={t('Please select...')}
           placeholderTextColor={colors.placeholder}
-          accessibilityLabel="LOCATION"
+          accessibilityLabel={t('LOCATION')}
           style={styles.cityInput}
           testID="filter-city"
         />
@@ -174,7 +178,7 @@ function CityRow() {
           <Pressable
             onPress={() => type('')}
             accessibilityRole="button"
-            accessibilityLabel="Clear the location"
+            accessibilityLabel={t('Clear the location')}
             style={styles.clear}
           >
             <Ionicons name="close-circle" size={18} color={colors.inactive} />

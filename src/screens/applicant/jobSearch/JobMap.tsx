@@ -11,6 +11,7 @@ import { platform, type MapCoordinate, type MapMarker, type MapRegion } from '..
 import { pointOf } from '../distance';
 import { TextField } from '../../../components/TextField';
 import { matchingCities } from '../../../services/search/citySearch';
+import { useTranslate } from '../../../app/localisation';
 
 export const MIN_RADIUS = 2000;
 export const MAX_RADIUS = 100000;
@@ -85,6 +86,7 @@ export function JobMap({
   onRadiusChosen,
   translate,
 }: JobMapProps) {
+  const t = useTranslate();
   const radius = marker.radius ?? 50000;
   // The slider's value while it is being dragged; the label follows it.
   const [sliding, setSliding] = useState<number | null>(null);
@@ -181,7 +183,7 @@ export function JobMap({
             <ActivityIndicator
               size="small"
               color={COLOR_ACTIVE}
-              accessibilityLabel="Finding your position"
+              accessibilityLabel={t('Finding your position')}
               testID="position-busy"
             />
           </View>
@@ -189,7 +191,7 @@ export function JobMap({
           <Pressable
             onPress={onCrosshairs}
             accessibilityRole="button"
-            accessibilityLabel="Go to my position"
+            accessibilityLabel={t('Go to my position')}
             style={styles.round}
             testID="crosshairs"
           >
@@ -210,7 +212,7 @@ export function JobMap({
           }}
           minimumTrackTintColor={COLOR_ACTIVE}
           thumbTintColor={COLOR_ACTIVE}
-          accessibilityLabel="Search radius"
+          accessibilityLabel={t('Search radius')}
           aria-valuemin={MIN_RADIUS}
           aria-valuemax={MAX_RADIUS}
           aria-valuenow={shownRadius}

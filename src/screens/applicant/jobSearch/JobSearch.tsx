@@ -308,7 +308,7 @@ export function JobSearch({ navigation }: ScreenProps) {
         <ActivityIndicator
           size="large"
           color={COLOR_ACTIVE}
-          accessibilityLabel="Looking for jobs"
+          accessibilityLabel={translate('Looking for jobs')}
           testID="jobs-loading"
         />
       </View>

@@ -223,7 +223,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
           addCaption={t('ADD PROFESSIONAL PICTURE')}
           changeCaption={t('Change photo')}
           onPress={pickPhoto}
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('Profile photo')}
         />
 
         <Row icon="person-outline">
@@ -231,9 +231,9 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
             value={text(profile.firstName)}
             onChangeText={(value) => setField('firstName', value)}
             editable={editMode}
-            placeholder="Firstname"
+            placeholder={t('Firstname')}
             placeholderTextColor={colors.placeholder}
-            accessibilityLabel="Firstname"
+            accessibilityLabel={t('Firstname')}
             style={[styles.input, styles.half, marks.has('firstName') && styles.missing]}
             testID="first-name"
           />
@@ -241,34 +241,34 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
             value={text(profile.lastName)}
             onChangeText={(value) => setField('lastName', value)}
             editable={editMode}
-            placeholder="Lastname"
+            placeholder={t('Lastname')}
             placeholderTextColor={colors.placeholder}
-            accessibilityLabel="Lastname"
+            accessibilityLabel={t('Lastname')}
             style={[styles.input, styles.half, marks.has('lastName') && styles.missing]}
             testID="last-name"
           />
         </Row>
 
         <View style={styles.pair}>
-          <Labelled label="Birthday" marked={marks.has('birthday')}>
+          <Labelled label={t('Birthday')} marked={marks.has('birthday')}>
             <platform.datePicker.DatePicker
               value={birthdayDate(profile.birthday)}
               displayText={birthdayText(profile.birthday)}
               minimumDate={FIRST_BIRTHDAY}
               maximumDate={new Date()}
-              placeholder="Select date"
+              placeholder={t('Select date')}
               confirmText="Confirm"
               cancelText="Cancel"
               disabled={!editMode}
               onChange={(date) => setField('birthday', storedBirthday(date))}
               textStyle={marks.has('birthday') ? styles.onMissing : undefined}
-              accessibilityLabel="Birthday"
+              accessibilityLabel={t('Birthday')}
               testID="birthday"
             />
           </Labelled>
-          <Labelled label="Gender" marked={marks.has('genderId')}>
+          <Labelled label={t('Gender')} marked={marks.has('genderId')}>
             <ProfileSelect
-              label="Gender"
+              label={t('Gender')}
               value={idText(profile.genderId)}
               items={lookups.genders.map((item) => ({ label: item.value, value: String(item.id) }))}
               prompt="Gender"
@@ -280,9 +280,9 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
         </View>
 
         <View style={styles.pair}>
-          <Labelled label="Nationality" marked={marks.has('nationalityId')}>
+          <Labelled label={t('Nationality')} marked={marks.has('nationalityId')}>
             <ProfileSelect
-              label="Nationality"
+              label={t('Nationality')}
               value={idText(profile.nationalityId)}
               items={lookups.nationalities.map((item) => ({
                 label: item.value,
@@ -294,11 +294,14 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
               testID="nationality"
             />
           </Labelled>
-          <Labelled label="Visa Type" marked={marks.has('visaTypeId')}>
+          <Labelled label={t('Visa Type')} marked={marks.has('visaTypeId')}>
             <ProfileSelect
-              label="Visa Type"
+              label={t('Visa Type')}
               value={idText(profile.visaTypeId)}
-              items={VISA_TYPES.map((label, position) => ({ label, value: String(position + 1) }))}
+              items={VISA_TYPES.map((label, position) => ({
+                label: t(label),
+                value: String(position + 1),
+              }))}
               prompt="Visa Type"
               enabled={editMode}
               onChange={(value) => setField('visaTypeId', Number(value))}
@@ -308,7 +311,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.label}>Phone</Text>
+          <Text style={styles.label}>{t('Phone')}</Text>
           <TextField
             value={text(profile.phone)}
             onChangeText={(value) => setField('phone', digitsOnly(value))}
@@ -317,7 +320,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
             inputMode="numeric"
             placeholder="00971xxxxxxxxx"
             placeholderTextColor={colors.placeholder}
-            accessibilityLabel="Phone"
+            accessibilityLabel={t('Phone')}
             style={[styles.input, marks.has('phone') && styles.missing]}
             testID="phone"
           />
@@ -333,7 +336,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                     dispatch(setUserTypeProp({ description: null }));
                   }}
                   accessibilityRole="button"
-                  accessibilityLabel="Remove the description"
+                  accessibilityLabel={t('Remove the description')}
                   style={styles.close}
                   testID="description-close"
                 >
@@ -348,7 +351,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                 maxLength={TEXT_LIMIT}
                 placeholder={t(DESCRIPTION_PLACEHOLDER)}
                 placeholderTextColor={colors.placeholder}
-                accessibilityLabel="Description"
+                accessibilityLabel={t('Description')}
                 onContentSizeChange={(event) =>
                   setDescriptionHeight((height) =>
                     grownHeight(height, DESCRIPTION_HEIGHT, event.nativeEvent.contentSize.height),
@@ -382,7 +385,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
         </View>
 
         <LocationBox
-          label="Location"
+          label={t('Location')}
           placeholder={t('Please insert your home location')}
           address={text(profile.address)}
           editMode={editMode}
@@ -393,7 +396,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
           onOpenPicker={openPicker}
         />
 
-        <Heading icon="briefcase-outline" label="Work experience" />
+        <Heading icon="briefcase-outline" label={t('Work experience')} />
         <View style={styles.section}>
           <WorkExperiences
             entries={experiences}
@@ -406,7 +409,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
           />
         </View>
 
-        <Heading icon="school-outline" label="Education" />
+        <Heading icon="school-outline" label={t('Education')} />
         <View style={styles.section}>
           <TextField
             value={education}
@@ -414,9 +417,9 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
             editable={editMode}
             multiline
             maxLength={TEXT_LIMIT}
-            placeholder="Tell us about your education and/or any training you've done"
+            placeholder={t("Tell us about your education and/or any training you've done")}
             placeholderTextColor={colors.placeholder}
-            accessibilityLabel="Education"
+            accessibilityLabel={t('Education')}
             onContentSizeChange={(event) =>
               setEducationHeight((height) =>
                 grownHeight(height, EDUCATION_HEIGHT, event.nativeEvent.contentSize.height),
@@ -435,7 +438,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
           ) : null}
         </View>
 
-        <Heading icon="language-outline" label="Languages" />
+        <Heading icon="language-outline" label={t('Languages')} />
         <View style={[styles.section, marks.has('languages') && styles.missing]}>
           {languages.map((language) => (
             <View key={language.id} style={styles.languageRow} testID={`language-${language.id}`}>
@@ -452,7 +455,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                     )
                   }
                   accessibilityRole="button"
-                  accessibilityLabel="Remove this language"
+                  accessibilityLabel={t('Remove this language')}
                   style={styles.removeLanguage}
                   testID={`language-${language.id}-remove`}
                 >
@@ -463,7 +466,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
           ))}
           {editMode ? (
             <ProfileSelect
-              label="Languages"
+              label={t('Languages')}
               value=""
               items={lookups.languages
                 .filter((item) => !chosenLanguages.has(item.id))

@@ -8,6 +8,7 @@ import type { LookupItem } from '../../../app/state/apiSlice';
 import type { WorkExperienceEntry } from '../../../services/profile';
 import { canAddExperience, newExperience, YEAR_LABELS } from './applicantProfileRules';
 import { TextField } from '../../../components/TextField';
+import { fillText, useTranslate } from '../../../app/localisation';
 
 export interface WorkExperiencesProps {
   entries: readonly WorkExperienceEntry[];
@@ -33,6 +34,7 @@ export function WorkExperiences({
   onChooseTitle,
   addLabel,
 }: WorkExperiencesProps) {
+  const t = useTranslate();
   const roleItems = jobRoles.map((role) => ({ label: role.value, value: String(role.id) }));
   const replace = (id: WorkExperienceEntry['id'], fields: Partial<WorkExperienceEntry>) =>
     onChange(entries.map((entry) => (entry.id === id ? { ...entry, ...fields } : entry)));
@@ -50,7 +52,7 @@ export function WorkExperiences({
               <Pressable
                 onPress={() => onChange(entries.filter((other) => other.id !== entry.id))}
                 accessibilityRole="button"
-                accessibilityLabel="Remove this experience"
+                accessibilityLabel={t('Remove this experience')}
                 style={styles.close}
                 testID={`experience-${position}-remove`}
               >
@@ -63,14 +65,14 @@ export function WorkExperiences({
               value={String(entry.company ?? '')}
               onChangeText={(company) => replace(entry.id, { company })}
               editable={editMode}
-              placeholder="Company name"
+              placeholder={t('Company name')}
               placeholderTextColor={colors.placeholder}
-              accessibilityLabel="Company name"
+              accessibilityLabel={t('Company name')}
               style={styles.input}
               testID={`experience-${position}-company`}
             />
             <ProfileSelect
-              label="Job category"
+              label={t('Job category')}
               value={roleValue}
               items={roleItems}
               prompt={roleValue === '' ? 'Please select job Category' : (storedRole ?? '')}
@@ -82,16 +84,18 @@ export function WorkExperiences({
               onPress={() => onChooseTitle(entry.id)}
               disabled={!editMode}
               accessibilityRole="button"
-              accessibilityLabel={`Job title: ${title ?? 'Please select job title'}`}
+              accessibilityLabel={fillText(t('Job title: {title}'), {
+                title: title ?? t('Please select job title'),
+              })}
               style={styles.titleField}
               testID={`experience-${position}-title`}
             >
               <Text style={[styles.titleText, !title && styles.placeholder]} numberOfLines={1}>
-                {title ?? 'Please select job title'}
+                {title ?? t('Please select job title')}
               </Text>
             </Pressable>
             <ProfileSelect
-              label="Years"
+              label={t('Years')}
               value={String(entry.years ?? 0)}
               items={yearItems}
               prompt={YEAR_LABELS[0]}

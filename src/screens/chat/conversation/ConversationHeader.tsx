@@ -4,6 +4,7 @@ import Ionicons from '../../../app/config/icons';
 import { placeholderCompany } from '../../../app/config/images';
 import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { ProgressImage } from '../../../components/ProgressImage';
+import { useTranslate } from '../../../app/localisation';
 
 export interface ConversationHeaderProps {
   name: string;
@@ -25,6 +26,7 @@ export function ConversationHeader({
   onPartner,
   onRight,
 }: ConversationHeaderProps) {
+  const t = useTranslate();
   const partner = (
     <>
       {picture ? (
@@ -48,7 +50,7 @@ export function ConversationHeader({
         onPress={onBack}
         style={styles.icon}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('Back')}
         testID="conversation-back"
       >
         <Ionicons name="arrow-back" size={24} color={colors.white} />

@@ -5,6 +5,7 @@ import Ionicons from '../../../app/config/icons';
 import { colors, FONT_LIGHT } from '../../../app/config/theme';
 import type { ChatMessage } from '../../../chat/chatroomSlice';
 import { chatTime } from '../../../chat/chatTime';
+import { useTranslate } from '../../../app/localisation';
 
 export const OWN_BUBBLE = colors.bubbleOwn;
 export const PARTNER_BUBBLE = colors.bubblePartner;
@@ -28,6 +29,7 @@ export const MessageBubble = memo(function MessageBubble({
   own,
   waiting,
 }: MessageBubbleProps) {
+  const t = useTranslate();
   const time = chatTime(message.time);
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowPartner]}>
@@ -41,7 +43,7 @@ export const MessageBubble = memo(function MessageBubble({
           {waiting ? (
             <View style={styles.waitingMark}>
               <Ionicons name="time-outline" size={11} color={TIME_GREY} />
-              <Text style={styles.time}> Waiting to send</Text>
+              <Text style={styles.time}> {t('Waiting to send')}</Text>
             </View>
           ) : (
             <Text style={styles.time}>{time}</Text>

@@ -11,6 +11,7 @@ import {
 
 import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { MAX_MESSAGE_LENGTH } from '../../../chat/commands';
+import { useTranslate } from '../../../app/localisation';
 
 // A touch target's least height, also while the field is empty.
 export const MIN_INPUT_HEIGHT = 44;
@@ -27,6 +28,7 @@ export interface MessageInputProps {
 
 /** The input under the conversation: a growing field (44 to 80 units) and "Send". */
 export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps) {
+  const t = useTranslate();
   const [text, setText] = useState<string | undefined>(undefined);
   const [height, setHeight] = useState(MIN_INPUT_HEIGHT);
   const [focused, setFocused] = useState(false);
@@ -63,7 +65,7 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
           value={text ?? ''}
           onChangeText={(typed) => setText(typed === '' ? undefined : typed)}
           onContentSizeChange={grow}
-          placeholder="Write something ..."
+          placeholder={t('Write something ...')}
           placeholderTextColor={colors.textMuted}
           multiline
           maxLength={MAX_MESSAGE_LENGTH}
@@ -71,7 +73,7 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, focused && styles.inputFocused, { height }]}
-          accessibilityLabel="Message"
+          accessibilityLabel={t('Message')}
           testID="message-input"
         />
         {length >= COUNTER_FROM ? (
@@ -88,10 +90,10 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
         onPress={send}
         style={styles.send}
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={t('Send')}
         testID="send-button"
       >
-        <Text style={styles.sendText}>Send</Text>
+        <Text style={styles.sendText}>{t('Send')}</Text>
       </Pressable>
     </View>
   );

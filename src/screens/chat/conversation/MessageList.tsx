@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { COLOR_ACTIVE } from '../../../app/config/theme';
 import { sameMessage, type ChatMessage } from '../../../chat/chatroomSlice';
 import { isOwnMessage, MessageBubble } from './MessageBubble';
+import { useTranslate } from '../../../app/localisation';
 
 interface Row {
   message: ChatMessage;
@@ -33,6 +34,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   { messages, waiting, isFetching, chatWith },
   ref,
 ) {
+  const t = useTranslate();
   const list = useRef<FlatList<Row>>(null);
   useImperativeHandle(ref, () => ({
     scrollToEnd: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
@@ -67,7 +69,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
         <ActivityIndicator
           size="large"
           color={COLOR_ACTIVE}
-          accessibilityLabel="Loading the messages"
+          accessibilityLabel={t('Loading the messages')}
           testID="messages-loading"
         />
       </View>

@@ -12,7 +12,7 @@ import {
 
 import Ionicons from '../../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
-import { useTranslate } from '../../../app/localisation';
+import { fillText, useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { setChatWith } from '../../../chat/commands';
 import { getApplicantDetails } from '../../../company/commands';
@@ -83,7 +83,7 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
   if (loading === undefined || loading === true) {
     return (
       <View style={styles.centre} testID="applicant-details-loading">
-        <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={COLOR_ACTIVE} accessibilityLabel={t('Loading')} />
       </View>
     );
   }
@@ -92,7 +92,7 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
     <Pressable
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('Back')}
       style={styles.back}
       testID="applicant-details-back"
     >
@@ -104,23 +104,23 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
     return (
       <View style={styles.failed} testID="applicant-details-failed">
         <View style={styles.failedPanel}>{back}</View>
-        <Text style={styles.failedText}>This profile could not be loaded.</Text>
+        <Text style={styles.failedText}>{t('This profile could not be loaded.')}</Text>
         <Pressable
           onPress={() => void dispatch(getApplicantDetails(applicantId))}
           accessibilityRole="button"
           style={styles.retry}
           testID="applicant-details-retry"
         >
-          <Text style={styles.retryText}>Try again</Text>
+          <Text style={styles.retryText}>{t('Try again')}</Text>
         </Pressable>
       </View>
     );
   }
 
-  const applications = appliedFor(applicant.jobApplications);
+  const applications = appliedFor(applicant.jobApplications, t);
   const experiences = applicant.workExperiences ?? [];
   const languages = (applicant.languages ?? []).map((language) => String(language.value ?? ''));
-  const visa = applicant.visaTypeId ? (VISA_TYPES[applicant.visaTypeId] ?? '') : '';
+  const visa = applicant.visaTypeId ? t(VISA_TYPES[applicant.visaTypeId] ?? '') : '';
   return (
     <ScrollView style={styles.root} testID="applicant-details">
       <View style={styles.panel}>
@@ -144,7 +144,9 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
         <View style={styles.card}>
           <View style={styles.sectionTitleRow}>
             <Ionicons name="mail-outline" size={18} color={COLOR_ACTIVE} />
-            <Text style={[styles.sectionTitle, { color: COLOR_ACTIVE }]}>Contact details</Text>
+            <Text style={[styles.sectionTitle, { color: COLOR_ACTIVE }]}>
+              {t('Contact details')}
+            </Text>
           </View>
           <View style={styles.contactRow}>
             <Ionicons name="call-outline" size={16} color={colors.textMuted} />
@@ -158,7 +160,7 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
 
         {applications.length > 0 ? (
           <Text style={styles.applied} testID="applicant-details-applied">
-            <Text style={styles.appliedLabel}>Applied for </Text>
+            <Text style={styles.appliedLabel}>{t('Applied for')} </Text>
             {applications.map((application, position) => (
               <Text key={position}>
                 <Text style={styles.text}>{application.title}</Text>
@@ -188,19 +190,26 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
 
         <Text style={styles.note}>{applicant.description ?? ''}</Text>
 
-        <Section icon="person-outline" title="Personal details">
+        <Section icon="person-outline" title={t('Personal details')}>
           <View style={styles.cardRow}>
             <InfoCard text={applicant.gender?.value ?? ''} />
-            <InfoCard text={ageText(applicant.birthday)} testID="applicant-details-age" />
+            <InfoCard
+              text={ageText(applicant.birthday, undefined, t)}
+              testID="applicant-details-age"
+            />
           </View>
           <View style={styles.cardRow}>
-            <InfoCard text={`From ${applicant.nationality?.value ?? ''}`} />
+            <InfoCard
+              text={fillText(t('From {nationality}'), {
+                nationality: applicant.nationality?.value ?? '',
+              })}
+            />
             <InfoCard text={visa} />
           </View>
         </Section>
 
         {experiences.length > 0 ? (
-          <Section icon="briefcase-outline" title="Work experience">
+          <Section icon="briefcase-outline" title={t('Work experience')}>
             {experiences.map((experience, position) => (
               <View key={position} style={styles.timelineRow}>
                 <View style={styles.rail}>
@@ -217,17 +226,17 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
                       </View>
                     ) : null}
                   </View>
-                  <Text style={styles.grey}>{durationText(experience.years)}</Text>
+                  <Text style={styles.grey}>{durationText(experience.years, t)}</Text>
                 </View>
               </View>
             ))}
           </Section>
         ) : null}
 
-        <Section icon="globe-outline" title="Languages">
+        <Section icon="globe-outline" title={t('Languages')}>
           <Chips texts={languages} testID="applicant-details-languages" />
         </Section>
-        <Section icon="school-outline" title="Education">
+        <Section icon="school-outline" title={t('Education')}>
           <Text style={styles.note}>{educationText(applicant.education)}</Text>
         </Section>
       </View>

@@ -1,5 +1,11 @@
 import dayjs from 'dayjs';
 
+import { fillText } from '../../../app/localisation';
+import { dateLocale } from '../../../app/localisation/dates';
+
+type Translate = (text: string) => string;
+const plain: Translate = (text) => text;
+
 export const VISA_TYPES: Record<number, string> = {
   1: 'Working Visa',
   2: 'Family Visa',
@@ -16,21 +22,21 @@ export function areaText(address: unknown): string {
 }
 
 /** Whole years from the birthday to today; "—" when the birthday is missing or not a date. */
-export function ageText(birthday: unknown, now: Date = new Date()): string {
+export function ageText(birthday: unknown, now: Date = new Date(), t: Translate = plain): string {
   if (typeof birthday !== 'string' || birthday === '' || birthday.startsWith('0000-00-00')) {
     return '—';
   }
   const born = dayjs(birthday);
   if (!born.isValid()) return '—';
   const years = dayjs(now).diff(born, 'year');
-  return years >= 0 ? `${years} years old` : '—';
+  return years >= 0 ? fillText(t('{years} years old'), { years }) : '—';
 }
 
 /** "1 year", "N years", or "Less than 1 year". */
-export function durationText(years: unknown): string {
-  if (years === 1) return '1 year';
-  if (typeof years === 'number' && years > 1) return `${years} years`;
-  return 'Less than 1 year';
+export function durationText(years: unknown, t: Translate = plain): string {
+  if (years === 1) return t('1 year');
+  if (typeof years === 'number' && years > 1) return fillText(t('{years} years'), { years });
+  return t('Less than 1 year');
 }
 
 interface AppliedJob {
@@ -39,12 +45,15 @@ interface AppliedJob {
 }
 
 /** Each application's job title ("Other" without one) and its date, "MMM DD, YYYY". */
-export function appliedFor(applications: unknown): { title: string; date: string }[] {
+export function appliedFor(
+  applications: unknown,
+  t: Translate = plain,
+): { title: string; date: string }[] {
   if (!Array.isArray(applications)) return [];
   return (applications as AppliedJob[]).map((application) => {
-    const when = dayjs(application.datetime as string);
+    const when = dayjs(application.datetime as string).locale(dateLocale());
     return {
-      title: application.job?.jobTitle?.jobTitle ?? 'Other',
+      title: application.job?.jobTitle?.jobTitle ?? t('Other'),
       date: when.isValid() ? when.format('MMM DD, YYYY') : '',
     };
   });

@@ -70,7 +70,7 @@ export function CompanySearch({ navigation }: ScreenProps) {
         <ActivityIndicator
           size="small"
           color={COLOR_ACTIVE}
-          accessibilityLabel="Loading more"
+          accessibilityLabel={t('Loading more')}
           testID="applicants-loading-more"
         />
       </View>
@@ -81,7 +81,7 @@ export function CompanySearch({ navigation }: ScreenProps) {
         style={styles.footer}
         testID="applicants-load-more"
       >
-        <Text style={styles.loadMore}>Load more...</Text>
+        <Text style={styles.loadMore}>{t('Load more...')}</Text>
       </Pressable>
     )
   ) : null;
@@ -121,17 +121,17 @@ export function CompanySearch({ navigation }: ScreenProps) {
           onSubmitEditing={searchByName}
           onBlur={searchByName}
           returnKeyType="search"
-          placeholder="Search..."
+          placeholder={t('Search...')}
           placeholderTextColor={colors.placeholder}
           style={styles.searchInput}
-          accessibilityLabel="Search job seekers by name"
+          accessibilityLabel={t('Search job seekers by name')}
           testID="applicants-search"
         />
         {searchBy && searchBy.trim() !== '' ? (
           <Pressable
             onPress={() => dispatch(companyActions.searchApplicantsBy({ applicantsSearchBy: '' }))}
             accessibilityRole="button"
-            accessibilityLabel="Clear the narrowing"
+            accessibilityLabel={t('Clear the narrowing')}
             style={styles.clearIcon}
           >
             <Ionicons name="close-circle" size={18} color={colors.textMuted} />

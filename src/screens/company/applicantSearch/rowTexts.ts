@@ -4,6 +4,7 @@ import type {
   ApplicantSearchRow,
   CompanyApplication,
 } from '../../../company/companySlice';
+import { fillText } from '../../../app/localisation';
 import { languagesLine, localDateTime, personPicture, titleCase } from '../parts/texts';
 
 type Translate = (text: string) => string;
@@ -29,7 +30,9 @@ export interface RowTexts {
 function searchRecordExperience(row: ApplicantSearchRecord, t: Translate): string | null {
   const years = row.totalExperience;
   if (typeof years === 'number' && years !== 0) {
-    return `${t('Has')} ${years > 1 ? `${years} ${t('years')}` : t('1 year')} experience`;
+    return years > 1
+      ? fillText(t('Has {years} years experience'), { years })
+      : t('Has 1 year experience');
   }
   if (Array.isArray(row.workExperiences) && row.workExperiences.length > 0) {
     return t('Has less than 1 year experience');
@@ -41,14 +44,19 @@ function searchRecordExperience(row: ApplicantSearchRecord, t: Translate): strin
 export function rowTexts(row: SearchRow, t: Translate = plain): RowTexts {
   if (isApplicationRecord(row)) {
     const person = row.applicant ?? {};
-    const lines = [`Applied for ${row.job?.jobRole?.value ?? ''}`, localDateTime(row.datetime)];
+    const lines = [
+      fillText(t('Applied for {role}'), { role: row.job?.jobRole?.value ?? '' }),
+      localDateTime(row.datetime),
+    ];
     if (person.languages !== undefined && person.languages !== null) {
       lines.push(languagesLine(person.languages));
     }
     const years = row.totalExperience;
     if (years !== undefined && years !== null) {
       lines.push(
-        `${t('Has')} ${years > 1 ? `${years} ${t('years')}` : t('less than 1 year')} experience`,
+        years > 1
+          ? fillText(t('Has {years} years experience'), { years })
+          : t('Has less than 1 year experience'),
       );
     }
     return {
@@ -57,8 +65,11 @@ export function rowTexts(row: SearchRow, t: Translate = plain): RowTexts {
       lines,
     };
   }
-  const lines = (row.jobs ?? []).map(
-    (job) => `Applied for ${job.jobRole ?? ''} on ${localDateTime(job.datetime)}`,
+  const lines = (row.jobs ?? []).map((job) =>
+    fillText(t('Applied for {role} on {date}'), {
+      role: job.jobRole ?? '',
+      date: localDateTime(job.datetime),
+    }),
   );
   const experience = searchRecordExperience(row, t);
   if (experience !== null) lines.push(experience);

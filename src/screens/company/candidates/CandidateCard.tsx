@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
 import type { CompanyApplication } from '../../../company/companySlice';
+import { fillText } from '../../../app/localisation';
 import { personPicture, titleCase } from '../parts/texts';
 import { candidateExperience, lastConnectedText } from './candidateTexts';
 
@@ -30,12 +31,12 @@ export const CandidateCard = memo(function CandidateCard({
 }: CandidateCardProps) {
   const person = candidate.applicant ?? {};
   const name = titleCase(`${person.firstName ?? ''} ${person.lastName ?? ''}`);
-  const connected = lastConnectedText(person.user?.lastConnected);
+  const connected = lastConnectedText(person.user?.lastConnected, t);
   return (
     <View
       style={[styles.card, isNew ? styles.newCard : styles.seenCard]}
       testID={`candidate-${candidate.id}`}
-      accessibilityLabel={isNew ? `${name}, new` : name}
+      accessibilityLabel={isNew ? fillText(t('{name}, new'), { name }) : name}
     >
       <View style={styles.top}>
         <Image
@@ -73,7 +74,7 @@ export const CandidateCard = memo(function CandidateCard({
           style={[styles.button, styles.outlined]}
           testID="candidate-profile"
         >
-          <Text style={[styles.buttonText, { color: COLOR_ACTIVE }]}>Profile</Text>
+          <Text style={[styles.buttonText, { color: COLOR_ACTIVE }]}>{t('Profile')}</Text>
         </Pressable>
         <Pressable
           onPress={() => onChat(candidate)}
@@ -81,7 +82,7 @@ export const CandidateCard = memo(function CandidateCard({
           style={[styles.button, { backgroundColor: COLOR_ACTIVE }]}
           testID="candidate-chat"
         >
-          <Text style={styles.buttonText}>Chat</Text>
+          <Text style={styles.buttonText}>{t('Chat')}</Text>
         </Pressable>
         <Pressable
           onPress={() => onReject(candidate)}
@@ -89,7 +90,7 @@ export const CandidateCard = memo(function CandidateCard({
           style={[styles.button, styles.reject]}
           testID="candidate-reject"
         >
-          <Text style={styles.buttonText}>Reject</Text>
+          <Text style={styles.buttonText}>{t('Reject')}</Text>
         </Pressable>
       </View>
     </View>

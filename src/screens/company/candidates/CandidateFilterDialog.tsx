@@ -53,6 +53,7 @@ function ListSection({ field }: { field: ListField }) {
  * reset the field shows what the filter holds, which is no city.
  */
 function CitySection({ offerDefault }: { offerDefault: boolean }) {
+  const t = useTranslate();
   const dispatch = useAppDispatch();
   const cities = useAppSelector((state) => state.api.cities);
   const [startCityId] = useState(() => {
@@ -74,17 +75,17 @@ function CitySection({ offerDefault }: { offerDefault: boolean }) {
         <TextField
           value={text}
           onChangeText={type}
-          placeholder="Please select..."
+          placeholder={t('Please select...')}
           placeholderTextColor={colors.placeholder}
           style={styles.cityInput}
-          accessibilityLabel="Location"
+          accessibilityLabel={t('Location')}
           testID="candidate-filter-city"
         />
         {text !== '' ? (
           <Pressable
             onPress={() => type('')}
             accessibilityRole="button"
-            accessibilityLabel="Clear the location"
+            accessibilityLabel={t('Clear the location')}
             style={styles.clear}
           >
             <Ionicons name="close-circle" size={18} color={colors.textMuted} />
@@ -136,7 +137,7 @@ export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
         <Pressable
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           style={styles.barButton}
           testID="candidate-filter-back"
         >

@@ -116,10 +116,10 @@ export function CompanyCandidateList({ route }: ScreenProps) {
           testID="candidate-filters"
         >
           <Ionicons name="filter" size={16} color={COLOR_ACTIVE} />
-          <Text style={styles.filtersText}>Filters</Text>
+          <Text style={styles.filtersText}>{t('Filters')}</Text>
         </Pressable>
         <Dropdown
-          label="Job role"
+          label={t('Job role')}
           text={roleText}
           options={jobRoles ? ['All', ...jobRoles.map((role) => role.value)] : []}
           onSelect={chooseRole}
@@ -127,7 +127,7 @@ export function CompanyCandidateList({ route }: ScreenProps) {
           testID="candidate-role"
         />
         <Dropdown
-          label="Nationality"
+          label={t('Nationality')}
           text={nationalityText}
           options={nationalityOptions}
           onSelect={chooseNationality}

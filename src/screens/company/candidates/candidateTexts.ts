@@ -1,13 +1,19 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import { fillText } from '../../../app/localisation';
+import { dateLocale } from '../../../app/localisation/dates';
+
 dayjs.extend(relativeTime);
 
 /** "Last Connected at" and the time since then in words; null when it is not known. */
-export function lastConnectedText(lastConnected: unknown): string | null {
+export function lastConnectedText(
+  lastConnected: unknown,
+  t: (text: string) => string = (text) => text,
+): string | null {
   if (lastConnected === undefined || lastConnected === null || lastConnected === '') return null;
-  const when = dayjs(lastConnected as string | number);
-  return when.isValid() ? `Last Connected at ${when.fromNow()}` : null;
+  const when = dayjs(lastConnected as string | number).locale(dateLocale());
+  return when.isValid() ? fillText(t('Last Connected at {time}'), { time: when.fromNow() }) : null;
 }
 
 /**
@@ -19,5 +25,5 @@ export function candidateExperience(
   t: (text: string) => string = (text) => text,
 ): string {
   if (typeof years !== 'number' || years === 0) return '';
-  return `${years > 1 ? `${years} ${t('years')}` : t('1 year')} experience`;
+  return years > 1 ? fillText(t('{years} years experience'), { years }) : t('1 year experience');
 }

@@ -6,7 +6,7 @@ import type { PlaceRecord } from '../../../applicant/mapCommands';
 import { placePoint } from '../../../applicant/mapCommands';
 import { LazyPlaceSearchBox } from '../../../applicant/LazyPlaceSearchBox';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
-import { useTranslate } from '../../../app/localisation';
+import { fillText, useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { clearModificationsJobDetails, setJobDetails } from '../../../company/commands';
 import type { CompanyJob } from '../../../company/companySlice';
@@ -46,10 +46,11 @@ import { TextField } from '../../../components/TextField';
 export const DATE_PICKER_DELAY_MS = 1000;
 
 function Label({ text, optional = false }: { text: string; optional?: boolean }) {
+  const t = useTranslate();
   return (
     <Text style={styles.label}>
       {text.toUpperCase()}
-      {optional ? <Text style={styles.optional}> (Optional)</Text> : null}
+      {optional ? <Text style={styles.optional}> {t('(Optional)')}</Text> : null}
     </Text>
   );
 }
@@ -129,7 +130,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
   if (!job) {
     return (
       <View style={styles.gone} testID="job-editor-gone">
-        <Text style={styles.goneText}>This job is no longer in your list.</Text>
+        <Text style={styles.goneText}>{t('This job is no longer in your list.')}</Text>
       </View>
     );
   }
@@ -187,31 +188,31 @@ export function JobDetails({ route, navigation }: ScreenProps) {
       >
         <Row testID="row-available">
           <View style={styles.inline}>
-            <Label text="Available" />
+            <Label text={t('Available')} />
             <Toggle
               value={job.enabled === true}
               onValueChange={(value) => change({ enabled: value })}
-              label="Available"
+              label={t('Available')}
               testID="job-available"
             />
           </View>
         </Row>
         <Row>
-          <Label text="Company/Brand" />
+          <Label text={t('Company/Brand')} />
           <TextField
             value={job.company ?? name ?? ''}
             onChangeText={(text) => change({ company: text })}
             placeholder={t('Company')}
             placeholderTextColor={colors.placeholder}
             style={styles.input}
-            accessibilityLabel="Company/Brand"
+            accessibilityLabel={t('Company/Brand')}
             testID="job-company"
           />
         </Row>
         <Row>
-          <Label text="Job Category" />
+          <Label text={t('Job Category')} />
           <Dropdown
-            label="Job Category"
+            label={t('Job Category')}
             text={job.jobRole?.value ?? PLEASE_SELECT}
             options={(jobRoles ?? []).map((role) => role.value)}
             onSelect={(choice) => {
@@ -222,11 +223,13 @@ export function JobDetails({ route, navigation }: ScreenProps) {
           />
         </Row>
         <Row>
-          <Label text="Job Title" />
+          <Label text={t('Job Title')} />
           <Pressable
             onPress={() => setChooserOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel={`Job Title: ${jobTitleText(job, jobTitles)}`}
+            accessibilityLabel={fillText(t('Job Title: {title}'), {
+              title: jobTitleText(job, jobTitles),
+            })}
             style={styles.field}
             testID="job-title"
           >
@@ -234,7 +237,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
           </Pressable>
         </Row>
         <Row>
-          <Label text="Description" />
+          <Label text={t('Description')} />
           <TextField
             value={description}
             onChangeText={typeDescription}
@@ -247,7 +250,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
               setDescriptionHeight((height) => (Math.abs(next - height) > 2 ? next : height));
             }}
             style={[styles.input, styles.description, { height: descriptionHeight }]}
-            accessibilityLabel="Description"
+            accessibilityLabel={t('Description')}
             testID="job-description"
           />
           <Text style={styles.counter} testID="job-description-counter">
@@ -255,9 +258,9 @@ export function JobDetails({ route, navigation }: ScreenProps) {
           </Text>
         </Row>
         <Row>
-          <Label text="Employment type" optional />
+          <Label text={t('Employment type')} optional />
           <Dropdown
-            label="Employment type"
+            label={t('Employment type')}
             text={employmentTypeText(job.employmentType)}
             options={EMPLOYMENT_TYPES}
             onSelect={(choice) => change({ employmentType: choice + 1 })}
@@ -266,9 +269,9 @@ export function JobDetails({ route, navigation }: ScreenProps) {
         </Row>
         <Row>
           <View style={styles.inline}>
-            <Label text="Work experience" />
+            <Label text={t('Work experience')} />
             <Dropdown
-              label="Work experience"
+              label={t('Work experience')}
               text={experienceText(job.workExperience)}
               options={EXPERIENCE_OPTIONS}
               onSelect={(choice) => change({ workExperience: choice })}
@@ -278,9 +281,9 @@ export function JobDetails({ route, navigation }: ScreenProps) {
           </View>
         </Row>
         <Row>
-          <Label text="MONTHLY SALARY" optional />
+          <Label text={t('MONTHLY SALARY')} optional />
           <View style={styles.salaryRow}>
-            <Text style={styles.fieldText}>From</Text>
+            <Text style={styles.fieldText}>{t('From')}</Text>
             <TextField
               value={salaryText(job.minimumSalary)}
               onChangeText={typeSalary('minimumSalary')}
@@ -292,10 +295,10 @@ export function JobDetails({ route, navigation }: ScreenProps) {
                 styles.salary,
                 salaryUnreadable(job.minimumSalary) && styles.pink,
               ]}
-              accessibilityLabel="Salary from"
+              accessibilityLabel={t('Salary from')}
               testID="job-salary-from"
             />
-            <Text style={styles.fieldText}>to</Text>
+            <Text style={styles.fieldText}>{t('to')}</Text>
             <TextField
               value={salaryText(job.maximumSalary)}
               onChangeText={typeSalary('maximumSalary')}
@@ -307,16 +310,16 @@ export function JobDetails({ route, navigation }: ScreenProps) {
                 styles.salary,
                 (maximumTooLow(job) || salaryUnreadable(job.maximumSalary)) && styles.pink,
               ]}
-              accessibilityLabel="Salary to"
+              accessibilityLabel={t('Salary to')}
               testID="job-salary-to"
             />
-            <Text style={styles.fieldText}>AED</Text>
+            <Text style={styles.fieldText}>{t('AED')}</Text>
           </View>
         </Row>
         <Row>
-          <Label text="Starting date" optional />
+          <Label text={t('Starting date')} optional />
           <Dropdown
-            label="Starting date"
+            label={t('Starting date')}
             text={startDateText(job.startDate)}
             options={[IMMEDIATE_START, SELECT_START_DATE]}
             onSelect={chooseStart}
@@ -327,10 +330,10 @@ export function JobDetails({ route, navigation }: ScreenProps) {
           <Pressable
             onPress={openPicker}
             accessibilityRole="button"
-            accessibilityLabel="Location"
+            accessibilityLabel={t('Location')}
             style={styles.locationLabel}
           >
-            <Label text="Location" />
+            <Label text={t('Location')} />
           </Pressable>
           <LazyPlaceSearchBox
             key={shownAddress}
@@ -363,7 +366,7 @@ export function JobDetails({ route, navigation }: ScreenProps) {
             <Pressable
               onPress={openPicker}
               accessibilityRole="button"
-              accessibilityLabel="Pick the location on the map"
+              accessibilityLabel={t('Pick the location on the map')}
               style={StyleSheet.absoluteFill}
               testID="job-location-preview"
             >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FONT_LIGHT } from '../../../app/config/theme';
 import { useNavigationRoute } from '../../../navigation';
+import { useTranslate } from '../../../app/localisation';
 
 /** The editor header's tint on the accent colour. */
 export const JOB_EDITOR_TINT = colors.editorTint;
@@ -31,14 +32,15 @@ function HeaderButton({
 
 /** Cancel and Save while an edit is pending; Delete for an existing job without edits. */
 export function JobEditorHeader() {
+  const t = useTranslate();
   const { params } = useNavigationRoute().route;
   const call = (name: string) => () => (params?.[name] as (() => void) | undefined)?.();
   if (params?.saveChanges === true) {
     return (
       <View style={styles.row}>
-        <HeaderButton title="Cancel" onPress={call('onCancel')} />
+        <HeaderButton title={t('Cancel')} onPress={call('onCancel')} />
         <HeaderButton
-          title="Save"
+          title={t('Save')}
           onPress={call('onSave')}
           disabled={params.isSaveButtonVisible !== true}
         />
@@ -46,7 +48,7 @@ export function JobEditorHeader() {
     );
   }
   if (params?.newJob === true || params?.jobId === undefined) return <View />;
-  return <HeaderButton title="Delete" onPress={call('onDelete')} />;
+  return <HeaderButton title={t('Delete')} onPress={call('onDelete')} />;
 }
 
 export const renderJobEditorHeader = () => <JobEditorHeader />;

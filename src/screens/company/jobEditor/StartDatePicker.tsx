@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../../app/config/theme';
 import { isAndroid } from '../../../platform/os';
 import type { StartDatePickerProps } from './StartDatePicker.types';
+import { useTranslate } from '../../../app/localisation';
 
 /**
  * Android opens the system date dialog; elsewhere a wheel in an overlay at the bottom with
@@ -17,6 +18,7 @@ export function StartDatePicker({
   onPick,
   onClose,
 }: StartDatePickerProps) {
+  const t = useTranslate();
   const [picked, setPicked] = useState(value);
   useEffect(() => {
     if (!visible) return;
@@ -42,7 +44,7 @@ export function StartDatePicker({
             style={styles.done}
             testID="start-date-done"
           >
-            <Text style={styles.doneText}>Done</Text>
+            <Text style={styles.doneText}>{t('Done')}</Text>
           </Pressable>
           <DateTimePicker
             value={picked}

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../../app/config/theme';
 import { useCloseOnBack } from '../../../components/useCloseOnBack';
 import type { StartDatePickerProps } from './StartDatePicker.types';
+import { useTranslate } from '../../../app/localisation';
 
 const day = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 
@@ -16,6 +17,7 @@ export function StartDatePicker({
   onPick,
   onClose,
 }: StartDatePickerProps) {
+  const t = useTranslate();
   const [picked, setPicked] = useState(day(value));
   useEffect(() => {
     if (visible) setPicked(day(value));
@@ -28,14 +30,14 @@ export function StartDatePicker({
   };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} accessibilityLabel="Close">
+      <Pressable style={styles.veil} onPress={onClose} accessibilityLabel={t('Close')}>
         <Pressable style={styles.sheet} testID="start-date-picker">
           <input
             type="date"
             value={picked}
             min={min}
             onChange={(event) => setPicked(event.currentTarget.value)}
-            aria-label="Starting date"
+            aria-label={t('Starting date')}
             data-testid="start-date-input"
             style={{ fontSize: 18, padding: 8, margin: 16, minHeight: 44, boxSizing: 'border-box' }}
           />
@@ -45,7 +47,7 @@ export function StartDatePicker({
             style={styles.done}
             testID="start-date-done"
           >
-            <Text style={styles.doneText}>Done</Text>
+            <Text style={styles.doneText}>{t('Done')}</Text>
           </Pressable>
         </Pressable>
       </Pressable>

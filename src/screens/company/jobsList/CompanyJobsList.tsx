@@ -124,7 +124,7 @@ export function CompanyJobsList({ navigation }: ScreenProps) {
         <Pressable
           onPress={() => openEditor()}
           accessibilityRole="button"
-          accessibilityLabel="Post a job"
+          accessibilityLabel={t('Post a job')}
           style={{ marginTop: height / 4 - 50 }}
           testID="jobs-empty-post"
         >
@@ -157,7 +157,7 @@ export function CompanyJobsList({ navigation }: ScreenProps) {
       style={styles.post}
       testID="jobs-post"
     >
-      <Text style={styles.postText}>Post a job</Text>
+      <Text style={styles.postText}>{t('Post a job')}</Text>
     </Pressable>
   );
 
@@ -181,7 +181,7 @@ export function CompanyJobsList({ navigation }: ScreenProps) {
             size="large"
             color={COLOR_ACTIVE}
             style={styles.spinner}
-            accessibilityLabel="Loading jobs"
+            accessibilityLabel={t('Loading jobs')}
             testID="jobs-loading"
           />
         ) : (

@@ -5,6 +5,7 @@ import Ionicons from '../../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
 import type { CompanyJob } from '../../../company/companySlice';
 import { jobCardCity, jobCardCompany, jobCardTitle } from './jobCard';
+import { fillText, useTranslate } from '../../../app/localisation';
 
 export interface JobCardProps {
   job: CompanyJob;
@@ -21,6 +22,7 @@ export const JobCard = memo(function JobCard({
   onEdit,
   onViewCandidates,
 }: JobCardProps) {
+  const t = useTranslate();
   const title = jobCardTitle(job);
   const city = jobCardCity(job);
   return (
@@ -32,7 +34,7 @@ export const JobCard = memo(function JobCard({
         <Pressable
           onPress={() => onEdit(job)}
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${title}`}
+          accessibilityLabel={fillText(t('Edit {title}'), { title })}
           style={styles.edit}
           testID="job-card-edit"
         >
@@ -50,7 +52,7 @@ export const JobCard = memo(function JobCard({
         {job.description ?? ''}
       </Text>
       <Text style={[styles.available, { color: job.enabled ? COLOR_ACTIVE : colors.inactive }]}>
-        {job.enabled ? 'Available' : 'Not Available'}
+        {t(job.enabled ? 'Available' : 'Not Available')}
       </Text>
       <View style={styles.buttonRow}>
         <Pressable
@@ -59,12 +61,12 @@ export const JobCard = memo(function JobCard({
           style={styles.candidates}
           testID="job-card-candidates"
         >
-          <Text style={styles.candidatesText}>View candidates</Text>
+          <Text style={styles.candidatesText}>{t('View candidates')}</Text>
         </Pressable>
         {newCount > 0 ? (
           <View
             style={styles.badge}
-            accessibilityLabel={`${newCount} new applications`}
+            accessibilityLabel={fillText(t('{count} new applications'), { count: newCount })}
             testID="job-card-new-count"
           >
             <Text style={styles.badgeText}>{newCount}</Text>

@@ -14,6 +14,7 @@ import {
 import Ionicons from '../../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../../app/config/theme';
 import { useCloseOnBack } from '../../../components/useCloseOnBack';
+import { useTranslate } from '../../../app/localisation';
 
 export interface DropdownProps {
   /** The text the closed list shows. */
@@ -37,6 +38,7 @@ export function Dropdown({
   textStyle,
   testID,
 }: DropdownProps) {
+  const t = useTranslate();
   const [open, setOpen] = useState(false);
   useCloseOnBack(open, () => setOpen(false));
   return (
@@ -45,12 +47,12 @@ export function Dropdown({
         onPress={() => setOpen(true)}
         disabled={options.length === 0}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${text}`}
+        accessibilityLabel={`${label}: ${t(text)}`}
         style={[styles.field, style]}
         testID={testID}
       >
         <Text style={[styles.text, textStyle]} numberOfLines={1}>
-          {text}
+          {t(text)}
         </Text>
         <Ionicons name="chevron-down" size={16} color={colors.textMuted} />
       </Pressable>
@@ -58,7 +60,7 @@ export function Dropdown({
         <Pressable
           style={styles.veil}
           onPress={() => setOpen(false)}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('Close')}
           testID={testID ? `${testID}-veil` : undefined}
         >
           <View style={styles.sheet} testID={testID ? `${testID}-options` : undefined}>
@@ -74,7 +76,7 @@ export function Dropdown({
                   accessibilityRole="menuitem"
                   style={({ pressed }) => [styles.option, pressed && styles.pressed]}
                 >
-                  <Text style={styles.optionText}>{item}</Text>
+                  <Text style={styles.optionText}>{t(item)}</Text>
                 </Pressable>
               )}
             />

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { dateLocale } from '../../../app/localisation/dates';
+
 import { THUMB_FEMALE, THUMB_MALE } from '../../../app/config/constants';
 
 /** Every blank-separated word with its first character in upper case, the rest unchanged. */
@@ -19,7 +21,7 @@ export function personPicture(s3Img: unknown, genderId: unknown): string {
 /** A date and time in the phone's time zone, as the lists show it. */
 export function localDateTime(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
-  const parsed = dayjs(value as string | number);
+  const parsed = dayjs(value as string | number).locale(dateLocale());
   return parsed.isValid() ? parsed.format('MMM DD, YYYY HH:mm') : '';
 }
 

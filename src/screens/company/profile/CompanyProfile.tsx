@@ -201,7 +201,7 @@ export const CompanyProfile = memo(function CompanyProfile(props: ScreenProps) {
           changeCaption={t('Change photo')}
           onPress={pickLogo}
           emptyPicture={addphoto}
-          accessibilityLabel="Company logo"
+          accessibilityLabel={t('Company logo')}
         />
 
         <Field icon="pencil-outline" label={t('Company').toUpperCase()}>

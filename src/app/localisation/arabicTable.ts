@@ -1,0 +1,320 @@
+/**
+ * The Arabic translation table (Modern Standard Arabic, as UAE users read it), one row a line:
+ * the English text, " = ", the translation; "\\n" stands for a line break, "{name}" for a value
+ * filled in. Unlike the Romanian table it is looked up by whole rows, so rows may come in any
+ * order; "//" lines group them. It comes with its own chunk, fetched when Arabic is chosen.
+ *
+ * Terms, kept the same on every screen (as Gulf job boards use them):
+ *   job وظيفة (jobs وظائف) · job seeker باحث عن عمل · employer صاحب عمل · candidate مرشح
+ *   apply تقدّم · application طلب توظيف · withdraw an application سحب الطلب
+ *   salary الراتب (monthly الراتب الشهري) · AED درهم · job title المسمى الوظيفي
+ *   job role الدور الوظيفي · job category الفئة الوظيفية · employment type نوع التوظيف
+ *   work experience الخبرة العملية · start date تاريخ البدء · profile الملف الشخصي
+ *   company الشركة · contact person مسؤول التواصل · location الموقع · filter التصفية
+ *   chat المحادثات (the tab) · visa تأشيرة · sign in تسجيل الدخول · loading جارٍ التحميل
+ * Names, e-mail addresses and brands (Google) stay as written; "English" keeps its own name.
+ */
+export const ARABIC_TABLE = `
+    // onboarding
+    Apply for The Jobs You Want = تقدّم إلى الوظائف التي تريدها
+    in Restaurants, Retail, and More = في المطاعم ومتاجر التجزئة وغيرها
+    Chat & Get an Interview = تحدّث واحصل على مقابلة
+    Connect with Recruiters in Seconds = تواصل مع أصحاب العمل في ثوانٍ
+    Get Your Job = احصل على وظيفتك
+    in Record Time! = في وقت قياسي!
+    Let's start! = لنبدأ!
+    Skip = تخطي
+    Next = التالي
+    Looking for a job in UAE? = تبحث عن وظيفة في الإمارات؟
+    Thousands of candidates look for their next job here = آلاف المرشحين يبحثون هنا عن وظيفتهم القادمة
+    Get a job = احصل على وظيفة
+    Need to hire someone? = تحتاج إلى توظيف أحد؟
+    Hire Staff = وظّف موظفين
+    Find a job = ابحث عن وظيفة
+    Hire = وظّف
+    Post a job and find staff now = انشر وظيفة واعثر على موظفين الآن
+    Find a job and apply now = ابحث عن وظيفة وتقدّم الآن
+    Continue with Facebook = المتابعة عبر فيسبوك
+    Continue with Google = المتابعة عبر Google
+    Continue with Email = المتابعة بالبريد الإلكتروني
+    or = أو
+    By signing up you agree to our = بتسجيلك فإنك توافق على
+    Terms of Services = شروط الخدمة
+    email address = البريد الإلكتروني
+    password = كلمة المرور
+    Log in = تسجيل الدخول
+    Don't have an account = ليس لديك حساب
+    Forgot Password = نسيت كلمة المرور
+    first name = الاسم الأول
+    last name = اسم العائلة
+    Create profile = إنشاء الملف الشخصي
+    CREATE PROFILE = إنشاء الملف الشخصي
+    CREATE AN ACCOUNT = إنشاء حساب
+    Already have an account? = لديك حساب بالفعل؟
+    Log in with Email = تسجيل الدخول بالبريد الإلكتروني
+    Halvik is currently available in the UAE only = هالفيك متاح حاليًا في الإمارات فقط
+    By creating a profile, you confirm that your = بإنشاء الملف الشخصي تؤكد أن شركتك
+    company operates in the UAE. = تعمل في دولة الإمارات.
+    Reset your password = إعادة تعيين كلمة المرور
+    Reset password = إعادة تعيين كلمة المرور
+    Please enter a valid email address = يرجى إدخال بريد إلكتروني صحيح
+    Please check your email address = يرجى التحقق من بريدك الإلكتروني
+    The email address is invalid. = البريد الإلكتروني غير صحيح.
+    Your session has ended. Please sign in again. = انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.
+    Message from admin = رسالة من الإدارة
+    This account has been disabled = تم إيقاف هذا الحساب
+    YES = نعم
+    NO = لا
+
+    // settings
+    Settings = الإعدادات
+    Choose language = اختر اللغة
+    Language = اللغة
+    English = English
+    العربية = العربية
+    Log out = تسجيل الخروج
+    Contact us = تواصل معنا
+    Account = الحساب
+    Report a problem = الإبلاغ عن مشكلة
+    Restart = إعادة التشغيل
+    Halvik restarts to lay out its screens in the new language's direction. = سيُعاد تشغيل هالفيك لعرض الشاشات باتجاه اللغة الجديدة.
+
+    // shared
+    Yes = نعم
+    No = لا
+    OK = حسنًا
+    Cancel = إلغاء
+    Save = حفظ
+    Delete = حذف
+    Done = تم
+    Close = إغلاق
+    Back = رجوع
+    Clear = مسح
+    Reset = إعادة ضبط
+    Search = بحث
+    Search... = بحث...
+    SEARCH = بحث
+    FILTER = تصفية
+    Filters = التصفية
+    Loading = جارٍ التحميل
+    Loading more = جارٍ تحميل المزيد
+    Load more... = تحميل المزيد...
+    Try again = حاول مرة أخرى
+    Alert = تنبيه
+    Undo = تراجع
+    All = الكل
+    From = من
+    to = إلى
+    (Optional) = (اختياري)
+    Please select... = يرجى الاختيار...
+    Other = أخرى
+    Exit from Jobs application ? = هل تريد الخروج من تطبيق الوظائف؟
+    Uh-ho...\\n Your internet connection seems off.\\n = عذرًا...\\n يبدو أن اتصالك بالإنترنت مقطوع.\\n
+    Check your connection and try again. = تحقق من اتصالك وحاول مرة أخرى.
+    Enable location to find nearby jobs. = فعّل الموقع للعثور على الوظائف القريبة.
+    Loading the picture = جارٍ تحميل الصورة
+    Loading the map = جارٍ تحميل الخريطة
+    Finding the map = جارٍ تحديد الخريطة
+    Open the location picker = افتح أداة اختيار الموقع
+    {label}: open the map = {label}: افتح الخريطة
+    {label}: {value} = {label}: {value}
+    Photo = الصورة
+    Gallery = المعرض
+    Camera = الكاميرا
+    Add photo = إضافة صورة
+    Change photo = تغيير الصورة
+    Profile photo = صورة الملف الشخصي
+    Company logo = شعار الشركة
+    AED = درهم
+
+    // tabs and titles
+    My jobs = وظائفي
+    My Jobs = وظائفي
+    Chat = المحادثات
+    Profile = الملف الشخصي
+    Edit profile = تعديل الملف الشخصي
+    Incomplete profile... = الملف الشخصي غير مكتمل...
+    CANDIDATES = المرشحون
+    JOB DETAILS = تفاصيل الوظيفة
+
+    // places and map
+    Location = الموقع
+    LOCATION = الموقع
+    Address = العنوان
+    Address: {address} = العنوان: {address}
+    Search for a place = ابحث عن مكان
+    Looking for places = جارٍ البحث عن أماكن
+    Close the search = أغلق البحث
+    Search for a city = ابحث عن مدينة
+    Finding your position = جارٍ تحديد موقعك
+    Go to my position = انتقل إلى موقعي
+    Search radius = نطاق البحث
+    {km} km = {km} كم
+    km from your marker = كم من العلامة
+    YOU = أنت
+    press for more info... = اضغط لمزيد من المعلومات...
+    jobs here: press to zoom in = وظائف هنا: اضغط للتكبير
+    Set company's location = حدّد موقع الشركة
+    Save location = حفظ الموقع
+    Pick the location on the map = اختر الموقع على الخريطة
+    Clear the location = امسح الموقع
+    Please insert your home location = يرجى إدخال موقع سكنك
+
+    // job seeker
+    Looking for jobs = جارٍ البحث عن وظائف
+    Oops…We didn't find any job that match your location or filters. Please check that you are located in UAE by clicking on the Map button = عذرًا… لم نجد أي وظيفة تطابق موقعك أو خيارات التصفية. تأكد من أنك في الإمارات بالضغط على زر الخريطة
+    Map = الخريطة
+    List = القائمة
+    Please complete you profile in order to see jobs = يرجى إكمال ملفك الشخصي لعرض الوظائف
+    You have not applied for any job yet. Ready to start? Click on the Search button! = لم تتقدّم إلى أي وظيفة بعد. هل أنت مستعد للبدء؟ اضغط على زر البحث!
+    Work experience = الخبرة العملية
+    WORK EXPERIENCE = الخبرة العملية
+    Check this job = اطّلع على هذه الوظيفة
+    Check this..... = اطّلع على هذا.....
+    The link to this job was copied. = تم نسخ رابط هذه الوظيفة.
+    This job could not be shared. = تعذّرت مشاركة هذه الوظيفة.
+    Share this job = شارك هذه الوظيفة
+    APPLY NOW = تقدّم الآن
+    REMOVE APPLICATION = سحب الطلب
+    Are you sure you want to remove this job application? = هل أنت متأكد من سحب طلبك لهذه الوظيفة؟
+    This job is no longer taking applications. = لم تعد هذه الوظيفة تستقبل طلبات.
+    Checking your application = جارٍ التحقق من طلبك
+    CONTACT PERSON = مسؤول التواصل
+    ROLE = الدور الوظيفي
+    JOB TITLE = المسمى الوظيفي
+    DESCRIPTION = الوصف
+    EMPLOYMENT TYPE = نوع التوظيف
+    MONTHLY SALARY = الراتب الشهري
+    START DATE = تاريخ البدء
+    Immediate Start = البدء فورًا
+    {amount} AED = {amount} درهم
+    {low} – {high} AED = {low} – {high} درهم
+    ADD PROFESSIONAL PICTURE = أضف صورة احترافية
+    Firstname = الاسم الأول
+    Lastname = اسم العائلة
+    Birthday = تاريخ الميلاد
+    Select date = اختر التاريخ
+    Gender = الجنس
+    Nationality = الجنسية
+    Visa Type = نوع التأشيرة
+    Phone = الهاتف
+    Description = الوصف
+    Remove the description = احذف الوصف
+    DESCRIBE YOURSELF = عرّف بنفسك
+    Please describe your company. Example: "We are a Greek fast-food restaurant located in Dubai. We offer big responsibilities to our employees" = يرجى وصف شركتك. مثال: "نحن مطعم وجبات سريعة يوناني في دبي، ونمنح موظفينا مسؤوليات كبيرة"
+    Add experience = أضف خبرة
+    Remove this experience = احذف هذه الخبرة
+    Company name = اسم الشركة
+    Job category = الفئة الوظيفية
+    Job Category = الفئة الوظيفية
+    Job title: {title} = المسمى الوظيفي: {title}
+    Please select job title = يرجى اختيار المسمى الوظيفي
+    Years = السنوات
+    Education = التعليم
+    Tell us about your education and/or any training you've done = أخبرنا عن تعليمك و/أو أي تدريب حصلت عليه
+    Languages = اللغات
+    Remove this language = احذف هذه اللغة
+    Languages you can speak at work = اللغات التي تتحدثها في العمل
+    Job Title = المسمى الوظيفي
+    Start typing for suggestions = ابدأ الكتابة لعرض الاقتراحات
+    Sorry, there is no suggestion. Please try more general keywords. = عذرًا، لا توجد اقتراحات. جرّب كلمات أعمّ.
+
+    // employer
+    Post a job = انشر وظيفة
+    Loading jobs = جارٍ تحميل الوظائف
+    Thousands of people are looking for a job right now! Ready to post your job offer and find the perfect candidate? = الآلاف يبحثون عن عمل الآن! هل أنت مستعد لنشر وظيفتك والعثور على المرشح المثالي؟
+    Please complete you profile in order to add jobs = يرجى إكمال ملفك الشخصي لإضافة وظائف
+    Are you sure you want to delete this job? = هل أنت متأكد من حذف هذه الوظيفة؟
+    Edit {title} = تعديل {title}
+    Available = متاحة
+    Not Available = غير متاحة
+    View candidates = عرض المرشحين
+    {count} new applications = {count} طلبات جديدة
+    This job is no longer in your list. = لم تعد هذه الوظيفة في قائمتك.
+    Company/Brand = الشركة/العلامة التجارية
+    Company = الشركة
+    Job Title: {title} = المسمى الوظيفي: {title}
+    Please detail your job offer: tasks, responsibilities, schedule = يرجى تفصيل عرض الوظيفة: المهام والمسؤوليات وأوقات العمل
+    Employment type = نوع التوظيف
+    Salary from = الراتب من
+    Salary to = الراتب إلى
+    Starting date = تاريخ البدء
+    Select a job role = اختر الدور الوظيفي
+    Fix salary = صحّح الراتب
+    Fix maximum salary = صحّح الحد الأعلى للراتب
+    Job could not be saved = تعذّر حفظ الوظيفة
+    Job data saved = تم حفظ بيانات الوظيفة
+    Job was deleted = تم حذف الوظيفة
+    Job could not be deleted = تعذّر حذف الوظيفة
+    ADD COMPANY LOGO = أضف شعار الشركة
+    Company address = عنوان الشركة
+    Company description = وصف الشركة
+    Contact person = مسؤول التواصل
+    First name = الاسم الأول
+    Last name = اسم العائلة
+    Search job seekers by name = ابحث عن الباحثين عن عمل بالاسم
+    Clear the narrowing = امسح التضييق
+    No applicants found based on your filter. = لم يُعثر على باحثين عن عمل وفق خيارات التصفية.
+    Has {years} years experience = لديه خبرة {years} سنوات
+    Has 1 year experience = لديه خبرة سنة واحدة
+    Has less than 1 year experience = لديه خبرة أقل من سنة
+    Applied for {role} = تقدّم إلى {role}
+    Applied for {role} on {date} = تقدّم إلى {role} في {date}
+    Applied for = تقدّم إلى
+    {years} years experience = خبرة {years} سنوات
+    1 year experience = خبرة سنة واحدة
+    {years} years = {years} سنوات
+    1 year = سنة واحدة
+    Less than 1 year = أقل من سنة
+    {years} years old = {years} سنة
+    Last Connected at {time} = آخر اتصال {time}
+    {name}, new = {name}، جديد
+    Job role = الدور الوظيفي
+    Loading the candidates = جارٍ تحميل المرشحين
+    No candidate matches these filters. = لا يوجد مرشح يطابق خيارات التصفية هذه.
+    Reset the filters = أعد ضبط التصفية
+    All the candidates to your job offer will appear on this page. = سيظهر هنا جميع المرشحين لعرض وظيفتك.
+    There will be plenty of them very soon:\\nstay tuned! = سيكون هناك الكثير منهم قريبًا جدًا:\\nتابعنا!
+    The candidate was rejected. = تم رفض المرشح.
+    The candidate could not be rejected = تعذّر رفض المرشح
+    The rejection could not be taken back = تعذّر التراجع عن الرفض
+    Reject = رفض
+    Contact details = بيانات التواصل
+    Personal details = البيانات الشخصية
+    From {nationality} = من {nationality}
+    This profile could not be loaded. = تعذّر تحميل هذا الملف الشخصي.
+    Congrats! You’ve got a new application! = تهانينا! وصلك طلب توظيف جديد!
+    You got a new applicant! = لديك مرشح جديد!
+
+    // chat
+    Unread messages = رسائل غير مقروءة
+    Write something ... = اكتب شيئًا ...
+    Message = الرسالة
+    Send = إرسال
+    Waiting to send = بانتظار الإرسال
+    Loading the messages = جارٍ تحميل الرسائل
+    {name}, company jobs = {name}، وظائف الشركة
+    You, {time}: {text} = أنت، {time}: {text}
+    Partner, {time}: {text} = الطرف الآخر، {time}: {text}
+    You, {time}, waiting to be sent: {text} = أنت، {time}، بانتظار الإرسال: {text}
+    No conversations yet = لا توجد محادثات بعد
+    Working Visa = تأشيرة عمل
+    Family Visa = تأشيرة عائلية
+    Tourist Visa = تأشيرة سياحية
+    Visit Visa = تأشيرة زيارة
+    No Visa = بدون تأشيرة
+    Applied = تم التقدّم
+    The job and its link were copied: paste them to share. = تم نسخ الوظيفة ورابطها: الصقهما للمشاركة.
+    JOB CLOSED = الوظيفة مغلقة
+    Loading the filters = جارٍ تحميل خيارات التصفية
+    last message {time} = آخر رسالة {time}
+    No experience required = لا تُشترط خبرة
+    2 years = سنتان
+    3 years = 3 سنوات
+    4 years = 4 سنوات
+    5 years + = 5 سنوات فأكثر
+    Full-time = دوام كامل
+    Part-time = دوام جزئي
+    Temporary job = عمل مؤقت
+    Select Starting Date = اختر تاريخ البدء
+`;
