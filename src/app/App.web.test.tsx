@@ -57,6 +57,32 @@ test('with a stored session the first frame is the splash', async () => {
   expect(screen.queryByTestId('welcome-slides', all)).toBeNull();
 });
 
+/** The browser's preferred languages, for one test. */
+function inBrowserOf(languages: string[]) {
+  Object.assign(globalThis, { navigator: { languages } });
+}
+afterEach(() => {
+  delete (globalThis as { navigator?: unknown }).navigator;
+});
+
+test.each([
+  ['a stored Arabic choice', 'ARABIC', ['en-US']],
+  ['a first start in an Arabic browser', null, ['ar-AE', 'en']],
+])('%s: the first frame is the splash, not English slides', (_case, stored, languages) => {
+  if (stored) localStorage.setItem('language', stored);
+  inBrowserOf(languages);
+  render(<App />);
+  expect(screen.getByTestId('splash', all)).toBeTruthy();
+  expect(screen.queryByTestId('welcome-slides', all)).toBeNull();
+});
+
+test('a stored English choice in an Arabic browser keeps the slides', () => {
+  localStorage.setItem('language', 'ENGLISH');
+  inBrowserOf(['ar-AE']);
+  render(<App />);
+  expect(screen.getByTestId('welcome-slides', all)).toBeTruthy();
+});
+
 test('the app takes over once the first frame is painted and its first state is set', async () => {
   let firstStateSet!: () => void;
   mockPrepareFirstState.mockReturnValue(new Promise<void>((resolve) => (firstStateSet = resolve)));

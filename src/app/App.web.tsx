@@ -7,6 +7,7 @@ import { afterNextPaint } from '../platform/frames';
 import { holdsItem } from '../platform/secureStore.web';
 import { WelcomeSlides } from '../screens/onboarding/WelcomeSlides';
 import { SESSION_KEY } from '../services/auth/sessionKeys';
+import { LANGUAGE_KEY, languageEntry, startLanguage } from './localisation/languages';
 
 /*
  * The web page starts in two steps. The first frame is drawn by this module alone: the welcome
@@ -18,11 +19,24 @@ import { SESSION_KEY } from '../services/auth/sessionKeys';
 
 const ignore = () => undefined;
 
-/** What the app draws first, before its modules have run. */
+/** Whether the start's language has its table at hand: English, unlike Arabic, whose comes later. */
+function tableAtHand(): boolean {
+  try {
+    const stored = window.localStorage.getItem(LANGUAGE_KEY);
+    return !languageEntry(startLanguage(stored, navigator.languages ?? []))?.loadTable;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * What the app draws first, before its modules have run. Slides in a language whose table is
+ * still to come would show English first: the splash stays up instead.
+ */
 function FirstFrame() {
   return (
     <View style={styles.root} {...coveredProps(true)} testID="first-frame">
-      {holdsItem(SESSION_KEY) ? <Splash /> : <WelcomeSlides onStart={ignore} />}
+      {holdsItem(SESSION_KEY) || !tableAtHand() ? <Splash /> : <WelcomeSlides onStart={ignore} />}
     </View>
   );
 }
