@@ -6,10 +6,12 @@ import {
   View,
   type ImageResizeMode,
   type ImageStyle,
+  type NativeSyntheticEvent,
   type StyleProp,
 } from 'react-native';
 
 import { COLOR_ACTIVE } from '../app/config/theme';
+import { atMostPixels, naturalSizeOf, type PixelSize } from './naturalSize';
 import { useTranslate } from '../app/localisation';
 
 export interface ProgressImageProps {
@@ -20,6 +22,8 @@ export interface ProgressImageProps {
   resizeMode?: ImageResizeMode;
   accessibilityLabel?: string;
   testID?: string;
+  /** Once loaded, the picture's box shrinks to its pixels rather than blow it up. */
+  atMostNatural?: boolean;
 }
 
 /**
@@ -32,19 +36,25 @@ export function ProgressImage({
   resizeMode = 'cover',
   accessibilityLabel,
   testID,
+  atMostNatural = false,
 }: ProgressImageProps) {
   const t = useTranslate();
   // Loading until the current address has answered, so a new address shows the indicator again.
   const [settledUri, setSettledUri] = useState<string | null>(null);
   const loading = settledUri !== uri;
   const done = () => setSettledUri(uri);
+  const [natural, setNatural] = useState<PixelSize>();
+  const loaded = (event: NativeSyntheticEvent<unknown>) => {
+    if (atMostNatural) setNatural(naturalSizeOf(event));
+    done();
+  };
   return (
     <View style={styles.frame}>
       <Image
         source={{ uri, cache: 'default' }}
-        style={style}
+        style={[style, atMostNatural && atMostPixels(natural)]}
         resizeMode={resizeMode}
-        onLoad={done}
+        onLoad={loaded}
         onError={done}
         accessible={accessibilityLabel !== undefined}
         // A label needs a role to be announced (and is not allowed on a plain element).

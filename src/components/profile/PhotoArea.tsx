@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -12,6 +13,7 @@ import {
 import Ionicons from '../../app/config/icons';
 import { placeholderCompany } from '../../app/config/images';
 import { colors, FONT_BOLD } from '../../app/config/theme';
+import { atMostPixels, naturalSizeOf, type PixelSize } from '../naturalSize';
 import { ProgressImage } from '../ProgressImage';
 import { useTranslate } from '../../app/localisation';
 
@@ -62,6 +64,8 @@ export function PhotoArea({
   const window = useWindowDimensions();
   const height = photoAreaHeight(window);
   const picture = pictureUri(photo);
+  // A picture smaller than the area is drawn at its own size, not blown up.
+  const [picked, setPicked] = useState<PixelSize>();
   const pressable = editMode || !picture;
   const tint = marked ? MISSING_COLOR : colors.white;
   const captionShown = editMode || picture === null;
@@ -90,6 +94,7 @@ export function PhotoArea({
             uri={picture.uri}
             resizeMode="contain"
             style={{ width: window.width, height }}
+            atMostNatural
             accessibilityLabel={t('Photo')}
             testID={`${testID}-stored`}
           />
@@ -97,7 +102,8 @@ export function PhotoArea({
           <Image
             source={{ uri: picture.uri }}
             resizeMode="contain"
-            style={{ width: window.width, height }}
+            style={[{ width: window.width, height }, atMostPixels(picked)]}
+            onLoad={(event) => setPicked(naturalSizeOf(event))}
             accessibilityRole="image"
             accessibilityLabel={t('Photo')}
             testID={`${testID}-picked`}

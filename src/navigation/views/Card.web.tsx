@@ -27,12 +27,20 @@ export const Card = memo(function Card({
   useEffect(() => {
     const element = view.current as unknown as HTMLElement | null;
     if (!listensForButtons || !element) return undefined;
-    const onClick = (event: MouseEvent) => {
+    const onButton = (event: Event) => {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest('[role="button"]')) latest.current?.();
     };
-    element.addEventListener('click', onClick, true);
-    return () => element.removeEventListener('click', onClick, true);
+    // A button pressed from the keyboard acts on the key's release.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') onButton(event);
+    };
+    element.addEventListener('click', onButton, true);
+    element.addEventListener('keyup', onKey, true);
+    return () => {
+      element.removeEventListener('click', onButton, true);
+      element.removeEventListener('keyup', onKey, true);
+    };
   }, [listensForButtons]);
 
   return (

@@ -1,12 +1,15 @@
 import { memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../../app/state/hooks';
+import type { RootState } from '../../app/state/types';
 import { useTranslate } from '../../app/localisation';
 import { navActions } from '../navActions';
 import { resolveRouteParams } from '../routeFunctions';
 import {
   findRouteDef,
+  getActiveRoutes,
   type NavigatorDef,
   type NavNode,
   type NavRoute,
@@ -48,9 +51,19 @@ export const StackView = memo(function StackView({ node, navigator, modal }: Sta
   const [firstKeys] = useState(() => new Set(node.routes.map((route) => route.key)));
   // A wide window draws a detail opened over its list beside that list, which stays in reach.
   const split = useWideViews()?.splitOf(node);
+  const store = useStore<RootState>();
+  const detailKey = split ? node.routes[node.index]?.key : undefined;
   const closeDetail = useMemo(
-    () => (split?.pair.reopen === 'close first' ? () => dispatch(navActions.back()) : undefined),
-    [dispatch, split?.pair.reopen],
+    () =>
+      split?.pair.reopen === 'close first'
+        ? () => {
+            // Once: a press reported twice (by its key and as a click) leaves the list open.
+            if (getActiveRoutes(store.getState().nav).at(-1)?.key === detailKey) {
+              dispatch(navActions.back());
+            }
+          }
+        : undefined,
+    [dispatch, store, detailKey, split?.pair.reopen],
   );
   const frameOf = (position: number): CardFrame => {
     if (!split || position < split.listIndex) return 'full';
