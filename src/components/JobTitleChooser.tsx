@@ -12,6 +12,7 @@ import {
 import Ionicons from '../app/config/icons';
 import { COLOR_ACTIVE, colors, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { useTranslate } from '../app/localisation';
+import { useWindowClass } from '../platform/layoutWidth';
 import { TextField } from './TextField';
 import { useCloseOnBack } from './useCloseOnBack';
 
@@ -82,6 +83,9 @@ export function JobTitleChooser({
 }: JobTitleChooserProps) {
   const t = useTranslate();
   const { height } = useWindowDimensions();
+  // A larger window fits the panel to the titles offered, up to the phone's share.
+  const phone = useWindowClass() === 'phone';
+  const panelHeight = Math.round(height * 0.6);
   const [typed, setTyped] = useState('');
   const offered = useMemo(
     () => filterJobTitles(jobTitles, typed, jobRoleId),
@@ -107,7 +111,7 @@ export function JobTitleChooser({
       aria-label={t('Job Title')}
     >
       <View style={styles.dim} testID={testID}>
-        <View style={[styles.panel, { height: Math.round(height * 0.6) }]}>
+        <View style={[styles.panel, phone ? { height: panelHeight } : { maxHeight: panelHeight }]}>
           <View style={styles.header}>
             <Pressable
               onPress={close}
