@@ -31,7 +31,7 @@ export function NetworkError({ onTryAgain }: NetworkErrorProps) {
   return (
     <View style={styles.screen} testID="network-error">
       <Image source={networkErrorPicture} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>{t('Uh-ho...\n Your internet connection seems off.\n')}</Text>
+      <Text style={styles.title}>{t('Uh-oh...\n Your internet connection seems off.\n')}</Text>
       <Text style={styles.message}>{t('Check your connection and try again.')}</Text>
       <Pressable
         onPress={onTryAgain}

@@ -38,6 +38,7 @@ export function FormField({
         size={22}
         color={invalid ? INVALID_COLOR : COLOR_ACTIVE}
         style={styles.icon}
+        testID={input.testID ? `${input.testID}-icon` : undefined}
       />
       <TextInput
         placeholderTextColor={PLACEHOLDER_COLOR}

@@ -16,7 +16,7 @@ export const ROMANIAN_TABLE = `
     or                                = sau
     Continue with Email               = Continua cu Email
     By signing up you agree to our    = Folosind aplicatia esti de acord cu
-    Terms of Services                 = Termenii si Condititiile noastre
+    Terms of Service                  = Termenii si Condititiile noastre
 
     email address                     = adresa de email
     password                          = parola

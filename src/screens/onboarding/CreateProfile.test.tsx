@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '../../app/state/types';
 import { navActions } from '../../navigation';
 import { registerAccount } from '../../services/auth';
+import { INVALID_COLOR } from '../../components/FormField';
 import { CreateProfile } from './CreateProfile';
 import { activeLeaf, dispatchNow, drawNavigator, openFlow, setUp } from './testSupport';
 
@@ -70,6 +71,26 @@ describe('field state', () => {
     fill(form);
     if (enabled) expect(button()).toBeEnabled();
     else expect(button()).toBeDisabled();
+  });
+
+  test.each([
+    ['first-name-input', '', 'Ana', 'Ana$'],
+    ['last-name-input', '', 'Pop', 'Pop?'],
+    ['email-input', '', 'ana@example.com', 'ana@example'],
+    ['password-input', '', 'secret1', 'x'.repeat(25)],
+  ])('%s turns red only once it was left wrong', (testID, empty, right, wrongText) => {
+    open();
+    const colour = () =>
+      JSON.stringify(screen.getByTestId(`${testID}-icon`).props).includes(INVALID_COLOR);
+    expect(colour()).toBe(false);
+    type(testID, empty);
+    expect(colour()).toBe(false);
+    fireEvent(screen.getByTestId(testID), 'blur');
+    expect(colour()).toBe(true);
+    type(testID, right);
+    expect(colour()).toBe(false);
+    type(testID, wrongText);
+    expect(colour()).toBe(true);
   });
 
   test('an e-mail typed with spaces is kept without them', () => {
@@ -214,7 +235,7 @@ describe('texts and links', () => {
     expect(activeLeaf(store).routeName).toBe('LoginUsingEmail');
   });
 
-  test('"Terms of Services" opens the terms page', () => {
+  test('"Terms of Service" opens the terms page', () => {
     const { store } = open();
     fireEvent.press(screen.getByTestId('terms-link'));
     expect(activeLeaf(store).routeName).toBe('TermsOfServices');

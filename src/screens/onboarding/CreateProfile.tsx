@@ -21,6 +21,8 @@ import {
   withoutWhitespace,
 } from './validation';
 
+type FormFieldName = 'firstName' | 'lastName' | 'email' | 'password';
+
 /** Registers a new account by e-mail; the form's values live in the `auth` slice. */
 export function CreateProfile({ route, navigation }: ScreenProps) {
   const userType = routeUserType(route.params);
@@ -57,6 +59,19 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
   const formInvalid = firstNameInvalid || lastNameInvalid || emailInvalid || passwordInvalid;
   const disabled = formInvalid || disableCreateProfile;
 
+  // A field is marked wrong only once the user has left it so, not while it is still empty
+  // before a first visit.
+  const [left, setLeft] = useState<Partial<Record<FormFieldName, true>>>({});
+  const leave = (field: FormFieldName) => () =>
+    setLeft((before) => (before[field] ? before : { ...before, [field]: true }));
+  const wrong: Record<FormFieldName, boolean> = {
+    firstName: firstNameInvalid,
+    lastName: lastNameInvalid,
+    email: emailInvalid || !isValidEmail(email ?? ''),
+    password: passwordInvalid || !hasValidPasswordLength(password ?? ''),
+  };
+  const shownWrong = (field: FormFieldName) => left[field] === true && wrong[field];
+
   const register = () =>
     dispatch(
       registerAccount({
@@ -91,7 +106,8 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
       <View style={styles.form}>
         <FormField
           icon="person"
-          invalid={firstNameInvalid}
+          invalid={shownWrong('firstName')}
+          onBlur={leave('firstName')}
           placeholder={t('first name')}
           value={firstName ?? ''}
           onChangeText={(text) => dispatch(setNewUser({ firstName: text }))}
@@ -100,7 +116,8 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
         />
         <FormField
           icon="person"
-          invalid={lastNameInvalid}
+          invalid={shownWrong('lastName')}
+          onBlur={leave('lastName')}
           placeholder={t('last name')}
           value={lastName ?? ''}
           onChangeText={(text) => dispatch(setNewUser({ lastName: text }))}
@@ -109,8 +126,9 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
         />
         <FormField
           icon="at"
-          invalid={emailInvalid}
-          invalidText={emailInvalid}
+          invalid={shownWrong('email')}
+          invalidText={shownWrong('email')}
+          onBlur={leave('email')}
           placeholder={t('email address')}
           value={email ?? ''}
           onChangeText={(text) => dispatch(setNewUser({ email: withoutWhitespace(text) }))}
@@ -121,7 +139,8 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
         />
         <FormField
           icon="lock-closed"
-          invalid={passwordInvalid}
+          invalid={shownWrong('password')}
+          onBlur={leave('password')}
           placeholder={t('password')}
           value={password ?? ''}
           onChangeText={(text) => dispatch(setNewUser({ password: text }))}
@@ -169,7 +188,7 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
             accessibilityRole="link"
             testID="terms-link"
           >
-            {t('Terms of Services')}
+            {t('Terms of Service')}
           </Text>
         </Text>
       </View>

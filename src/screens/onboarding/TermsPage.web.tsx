@@ -7,7 +7,7 @@ export function TermsPage({ uri, onLoadEnd }: TermsPageProps) {
   return (
     <iframe
       src={uri}
-      title={t('Terms of Services')}
+      title={t('Terms of Service')}
       onLoad={onLoadEnd}
       onError={onLoadEnd}
       style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
