@@ -148,3 +148,28 @@ for (const face of faces) {
 for (const [subset, ranges] of Object.entries(subsets)) {
   process.stdout.write(`unicode-range of the ${subset} files: ${unicodeRange(ranges)};\n`);
 }
+
+// The Arabic faces: the Arabic letters of Cairo's Light and Bold (a family drawn to sit beside
+// Latin letters), which the app adds to the two families above only while its language is
+// Arabic (src/app/localisation/arabicFaces.web.ts, whose unicode-range must be the one printed
+// here); the Latin letters of Arabic screens stay Poppins. An English page never fetches them.
+const arabicScript = [
+  [0x0600, 0x06ff],
+  [0xfb50, 0xfdff], // presentation forms A
+  [0xfe70, 0xfeff], // presentation forms B
+];
+for (const face of [
+  '@expo-google-fonts/cairo/300Light/Cairo_300Light.ttf',
+  '@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf',
+]) {
+  const font = fs.readFileSync(project.resolve(face));
+  const name = path.basename(face, '.ttf');
+  const woff2 = await subsetFont(font, text([...arabicScript, [0x200c, 0x200f]]), {
+    targetFormat: 'woff2',
+    preserveNameIds: [0, 1, 2, 3, 4, 5, 6, 13, 14],
+  });
+  const file = `${name}-arabic.woff2`;
+  fs.writeFileSync(path.join(out, file), woff2);
+  process.stdout.write(`${name}.ttf: ${font.length} bytes\n  ${file}: ${woff2.length} bytes\n`);
+}
+process.stdout.write(`unicode-range of the arabic files: ${unicodeRange(arabicScript)};\n`);

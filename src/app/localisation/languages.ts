@@ -45,11 +45,13 @@ export const LANGUAGES: readonly InterfaceLanguage[] = [
     language: LANGUAGE_ARABIC,
     label: 'العربية',
     translated: null,
-    // Its dates' month names come with it.
+    // Its dates' month names and its letters' face come with it.
     loadTable: () =>
-      Promise.all([import('./arabicTable'), import('dayjs/locale/ar')]).then(
-        ([module]) => module.ARABIC_TABLE,
-      ),
+      Promise.all([
+        import('./arabicTable'),
+        import('dayjs/locale/ar'),
+        import('./arabicFaces').then((faces) => faces.addArabicFaces()),
+      ]).then(([module]) => module.ARABIC_TABLE),
     tag: 'ar',
     rightToLeft: true,
     offered: true,
