@@ -51,6 +51,9 @@ module.exports = {
       testEnvironment: 'node',
       rootDir: '<rootDir>/server',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
+      // One migrated and seeded database per run, copied by each suite's server.
+      globalSetup: '<rootDir>/test/templates/setup.cjs',
+      globalTeardown: '<rootDir>/test/templates/teardown.cjs',
       extensionsToTreatAsEsm: ['.ts'],
       transform: { '\\.ts$': '<rootDir>/../jest/esm-ts-transform.cjs' },
     },

@@ -56,11 +56,14 @@ export async function buildServer(
     passwords?: PasswordHasher;
     /** Where the log goes instead of standard output (tests read it). */
     logStream?: NodeJS.WritableStream;
+    /** A PGlite snapshot that a database without data starts from (tests). */
+    databaseTemplate?: Blob;
   } = {},
 ): Promise<BuiltServer> {
   const database = await openDatabase({
     databaseUrl: settings.databaseUrl,
     dataDir: options.inMemory ? null : settings.dataDir,
+    template: options.databaseTemplate,
   });
   const app = Fastify({
     logger:

@@ -21,6 +21,8 @@ export type Database = PgDatabase<PgQueryResultHKT, Schema>;
 export interface DatabaseHandle {
   db: Database;
   close(): Promise<void>;
+  /** PGlite only: the whole data folder as one tar file, to start other databases from. */
+  snapshot?(): Promise<Blob>;
 }
 
 const migrationsFolder = path.resolve(
@@ -31,11 +33,13 @@ const migrationsFolder = path.resolve(
 /**
  * Opens the database and applies the committed migrations.
  * `databaseUrl` selects PostgreSQL; otherwise PGlite in `dataDir` (or in memory when
- * `dataDir` is null, for tests).
+ * `dataDir` is null, for tests). A PGlite database without data yet may start from `template`
+ * (a `snapshot` of another), which skips the initialisation and the migrations done in it.
  */
 export async function openDatabase(options: {
   databaseUrl?: string;
   dataDir: string | null;
+  template?: Blob;
 }): Promise<DatabaseHandle> {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl });
@@ -47,13 +51,24 @@ export async function openDatabase(options: {
     return { db, close: () => pool.end() };
   }
   let dataPath: string | undefined;
+  let template = options.template;
   if (options.dataDir) {
     dataPath = path.join(options.dataDir, 'pglite');
     fs.mkdirSync(dataPath, { recursive: true });
+    // A folder with data keeps it.
+    if (fs.existsSync(path.join(dataPath, 'PG_VERSION'))) template = undefined;
   }
   // One options record: PGlite drops the options given after an undefined data folder.
-  const client = new PGlite({ dataDir: dataPath, extensions: { cube, earthdistance } });
+  const client = new PGlite({
+    dataDir: dataPath,
+    extensions: { cube, earthdistance },
+    ...(template ? { loadDataDir: template } : {}),
+  });
   const db = drizzlePglite(client, { schema }) as unknown as Database;
   await migratePglite(db as never, { migrationsFolder });
-  return { db, close: () => client.close() };
+  return {
+    db,
+    close: () => client.close(),
+    snapshot: () => client.dumpDataDir('none'),
+  };
 }

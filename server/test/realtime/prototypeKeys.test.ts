@@ -7,6 +7,7 @@ import { realtimeNodes } from '../../src/db/schema/index.ts';
 import { RealtimeStore } from '../../src/realtime/store.ts';
 import type { TestRealtime } from './clients.ts';
 import { startServer, type RunningServer } from './support.ts';
+import { pgliteTemplate } from '../templates/index.ts';
 
 // "__proto__", "constructor" and "prototype" name no node: a path or a value holding one is
 // refused, and a stored row holding one is left out when the tree is read back.
@@ -62,7 +63,7 @@ describe('a write naming a prototype key is refused', () => {
 describe('stored rows naming a prototype key', () => {
   let database: DatabaseHandle;
   beforeAll(async () => {
-    database = await openDatabase({ dataDir: null });
+    database = await openDatabase({ dataDir: null, template: await pgliteTemplate() });
   });
   afterAll(() => database.close());
 

@@ -13,6 +13,7 @@ import { openRealtime, realtimePlugin, type RealtimeServices } from '../../src/r
 import { LoginTokens } from '../../src/rest/auth/tokens.ts';
 import type { SocialTokenVerifier } from '../../src/rest/social.ts';
 import { TestPush, TestRealtime } from './clients.ts';
+import { pgliteTemplate } from '../templates/index.ts';
 
 /** Social tokens of these tests: "ok:" and the e-mail address the provider vouches for. */
 export const testSocial: SocialTokenVerifier = {
@@ -35,7 +36,7 @@ export interface SocketServer {
 }
 
 export async function startSockets(limits: Partial<SocketLimits> = {}): Promise<SocketServer> {
-  const database = await openDatabase({ dataDir: null });
+  const database = await openDatabase({ dataDir: null, template: await pgliteTemplate() });
   const tokens = new LoginTokens(randomBytes(24).toString('hex'));
   const services = await openRealtime(database.db, testSocial, tokens, {
     max: 100_000,

@@ -3,6 +3,7 @@ import { jest } from '@jest/globals';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { RealtimeStore } from '../../src/realtime/store.ts';
 import type { WriteOperation } from '../../../common/realtimeTree.ts';
+import { pgliteTemplate } from '../templates/index.ts';
 
 // The rows written for each batch must rebuild exactly the tree held in memory, whatever mix
 // of sets, updates and removes (over leaves, records and their parents) the batch held.
@@ -10,7 +11,7 @@ import type { WriteOperation } from '../../../common/realtimeTree.ts';
 let database: DatabaseHandle;
 
 beforeAll(async () => {
-  database = await openDatabase({ dataDir: null });
+  database = await openDatabase({ dataDir: null, template: await pgliteTemplate() });
 });
 afterAll(() => database.close());
 

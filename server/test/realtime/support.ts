@@ -13,6 +13,7 @@ import { LoginTokens } from '../../src/rest/auth/tokens.ts';
 import { TestPush, TestRealtime } from './clients.ts';
 import type { RateLimit } from '../../src/rateLimits.ts';
 import type { ServerSettings } from '../../src/settings.ts';
+import { pgliteTemplate } from '../templates/index.ts';
 
 /** The services on a loopback port; `restart` keeps the data folder and the port. */
 export interface RunningServer {
@@ -60,7 +61,9 @@ export async function startServer(
       logger: options.logStream !== undefined,
       logStream: options.logStream,
       seedDemo: false,
+      databaseTemplate: template,
     });
+  const template = await pgliteTemplate();
   let built = await build();
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (built.app.server.address() as AddressInfo).port;

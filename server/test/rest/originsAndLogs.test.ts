@@ -7,6 +7,7 @@ import { Writable } from 'node:stream';
 import { sql } from 'drizzle-orm';
 
 import { buildServer, type BuiltServer } from '../../src/app.ts';
+import { pgliteTemplate } from '../templates/index.ts';
 import { form } from './support.ts';
 
 // One server with a log that the tests read, and one more allowed origin.
@@ -30,6 +31,7 @@ beforeAll(async () => {
     {
       inMemory: true,
       seedDemo: false,
+      databaseTemplate: await pgliteTemplate(),
       logStream: new Writable({
         write(chunk, _encoding, done) {
           log += chunk.toString();

@@ -13,21 +13,25 @@ import type { PasswordHasher } from '../../src/rest/auth/passwords.ts';
 import type { SocialIdentity, SocialProvider, SocialTokenVerifier } from '../../src/rest/social.ts';
 import type { RateLimit } from '../../src/rateLimits.ts';
 import type { ServerSettings } from '../../src/settings.ts';
+import { pgliteTemplate, postgresTemplate } from '../templates/index.ts';
 
-// Starting a database per test file takes seconds while every worker starts one at once.
+// Each test file's database is a copy of one template (see ../templates), yet a busy machine
+// may still take its time.
 jest.setTimeout(30_000);
 
 /**
  * A database of its own for one test file: PGlite in memory, or, when DATABASE_URL is set,
- * a new PostgreSQL database on that server that is dropped afterwards.
+ * a new PostgreSQL database on that server that is dropped afterwards; both start as copies of
+ * this run's template when there is one.
  */
 async function freshDatabase(): Promise<{ url?: string; drop: () => Promise<void> }> {
   const base = process.env.DATABASE_URL;
   if (!base) return { drop: async () => {} };
   const name = `halvik_test_${randomBytes(6).toString('hex')}`;
+  const template = await postgresTemplate();
   const admin = new pg.Client({ connectionString: base });
   await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.query(`CREATE DATABASE ${name}${template ? ` TEMPLATE ${template}` : ''}`);
   await admin.end();
   const url = new URL(base);
   url.pathname = `/${name}`;
@@ -86,6 +90,7 @@ export async function startServer(
     seedDemo: options.seedDemo ?? false,
     socialTokenVerifier: social,
     passwords: options.passwords,
+    databaseTemplate: await pgliteTemplate(),
   });
   return {
     app: built.app,
