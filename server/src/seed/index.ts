@@ -34,7 +34,7 @@ export async function seedDatabase(db: Database, options: SeedOptions) {
     if (userCount > 0) return;
     const password = options.demoPassword ?? randomBytes(9).toString('base64url');
     const started = Date.now();
-    const demo = await seedDemo(tx, await hashPassword(password), options.images);
+    const demo = await seedDemo(tx, await hashPassword(password), { images: options.images });
     options.log.info(
       { ...demo, ms: Date.now() - started },
       'demo data seeded: employers, jobs and job seekers',

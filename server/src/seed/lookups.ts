@@ -1,4 +1,4 @@
-import { City, Country, State } from 'country-state-city';
+import { Country } from 'country-state-city';
 
 import type { Database } from '../db/database.ts';
 import {
@@ -11,22 +11,8 @@ import {
   nationalities,
 } from '../db/schema/index.ts';
 import { jobRoleTitles } from './data/jobs.ts';
+import { cityList } from './data/places.ts';
 import { spokenLanguageNames } from './data/languages.ts';
-
-/** The cities of every emirate, with their points. */
-export function emirateCities() {
-  const seen = new Set<string>();
-  return State.getStatesOfCountry('AE')
-    .flatMap((state) => City.getCitiesOfState('AE', state.isoCode))
-    .filter(
-      (city) => city.latitude && city.longitude && !seen.has(city.name) && seen.add(city.name),
-    )
-    .map((city) => ({
-      value: city.name,
-      latitude: Number(city.latitude),
-      longitude: Number(city.longitude),
-    }));
-}
 
 // Filter definitions: "Business" ones are the employer's, "Applicant" ones the job seeker's.
 const filterDefinitions = [
@@ -42,7 +28,7 @@ const filterDefinitions = [
 
 /** Fills the lookup tables of an empty database. */
 export async function seedLookups(db: Database) {
-  await db.insert(cities).values(emirateCities());
+  await db.insert(cities).values(cityList);
   await db.insert(genders).values([
     { id: 1, value: 'Male' },
     { id: 2, value: 'Female' },

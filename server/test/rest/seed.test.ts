@@ -68,10 +68,10 @@ test('the demo data is the same on every fresh database, and its accounts sign i
   const ofFirstJob = first.applications.filter((a) => a.jobId === firstJob);
   expect(ofFirstJob.length).toBeGreaterThanOrEqual(3);
   expect(ofFirstJob.some((a) => a.rejected)).toBe(true);
-  expect(first.markers.map((m) => m.path.split('/').pop()!.split(':')[0])).toEqual([
-    String(firstJob),
-    String(firstJob),
-  ]);
+  // Two of them not yet looked at, and new candidates on the employer's other recent jobs too.
+  const markedJobs = first.markers.map((m) => m.path.split('/').pop()!.split(':')[0]);
+  expect(markedJobs.filter((job) => job === String(firstJob))).toHaveLength(2);
+  expect(new Set(markedJobs).size).toBeGreaterThan(1);
   expect(second.jobRows).toEqual(first.jobRows);
   // Every job seeker has a picture of their own, the same on every fresh database.
   expect(first.pictures).toHaveLength(40);
