@@ -7,15 +7,17 @@ import { useTranslate } from '../../../app/localisation';
 /** The editor header's tint on the accent colour. */
 export const JOB_EDITOR_TINT = colors.editorTint;
 
+/** `action` names the button in English (its test id); it is shown translated. */
 function HeaderButton({
-  title,
+  action,
   onPress,
   disabled = false,
 }: {
-  title: string;
+  action: 'Cancel' | 'Save' | 'Delete';
   onPress?: () => void;
   disabled?: boolean;
 }) {
+  const t = useTranslate();
   return (
     <Pressable
       onPress={onPress}
@@ -23,24 +25,23 @@ function HeaderButton({
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       style={[styles.button, disabled && styles.disabled]}
-      testID={`job-editor-${title.toLowerCase()}`}
+      testID={`job-editor-${action.toLowerCase()}`}
     >
-      <Text style={styles.text}>{title}</Text>
+      <Text style={styles.text}>{t(action)}</Text>
     </Pressable>
   );
 }
 
 /** Cancel and Save while an edit is pending; Delete for an existing job without edits. */
 export function JobEditorHeader() {
-  const t = useTranslate();
   const { params } = useNavigationRoute().route;
   const call = (name: string) => () => (params?.[name] as (() => void) | undefined)?.();
   if (params?.saveChanges === true) {
     return (
       <View style={styles.row}>
-        <HeaderButton title={t('Cancel')} onPress={call('onCancel')} />
+        <HeaderButton action="Cancel" onPress={call('onCancel')} />
         <HeaderButton
-          title={t('Save')}
+          action="Save"
           onPress={call('onSave')}
           disabled={params.isSaveButtonVisible !== true}
         />
@@ -48,7 +49,7 @@ export function JobEditorHeader() {
     );
   }
   if (params?.newJob === true || params?.jobId === undefined) return <View />;
-  return <HeaderButton title={t('Delete')} onPress={call('onDelete')} />;
+  return <HeaderButton action="Delete" onPress={call('onDelete')} />;
 }
 
 export const renderJobEditorHeader = () => <JobEditorHeader />;
