@@ -75,6 +75,26 @@ test('the browser’s back sends the back Action, and forward opens the screen a
   expect(history.position).toBe(1);
 });
 
+test('forward over a screen pushed on a pushed screen opens both', async () => {
+  start();
+  signIn();
+  store.dispatch(navActions.navigate({ routeName: 'CompanyCandidateList', params: { jobId: 12 } }));
+  store.dispatch(
+    navActions.navigate({ routeName: 'ApplicantDetails', params: { applicantId: 9 } }),
+  );
+  history.back();
+  expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList', 'CompanyCandidateList:12']);
+  history.forward();
+  await settle();
+  expect(shown()).toEqual([
+    'CompanyJobsList',
+    'CompanyJobsList',
+    'CompanyCandidateList:12',
+    'ApplicantDetails:9',
+  ]);
+  expect(history.position).toBe(2);
+});
+
 test('a step back to another tab’s screen shows that tab, leaving the tab in front as it was', async () => {
   start();
   signIn();
@@ -139,4 +159,32 @@ test('signing out leaves the account’s address', () => {
     }),
   );
   expect(history.current().address).toBe('/');
+});
+
+test('the browser’s back closes a dialog open over the screens, and the screen keeps its entry', () => {
+  start();
+  signIn();
+  store.dispatch(navActions.navigate({ routeName: 'CompanyCandidateList', params: { jobId: 12 } }));
+  history.overlays = 1;
+  history.back();
+  expect(history.overlays).toBe(0);
+  expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList', 'CompanyCandidateList:12']);
+  expect(history.current()).toEqual({ address: '/my-jobs/candidates/12', position: 1 });
+  history.back();
+  expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList']);
+});
+
+test('signed in, the entries take the back presses; signed out, the guard entry does again', () => {
+  start();
+  expect(history.takingBackPresses).toBe(false);
+  signIn();
+  expect(history.takingBackPresses).toBe(true);
+  store.dispatch(
+    navActions.reset({
+      index: 0,
+      key: null,
+      actions: [{ type: NAVIGATE, routeName: 'AfterWelcome' }],
+    }),
+  );
+  expect(history.takingBackPresses).toBe(false);
 });

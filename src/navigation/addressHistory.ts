@@ -67,6 +67,10 @@ export function followAddresses(
   let previous = store.getState().nav;
   let wasSignedIn = false;
   let expectedPops = 0;
+  // The position of the entry in front, as this page last left it.
+  let at = history.current().position;
+  // The next address takes the place of the entry in front (the first after sign-in).
+  let inPlace = false;
   // While an address is being opened its steps replace the entry instead of adding entries.
   let replacing = 0;
 
@@ -100,6 +104,7 @@ export function followAddresses(
       });
   };
 
+  /** Writes the address of the tree in front: a new entry, a step back, or in place. */
   function sync() {
     const nav = store.getState().nav;
     const before = previous;
@@ -107,16 +112,28 @@ export function followAddresses(
     remember(nav);
     const target = targetOf(nav);
     if (!target) {
-      // Signed out: the screens of the account are no longer the page's.
+      // Signed out: the screens of the account are no longer the page's, and the back button
+      // has its guard entry again.
       if (wasSignedIn && sideOf(nav) === undefined) {
         wasSignedIn = false;
         history.replace('/');
-        addresses[history.current().position] = '/';
+        history.takeBackPresses(false);
+        at = history.current().position;
       }
       return;
     }
-    const firstScreen = !wasSignedIn;
-    wasSignedIn = true;
+    if (!wasSignedIn) {
+      wasSignedIn = true;
+      inPlace = true;
+      history.takeBackPresses(true);
+      // The guard entry repeats the page's own; the screens' entries go where the page's was.
+      if (history.onGuardEntry()) {
+        expectedPops += 1;
+        history.back();
+        return;
+      }
+    }
+    if (expectedPops > 0 && inPlace) return;
     if (pending !== null) {
       const wanted = targetOfAddress(pending, target.side);
       pending = null;
@@ -126,16 +143,21 @@ export function followAddresses(
     }
     const address = addressOf(target);
     const here = history.current();
-    if (address === here.address) return;
-    if (replacing > 0 || firstScreen) {
+    if (address === here.address) {
+      inPlace = false;
+      return;
+    }
+    if (replacing > 0 || inPlace) {
       // The sign-in's first screen takes the place of the page it started on.
       history.replace(address);
+      inPlace = false;
     } else if (
       isPopOf(before, nav) &&
       here.position > 0 &&
       addresses[here.position - 1] === address
     ) {
       expectedPops += 1;
+      at = here.position - 1;
       history.back();
       return;
     } else if (here.address.split('?')[0] === address.split('?')[0]) {
@@ -144,24 +166,52 @@ export function followAddresses(
     } else {
       history.push(address);
     }
-    addresses.length = history.current().position + 1;
-    addresses[history.current().position] = address;
+    at = history.current().position;
+    addresses.length = at + 1;
+    addresses[at] = address;
   }
 
+  /** After a press that left the screens as they were, their address is put back in front. */
+  const putBack = () => {
+    const target = targetOf(store.getState().nav);
+    if (!target) return;
+    const address = addressOf(target);
+    if (history.current().address !== address) history.push(address);
+    at = history.current().position;
+    addresses.length = at + 1;
+    addresses[at] = address;
+  };
+
   const stepped = (entry: { address: string; position: number }) => {
+    const from = at;
+    at = entry.position;
     if (expectedPops > 0) {
       expectedPops -= 1;
+      if (inPlace) sync();
+      return;
+    }
+    if (!wasSignedIn) return;
+    // A dialog or an alert open over the screens closes first, as on a phone.
+    if (history.pressBack(true)) {
+      putBack();
       return;
     }
     const nav = store.getState().nav;
     const side = sideOf(nav);
     if (side === undefined) return;
+    if (entry.position === from && entry.position === 0) {
+      // Back from the first entry of the screens: the back button's rule (the question whether
+      // to leave, at the bottom) as before sign-in.
+      history.pressBack(false);
+      putBack();
+      return;
+    }
     const target = targetOfAddress(entry.address, side) ?? startTarget(side);
     addresses[entry.position] = addressOf(target);
     // Back to the screen the app's back button would show: the same Action does it.
     const popped = getStateForAction(nav, navActions.back());
     const poppedTarget = popped === nav ? null : targetOf(popped);
-    if (poppedTarget && addressOf(poppedTarget) === addressOf(target)) {
+    if (entry.position < from && poppedTarget && addressOf(poppedTarget) === addressOf(target)) {
       store.dispatch(navActions.back());
       return;
     }

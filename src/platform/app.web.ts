@@ -1,4 +1,5 @@
 import type { AppControl } from './app.types';
+import { GUARD, POSITION, positionOf } from './historyState';
 
 /**
  * The browser's back button reaches the same handlers as a phone's: while a handler is
@@ -10,14 +11,18 @@ import type { AppControl } from './app.types';
 const handlers: Array<() => boolean> = [];
 let guarded = false;
 let listening = false;
+// While the page's addresses follow the screens, their own entries take the presses.
+let released = false;
 
 function pushGuard() {
-  window.history.pushState({ halvikBackGuard: true }, '', window.location.href);
+  if (released) return;
+  const position = positionOf(window.history.state) + 1;
+  window.history.pushState({ [GUARD]: true, [POSITION]: position }, '', window.location.href);
   guarded = true;
 }
 
 function onPopState() {
-  if (!guarded) return;
+  if (released || !guarded) return;
   guarded = false;
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]()) {
@@ -48,3 +53,24 @@ export const app: AppControl = {
     };
   },
 };
+
+/**
+ * Hands the back presses to the history entries of the page's addresses (true), or back to the
+ * guard entry (false). Released, the guard entry is not pushed again.
+ */
+export function releaseBackGuard(release: boolean): void {
+  released = release;
+  if (release) guarded = false;
+  else if (handlers.length > 0 && !guarded) pushGuard();
+}
+
+/**
+ * Plays a back press through the handlers, newest first: with `overlaysOnly` only those above
+ * the first (the root's), which close what is open over the screens. True when one took it.
+ */
+export function pressBack(overlaysOnly: boolean): boolean {
+  for (let i = handlers.length - 1; i >= (overlaysOnly ? 1 : 0); i -= 1) {
+    if (handlers[i]()) return true;
+  }
+  return false;
+}

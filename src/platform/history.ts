@@ -7,5 +7,8 @@ export const history: BrowserHistory = {
   push() {},
   replace() {},
   back() {},
+  takeBackPresses() {},
+  onGuardEntry: () => false,
+  pressBack: () => false,
   subscribe: () => () => undefined,
 };

@@ -16,6 +16,18 @@ export interface BrowserHistory {
   push(address: string): void;
   replace(address: string): void;
   back(): void;
+  /**
+   * Whether the entries of the addresses take the browser's back presses (true), or the back
+   * button's own guard entry does, as before sign-in.
+   */
+  takeBackPresses(take: boolean): void;
+  /** The entry in front is the back button's guard entry. */
+  onGuardEntry(): boolean;
+  /**
+   * A back press for the back button's handlers: with `overlaysOnly` only for what is open over
+   * the screens (a dialog, an alert). True when one took it.
+   */
+  pressBack(overlaysOnly: boolean): boolean;
   /** Each step through the history by the browser's buttons (or `back`). */
   subscribe(listener: (entry: HistoryEntry) => void): () => void;
 }

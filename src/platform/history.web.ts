@@ -1,13 +1,8 @@
+import { pressBack, releaseBackGuard } from './app.web';
 import type { BrowserHistory, HistoryEntry } from './history.types';
+import { GUARD, isGuard, POSITION, positionOf } from './historyState';
 
-/** The position is kept in the entry's own state, beside whatever else the page keeps there. */
-const POSITION = 'halvikPosition';
-
-function positionOf(state: unknown): number {
-  if (state === null || typeof state !== 'object') return 0;
-  const value = (state as Record<string, unknown>)[POSITION];
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
-}
+// The position is kept in the entry's own state, beside whatever else the page keeps there.
 
 function current(): HistoryEntry {
   const { pathname, search } = window.location;
@@ -16,7 +11,10 @@ function current(): HistoryEntry {
 
 function stateWith(position: number): Record<string, unknown> {
   const state = window.history.state as unknown;
-  const kept = state !== null && typeof state === 'object' ? { ...state } : {};
+  const kept: Record<string, unknown> =
+    state !== null && typeof state === 'object' ? { ...state } : {};
+  // An entry that shows an address is no longer the guard.
+  delete kept[GUARD];
   return { ...kept, [POSITION]: position };
 }
 
@@ -33,6 +31,9 @@ export const history: BrowserHistory = {
   back() {
     window.history.back();
   },
+  takeBackPresses: (take) => releaseBackGuard(take),
+  onGuardEntry: () => isGuard(window.history.state),
+  pressBack,
   subscribe(listener) {
     const heard = () => listener(current());
     window.addEventListener('popstate', heard, false);

@@ -28,6 +28,31 @@ export class FakeHistory implements BrowserHistory {
     this.go(-1);
   }
 
+  /** Whether the entries take the back presses (the guard entry is then gone). */
+  takingBackPresses = false;
+  /** Back presses the handlers of open dialogs take, one each. */
+  overlays = 0;
+  /** Back presses that reached the root's handler. */
+  rootPresses = 0;
+
+  takeBackPresses(take: boolean) {
+    this.takingBackPresses = take;
+  }
+
+  onGuardEntry() {
+    return false;
+  }
+
+  pressBack(overlaysOnly: boolean) {
+    if (this.overlays > 0) {
+      this.overlays -= 1;
+      return true;
+    }
+    if (overlaysOnly) return false;
+    this.rootPresses += 1;
+    return true;
+  }
+
   forward() {
     this.go(1);
   }
