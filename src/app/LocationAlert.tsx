@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    end: 0,
     width: sizes.touchTarget,
     height: sizes.touchTarget,
     alignItems: 'center',

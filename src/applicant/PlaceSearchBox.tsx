@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 4,
   },
-  busy: { position: 'absolute', right: 10 },
+  busy: { position: 'absolute', end: 10 },
   list: {
     backgroundColor: colors.white,
     borderRadius: 4,

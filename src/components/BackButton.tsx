@@ -2,10 +2,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import Ionicons from '../app/config/icons';
 import { COLOR_ACTIVE } from '../app/config/theme';
-import { useTranslate } from '../app/localisation';
+import { useTranslate, useMirror } from '../app/localisation';
 
-/** The 56 by 56 back button of the screens without a header bar, in the top-left corner. */
+/** The 56 by 56 back button of the screens without a header bar, in the top corner at the start. */
 export function BackButton({ onPress }: { onPress: () => void }) {
+  const mirror = useMirror();
   const t = useTranslate();
   return (
     <Pressable
@@ -15,7 +16,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('Back')}
       testID="back-button"
     >
-      <Ionicons name="arrow-back" size={26} color={COLOR_ACTIVE} />
+      <Ionicons name="arrow-back" size={26} color={COLOR_ACTIVE} style={mirror} />
     </Pressable>
   );
 }
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     top: 0,
-    left: 0,
+    start: 0,
     width: 56,
     height: 56,
     alignItems: 'center',

@@ -24,7 +24,7 @@ export function Chips({ texts, textStyle, testID }: ChipsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   chip: {
-    marginLeft: 10,
+    marginStart: 10,
     marginTop: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -11,7 +11,7 @@ import {
 
 import Ionicons from '../app/config/icons';
 import { COLOR_ACTIVE, colors, FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
-import { useTranslate } from '../app/localisation';
+import { useTranslate, useMirror } from '../app/localisation';
 import { useWindowClass } from '../platform/layoutWidth';
 import { TextField } from './TextField';
 import { useCloseOnBack } from './useCloseOnBack';
@@ -81,6 +81,7 @@ export function JobTitleChooser({
   onClose,
   testID = 'job-title-chooser',
 }: JobTitleChooserProps) {
+  const mirror = useMirror();
   const t = useTranslate();
   const { height } = useWindowDimensions();
   // A larger window fits the panel to the titles offered, up to the phone's share.
@@ -121,7 +122,7 @@ export function JobTitleChooser({
               style={styles.back}
               testID="job-title-back"
             >
-              <Ionicons name="arrow-back" size={24} color={colors.white} />
+              <Ionicons name="arrow-back" size={24} color={colors.white} style={mirror} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
               {t('Job Title')}

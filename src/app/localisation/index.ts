@@ -2,6 +2,7 @@ import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import { appActions } from '../state/appActions';
+import { platform } from '../../platform';
 import type { AppThunk, RootState } from '../state/types';
 import { LANGUAGE_ENGLISH } from '../config/constants';
 import { LANGUAGES } from './languages';
@@ -69,4 +70,23 @@ export function useTranslate(): (text: string) => string {
     store ? (store.getState() as RootState).app.language : LANGUAGE_ENGLISH,
   );
   return useCallback((text: string) => translateText(language, text), [language]);
+}
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+/**
+ * Whether the screens are laid out right to left: on the web as soon as the language says so,
+ * on a phone as it started. Outside the Store, left to right.
+ */
+export function useLayoutRTL(): boolean {
+  const store = useContext(ReactReduxContext)?.store;
+  const rtl = useSyncExternalStore(store ? store.subscribe : noSubscription, () =>
+    store ? (store.getState() as RootState).app.isRTL : false,
+  );
+  return platform.layout.changesAtOnce ? rtl : platform.layout.drawnRTL();
+}
+
+/** The style that turns an icon that points (back, forward) the layout's way round. */
+export function useMirror(): typeof MIRRORED | undefined {
+  return useLayoutRTL() ? MIRRORED : undefined;
 }

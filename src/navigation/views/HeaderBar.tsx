@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import Ionicons from '../../app/config/lazyIcons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
-import { useTranslate } from '../../app/localisation';
+import { useTranslate, useMirror } from '../../app/localisation';
 
 export const HEADER_HEIGHT = 56;
 
@@ -26,6 +26,7 @@ export function HeaderBar({
   right,
   tintColor = colors.white,
 }: HeaderBarProps) {
+  const mirror = useMirror();
   const t = useTranslate();
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -55,7 +56,7 @@ export function HeaderBar({
                 accessibilityLabel={t('Back')}
                 testID="header-back"
               >
-                <Ionicons name="arrow-back" size={24} color={tintColor} />
+                <Ionicons name="arrow-back" size={24} color={tintColor} style={mirror} />
               </Pressable>
             ) : null)}
         </View>
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
   titleBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 64 },
   title: { fontFamily: FONT_LIGHT, fontSize: 18 },
   side: { minWidth: 56, height: HEADER_HEIGHT, justifyContent: 'center' },
-  right: { alignItems: 'flex-end', paddingRight: 8 },
+  right: { alignItems: 'flex-end', paddingEnd: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -7,
-    right: -12,
+    end: -12,
     width: 18,
     height: 18,
     borderRadius: 9,

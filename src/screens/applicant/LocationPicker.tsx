@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
   headerSuggestions: { position: 'absolute', top: 46, left: 0, right: 0 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  topRight: { position: 'absolute', top: 12, right: 12 },
+  topRight: { position: 'absolute', top: 12, end: 12 },
   roundButton: {
     width: 48,
     height: 48,

@@ -137,12 +137,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { backgroundColor: colors.accentTint },
   picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.accentTint },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginStart: 12 },
   title: { fontSize: 19 },
   subtitle: { fontSize: 13, marginTop: 2 },
   read: { fontFamily: FONT_LIGHT, color: colors.text },
   unread: { fontFamily: FONT_BOLD, fontWeight: '600', color: colors.black },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginLeft: 80 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.hairline,
+    marginStart: 80,
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 22, color: colors.textMuted, textAlign: 'center', fontFamily: FONT_LIGHT },
 });

@@ -44,7 +44,6 @@ function SettingsButton({ icon, title, onPress, testID }: SettingsButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={24} color={colors.white} style={styles.icon} />
-      {/* A login name keeps its own direction inside the mirrored row. */}
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -167,8 +166,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_LIGHT,
     fontSize: 16,
     color: colors.white,
-    textAlign: 'left',
-    writingDirection: 'auto',
   },
   languages: { marginTop: 8 },
   heading: {
@@ -176,7 +173,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
     marginBottom: 4,
-    textAlign: 'left',
   },
   language: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
   languageLabel: { fontFamily: FONT_LIGHT, fontSize: 16, color: colors.text },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../../app/config/theme';
 import { useAppDispatch, useAppSelector } from '../../app/state/hooks';
-import { useTranslate } from '../../app/localisation';
+import { useTranslate, useMirror } from '../../app/localisation';
 import { Popup } from '../../components/Popup';
 import { resetFilters } from './filters';
 import { dialogFilter } from './overlays';
@@ -14,6 +14,7 @@ const FilterRows = lazy(() => import('./FilterRows').then((m) => ({ default: m.F
 
 /** The filter dialog over the whole application; the filter fields sit in its body. */
 export function FilterDialog() {
+  const mirror = useMirror();
   const dispatch = useAppDispatch();
   const translate = useTranslate();
   const shown = useAppSelector((state) => state.app.showDialogFilter === true);
@@ -37,7 +38,7 @@ export function FilterDialog() {
           testID="filter-dialog-back"
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color={colors.white} />
+          <Ionicons name="arrow-back" size={24} color={colors.white} style={mirror} />
         </Pressable>
         <Text style={styles.title}>{translate('FILTER')}</Text>
         <Pressable

@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.accentTint },
   suggestionText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.text },
-  crosshairs: { position: 'absolute', top: 66, right: 10, zIndex: 900 },
+  crosshairs: { position: 'absolute', top: 66, end: 10, zIndex: 900 },
   round: {
     width: 48,
     height: 48,

@@ -4,7 +4,7 @@ import Ionicons from '../../../app/config/icons';
 import { placeholderCompany } from '../../../app/config/images';
 import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { ProgressImage } from '../../../components/ProgressImage';
-import { useTranslate } from '../../../app/localisation';
+import { useTranslate, useMirror } from '../../../app/localisation';
 
 export interface ConversationHeaderProps {
   name: string;
@@ -26,6 +26,7 @@ export function ConversationHeader({
   onPartner,
   onRight,
 }: ConversationHeaderProps) {
+  const mirror = useMirror();
   const t = useTranslate();
   const partner = (
     <>
@@ -53,7 +54,7 @@ export function ConversationHeader({
         accessibilityLabel={t('Back')}
         testID="conversation-back"
       >
-        <Ionicons name="arrow-back" size={24} color={colors.white} />
+        <Ionicons name="arrow-back" size={24} color={colors.white} style={mirror} />
       </Pressable>
       {onPartner ? (
         <Pressable
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   partner: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   picture: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.white },
-  name: { flex: 1, marginLeft: 10, fontSize: 17, color: colors.white, fontFamily: FONT_LIGHT },
+  name: { flex: 1, marginStart: 10, fontSize: 17, color: colors.white, fontFamily: FONT_LIGHT },
   right: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' },
   rightText: { fontSize: 15, color: colors.white, fontFamily: FONT_LIGHT },
 });

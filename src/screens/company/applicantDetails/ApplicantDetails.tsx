@@ -12,7 +12,7 @@ import {
 
 import Ionicons from '../../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
-import { fillText, useTranslate } from '../../../app/localisation';
+import { fillText, useTranslate, useMirror } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { setChatWith } from '../../../chat/commands';
 import { getApplicantDetails } from '../../../company/commands';
@@ -63,6 +63,7 @@ function InfoCard({ text, testID }: { text: string; testID?: string }) {
 
 /** The employer's full view of one job seeker. */
 export function ApplicantDetails({ route, navigation }: ScreenProps) {
+  const mirror = useMirror();
   const dispatch = useAppDispatch();
   const t = useTranslate();
   const applicantId = route.params?.applicantId as number | string;
@@ -96,7 +97,7 @@ export function ApplicantDetails({ route, navigation }: ScreenProps) {
       style={styles.back}
       testID="applicant-details-back"
     >
-      <Ionicons name="arrow-back" size={26} color={colors.iconOnDark} />
+      <Ionicons name="arrow-back" size={26} color={colors.iconOnDark} style={mirror} />
     </Pressable>
   );
 

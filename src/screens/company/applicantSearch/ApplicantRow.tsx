@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.accentTint },
   picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.line },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  texts: { flex: 1, marginStart: 12, justifyContent: 'center' },
   name: { fontFamily: FONT_BOLD, fontSize: 16, color: colors.text },
   line: { fontFamily: FONT_LIGHT, fontSize: 13, color: colors.textBody },
 });

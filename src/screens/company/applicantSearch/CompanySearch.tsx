@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: COLOR_ACTIVE },
   headerRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: FONT_LIGHT, fontSize: 18, color: colors.white },
-  headerRight: { position: 'absolute', right: 4, flexDirection: 'row' },
+  headerRight: { position: 'absolute', end: 4, flexDirection: 'row' },
   headerButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
   headerText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.white },
   searchBox: {
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     minHeight: 44,
-    marginLeft: 6,
+    marginStart: 6,
     fontFamily: FONT_LIGHT,
     fontSize: 15,
     color: colors.text,

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   seenCard: { backgroundColor: colors.cardSeen },
   top: { flexDirection: 'row' },
   picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.line },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginStart: 12 },
   name: { fontFamily: FONT_BOLD, fontSize: 16 },
   line: { fontFamily: FONT_LIGHT, fontSize: 13, color: colors.textBody },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

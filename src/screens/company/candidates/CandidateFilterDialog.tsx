@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
-import { useTranslate } from '../../../app/localisation';
+import { useTranslate, useMirror } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { Popup } from '../../../components/Popup';
 import {
@@ -108,6 +108,7 @@ function CitySection({ offerDefault }: { offerDefault: boolean }) {
 
 /** The employer's filter fields for the candidates of one job. */
 export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
+  const mirror = useMirror();
   const dispatch = useAppDispatch();
   const t = useTranslate();
   const filters = useAppSelector((state) => state.api.filters);
@@ -141,7 +142,7 @@ export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
           style={styles.barButton}
           testID="candidate-filter-back"
         >
-          <Ionicons name="arrow-back" size={24} color={colors.white} />
+          <Ionicons name="arrow-back" size={24} color={colors.white} style={mirror} />
         </Pressable>
         <Text style={styles.title}>{t('Filters')}</Text>
         <Pressable

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   candidatesText: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.white },
   badge: {
-    marginLeft: 10,
+    marginStart: 10,
     minWidth: 26,
     height: 26,
     paddingHorizontal: 6,

@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     position: 'absolute',
   },
-  on: { right: 2 },
-  off: { left: 2 },
+  on: { end: 2 },
+  off: { start: 2 },
 });
