@@ -153,6 +153,15 @@ if (chosenSlides.length) {
   );
   await writeSource(slideList, slideListSource(listed));
   process.stdout.write(`${path.relative(root, slideList)}\n`);
+  // The page asks for the first slide's picture itself (public/index.html).
+  const page = path.join(root, 'public', 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const first = html.replace(/(var firstSlide =\s*')[^']*(')/, `$1${listed.halvik01.avif}$2`);
+  if (first === html && !html.includes(listed.halvik01.avif)) {
+    throw new Error('public/index.html names no first slide picture (var firstSlide)');
+  }
+  await writeSource(page, first);
+  process.stdout.write('public/index.html\n');
 }
 
 for (const [source, file, width] of hostWebp) {

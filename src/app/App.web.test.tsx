@@ -1,8 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { webcrypto } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { secureStore } from '../platform/secureStore.web';
 import { FakeIndexedDB, FakeLocalStorage } from '../platform/testing/browserStorage';
+import { SLIDE_PICTURES } from '../screens/onboarding/slidePictures';
+import { SESSION_KEY } from '../services/auth/sessionKeys';
 import App from './App.web';
 
 // The rest of the app, as the web page evaluates it after its first frame.
@@ -97,4 +101,42 @@ test('the app takes over once the first frame is painted and its first state is 
   await act(async () => firstStateSet());
   expect(screen.getByTestId('app-main', all)).toBeTruthy();
   expect(screen.queryByTestId('welcome-slides', all)).toBeNull();
+});
+
+describe("the page's own request for the first slide's picture", () => {
+  const page = fs.readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+  const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1])
+    .find((text) => text.includes('var firstSlide'))!;
+
+  /** The links the page's script adds to a head, with the given storage. */
+  function linksAdded() {
+    const links: Record<string, string>[] = [];
+    const document = {
+      createElement: () => {
+        const link: Record<string, string> = {};
+        return Object.assign(link, {
+          setAttribute: (name: string, value: string) => (link[name] = value),
+        });
+      },
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+    };
+    new Function('document', 'localStorage', script)(document, globalThis.localStorage);
+    return links;
+  }
+
+  test('names the first slide as the slides list it', () => {
+    const [link] = linksAdded();
+    expect(link).toMatchObject({
+      rel: 'preload',
+      as: 'image',
+      type: 'image/avif',
+      imagesrcset: SLIDE_PICTURES.halvik01.avif,
+    });
+  });
+
+  test('asks for nothing when a session is stored: the first screen is the splash', async () => {
+    await secureStore.setItem(SESSION_KEY, JSON.stringify({ loginBy: { type: 'email' } }));
+    expect(linksAdded()).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { getScreen, type LazyScreen } from '../navigation';
 import { afterNextPaint, pageDrewSplash } from '../platform/frames';
 import { PlatformHosts } from '../platform/PlatformHosts';
 import { registerApplicantScreens } from '../screens/applicant/register';
@@ -8,9 +9,26 @@ import { registerChatScreens } from '../screens/chat/register';
 import { registerCompanyScreens } from '../screens/company/register';
 import { registerOnboardingScreens } from '../screens/onboarding/register';
 import { AppRoot } from './AppRoot';
+import {
+  readSessionRecord,
+  SESSION_KEY,
+  type SessionRecord,
+} from '../services/auth/sessionRecords';
 import { FONT_BOLD, FONT_LIGHT } from './config/theme';
+import { COMPANY } from './config/userTypes';
 import { showSlidesWithoutSession } from './startupSignIn';
 import { store } from './store';
+
+/**
+ * The first tab of a stored session's side: its module is fetched while the session signs in
+ * again, instead of after it.
+ */
+async function preloadFirstTab(): Promise<void> {
+  const session = await readSessionRecord<SessionRecord>(SESSION_KEY);
+  if (!session?.loginBy) return;
+  const first = getScreen(session.user_type === COMPANY ? 'CompanyJobsList' : 'SearchJobs');
+  await (first as Partial<LazyScreen> | undefined)?.preload?.();
+}
 
 // The first screen's registry entry is there for the first render; the tab sets' screens and
 // tab actions, which only a sign-in or a press reaches, once the first frame is painted.
@@ -19,6 +37,7 @@ afterNextPaint(() => {
   registerApplicantScreens();
   registerCompanyScreens();
   registerChatScreens();
+  void preloadFirstTab().catch(() => undefined);
   // The page address follows the screens; the one the page opened on waits for the sign-in.
   void import('../navigation/addressHistory').then((m) => m.followAddresses(store));
 });

@@ -12,11 +12,21 @@ export interface SlidePictureProps {
   wanted: boolean;
   /** The slide's size in points. */
   size: { width: number; height: number };
+  /** The picture has loaded, or failed to. */
+  onSettled?: () => void;
 }
 
 /** A slide's picture, covering the slide. Phones draw the bundled file. */
-export function SlidePicture({ picture }: SlidePictureProps) {
-  return <Image source={picture} style={styles.picture} resizeMode="cover" />;
+export function SlidePicture({ picture, onSettled }: SlidePictureProps) {
+  return (
+    <Image
+      source={picture}
+      style={styles.picture}
+      resizeMode="cover"
+      onLoad={onSettled}
+      onError={onSettled}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

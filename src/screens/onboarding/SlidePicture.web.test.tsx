@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 
 import { SlidePicture } from './SlidePicture.web';
 import { SLIDE_PICTURES } from './slidePictures';
-import { NEXT_PICTURE_DELAY_MS, Slides } from './Slides';
+import { Slides } from './Slides';
 
 // The slides draw the web page's picture, so that the pictures each slide asks for can be read.
 jest.mock('./SlidePicture', () => jest.requireActual('./SlidePicture.web'));
@@ -99,10 +99,13 @@ describe('the slides ask for a later picture only once it may be seen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('the first at once, the second a while later, the third once the second shows', () => {
+  test('the first at once, the next once the user touches the pager, the third once the second shows', () => {
     render(<Slides slides={slides} />);
     expect(asked()).toEqual(['high']);
-    act(() => jest.advanceTimersByTime(NEXT_PICTURE_DELAY_MS));
+    // Left alone, the first slide asks for nothing more.
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(asked()).toEqual(['high']);
+    fireEvent(screen.getByTestId('welcome-slides').parent!, 'touchStart');
     expect(asked()).toEqual(['high', 'low']);
     scrollTo(width * 0.5);
     expect(asked()).toHaveLength(2);
@@ -111,6 +114,16 @@ describe('the slides ask for a later picture only once it may be seen', () => {
     // Paging back keeps them.
     scrollTo(0);
     expect(asked()).toHaveLength(3);
+  });
+
+  test('the first picture tells when it is in, loaded or not', () => {
+    const settled = jest.fn();
+    render(<Slides slides={slides} onFirstPicture={settled} />);
+    const [first] = screen.UNSAFE_getAllByType('img' as never);
+    act(() => first.props.onLoad());
+    expect(settled).toHaveBeenCalledTimes(1);
+    act(() => first.props.onError());
+    expect(settled).toHaveBeenCalledTimes(2);
   });
 
   test('a drag begun shows the next picture without the wait', () => {

@@ -25,8 +25,19 @@ const PLAIN_WIDTH = '828w';
  * A slide's picture as the browser picks it: AVIF or WebP at the width drawn. A later slide's
  * picture is not asked for until that slide may be seen.
  */
-export function SlidePicture({ picture, files, first, wanted, size }: SlidePictureProps) {
-  if (!files) return <Image source={picture} style={styles.picture} resizeMode="cover" />;
+export function SlidePicture(props: SlidePictureProps) {
+  const { picture, files, first, wanted, size, onSettled } = props;
+  if (!files) {
+    return (
+      <Image
+        source={picture}
+        style={styles.picture}
+        resizeMode="cover"
+        onLoad={onSettled}
+        onError={onSettled}
+      />
+    );
+  }
   if (!wanted) return null;
   const plain =
     files.webp
@@ -47,6 +58,8 @@ export function SlidePicture({ picture, files, first, wanted, size }: SlidePictu
         decoding="async"
         fetchPriority={first ? 'high' : 'low'}
         draggable={false}
+        onLoad={onSettled}
+        onError={onSettled}
         style={cover}
       />
     </picture>

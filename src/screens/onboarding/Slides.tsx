@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,9 +17,6 @@ import { forwardSign, usePagerInput } from './pagerInput';
 import { SlidePicture } from './SlidePicture';
 import type { SlidePictureFiles } from './slidePictures';
 
-/** How long after the first slide the next one's picture is fetched without any paging. */
-export const NEXT_PICTURE_DELAY_MS = 1500;
-
 export interface Slide {
   picture: ImageSourcePropType;
   /** The web page's sized copies of the picture. */
@@ -32,6 +29,8 @@ interface SlidesProps {
   slides: readonly Slide[];
   /** Drawn over the last slide only. */
   lastSlideFooter?: ReactNode;
+  /** The first slide's picture has loaded, or failed to. */
+  onFirstPicture?: () => void;
 }
 
 /**
@@ -39,21 +38,17 @@ interface SlidesProps {
  * every platform: it stops at both ends, so there is no wrap-around. A page dot opens its page;
  * on the web the arrow keys and a mouse drag page too.
  */
-export function Slides({ slides, lastSlideFooter }: SlidesProps) {
+export function Slides({ slides, lastSlideFooter, onFirstPicture }: SlidesProps) {
   const window = useWindowDimensions();
   // Pages take the pager's own size once it is known (the window's until then).
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const { width, height } = size ?? window;
   const [page, setPage] = useState(0);
-  // The furthest slide whose picture is wanted: the one after the furthest page shown, once the
-  // user pages or a while after the first frame; the pictures wanted once stay.
+  // The furthest slide whose picture is wanted: the first, and once the user touches or pages,
+  // the one after the furthest page reached; the pictures wanted once stay.
   const [reach, setReach] = useState(0);
   const pager = useRef<ScrollView>(null);
   const reachTo = useCallback((shown: number) => setReach((far) => Math.max(far, shown + 1)), []);
-  useEffect(() => {
-    const timer = setTimeout(() => reachTo(0), NEXT_PICTURE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [reachTo]);
 
   const goTo = useCallback(
     (target: number) => {
@@ -82,7 +77,7 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
   };
 
   return (
-    <View style={styles.root} onLayout={onLayout}>
+    <View style={styles.root} onLayout={onLayout} onTouchStart={() => reachTo(page)}>
       <ScrollView
         ref={pager}
         horizontal
@@ -105,6 +100,7 @@ export function Slides({ slides, lastSlideFooter }: SlidesProps) {
               first={index === 0}
               wanted={index <= reach}
               size={{ width, height }}
+              onSettled={index === 0 ? onFirstPicture : undefined}
             />
             <View style={styles.textBlock}>
               <Text style={styles.title}>{slide.title}</Text>

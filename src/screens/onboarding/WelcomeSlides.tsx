@@ -29,13 +29,16 @@ const SLIDES: readonly Slide[] = [
 interface WelcomeSlidesProps {
   /** "Let's start!" pressed. */
   onStart: () => void;
+  /** The first slide's picture has loaded, or failed to. */
+  onFirstPicture?: () => void;
 }
 
 /** The welcome slides, with "Let's start!" on the last one. */
-export function WelcomeSlides({ onStart }: WelcomeSlidesProps) {
+export function WelcomeSlides({ onStart, onFirstPicture }: WelcomeSlidesProps) {
   return (
     <Slides
       slides={SLIDES}
+      onFirstPicture={onFirstPicture}
       lastSlideFooter={
         <View style={styles.footer}>
           <AccentButton
