@@ -106,6 +106,18 @@ describe('setAppLanguage', () => {
     expect(await device.keyValueStore.getItem('language')).toBe('ENGLISH');
   });
 
+  test('a language restored again after a start switched the direction off lays out again', async () => {
+    // The web restores the language before its first frame, then the start-up switches off.
+    const store = createAppStore();
+    await store.dispatch(setAppLanguage('ARABIC'));
+    device.layout.allowRTL(false);
+    device.layout.forceRTL(false);
+    await store.dispatch(setAppLanguage('ARABIC'));
+    expect(device.layout.isRTL()).toBe(true);
+    expect(device.layout.forced).toBe(true);
+    expect(device.layout.languageTag).toBe('ar');
+  });
+
   test('a failing storage write does not stop the language change', () => {
     device.keyValueStore.setItem = () => Promise.reject(new Error('disk full'));
     const store = createAppStore();

@@ -2,17 +2,21 @@ import { I18nManager } from 'react-native';
 
 import type { LayoutDirection } from './layout.types';
 
-// React Native reads the direction once at start; the flag records the direction asked for.
-let rtl = I18nManager.isRTL;
+// React Native reads the direction once at start; the flags record the direction asked for.
 const startedRTL = I18nManager.isRTL;
+let allowed = startedRTL;
+let rtl = startedRTL;
 
 export const layout: LayoutDirection = {
-  allowRTL: (allow) => I18nManager.allowRTL(allow),
+  allowRTL(allow) {
+    allowed = allow;
+    I18nManager.allowRTL(allow);
+  },
   forceRTL: (force) => I18nManager.forceRTL(force),
   setRTL(isRTL) {
     rtl = isRTL;
   },
-  isRTL: () => rtl,
+  isRTL: () => allowed && rtl,
   changesAtOnce: false,
   drawnRTL: () => startedRTL,
   setLanguageTag() {},

@@ -4,6 +4,7 @@ export interface LayoutDirection {
   forceRTL(force: boolean): void;
   /** Sets the current-direction flag. */
   setRTL(isRTL: boolean): void;
+  /** Right to left asked for: allowed, and the flag set. */
   isRTL(): boolean;
   /**
    * Whether a new direction shows at once (the web); phones lay out in the direction they

@@ -20,7 +20,7 @@ export const layout: LayoutDirection = {
     rtl = isRTL;
     apply();
   },
-  isRTL: () => rtl,
+  isRTL: () => allowed && rtl,
   changesAtOnce: true,
   drawnRTL: () => document.documentElement.dir === 'rtl',
   setLanguageTag(tag) {

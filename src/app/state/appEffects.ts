@@ -12,12 +12,13 @@ export { LANGUAGE_KEY } from '../localisation/languages';
 const CHAT_ROOM_KEY = 'chatRoom';
 
 export const appEffects: Effect<RootState>[] = [
-  on(appActions.setAppLanguage, ({ language }, { getState }) => {
+  on(appActions.setAppLanguage, ({ language }) => {
     const stored = platform.keyValueStore.setItem(LANGUAGE_KEY, language);
     const rtl = isRightToLeft(language);
     platform.layout.setLanguageTag(languageEntry(language)?.tag ?? 'en');
     followDateLanguage(language);
-    if (rtl !== getState().app.isRTL) {
+    // Against the device's own flags: a start switches them off before the language is restored.
+    if (rtl !== platform.layout.isRTL()) {
       platform.layout.allowRTL(rtl);
       platform.layout.forceRTL(rtl);
       platform.layout.setRTL(rtl);

@@ -29,7 +29,7 @@ export class FakeLayout implements LayoutDirection {
   }
 
   isRTL() {
-    return this.rtl;
+    return this.allowed && this.rtl;
   }
 
   drawnRTL() {

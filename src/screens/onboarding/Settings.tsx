@@ -85,7 +85,7 @@ function LanguageChoice() {
             key={language}
             onPress={() => void choose(language)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={label}
             accessibilityLanguage={languageEntry(language)?.tag}
             testID={`language-${language}`}

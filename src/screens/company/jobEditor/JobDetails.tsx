@@ -228,12 +228,12 @@ export function JobDetails({ route, navigation }: ScreenProps) {
             onPress={() => setChooserOpen(true)}
             accessibilityRole="button"
             accessibilityLabel={fillText(t('Job Title: {title}'), {
-              title: jobTitleText(job, jobTitles),
+              title: t(jobTitleText(job, jobTitles)),
             })}
             style={styles.field}
             testID="job-title"
           >
-            <Text style={styles.fieldText}>{jobTitleText(job, jobTitles)}</Text>
+            <Text style={styles.fieldText}>{t(jobTitleText(job, jobTitles))}</Text>
           </Pressable>
         </Row>
         <Row>
