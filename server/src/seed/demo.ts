@@ -306,17 +306,11 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     );
     const senior = lowest >= 7000 ? 3 : lowest >= 3500 ? 1 : 0;
     const years = offers.int(senior, senior + 2);
-    // Half the jobs are at the business's own address, the rest at a branch in its city.
-    const branchDistricts = districts.filter(
-      (d) => d.city === firm.place.district.city && (firm.kind.industrial || d.kind === 'town'),
-    );
-    const place: Place = offers.chance(0.5)
+    // Most jobs are at the business's own address, the rest at a branch in the same district
+    // (the job cards show the business's address, so the two never name different places).
+    const place: Place = offers.chance(0.6)
       ? firm.place
-      : placeIn(
-          offers,
-          offers.weighted(branchDistricts, (d) => d.weight),
-          unitOfKind[firm.kind.key] ?? 'office',
-        );
+      : placeIn(offers, firm.place.district, unitOfKind[firm.kind.key] ?? 'office');
     const first = i < businessRows.length;
     const age = first ? offers.int(4, 10) : 90 * offers.next() ** 1.6;
     const start = offers.chance(0.6) ? daysAgo(-offers.int(3, 60)) : null;
@@ -433,7 +427,9 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     };
     const description = [
       fill(people.pick(words.intro), values),
-      fill(people.pick(words.skills), values),
+      (titleDetails[latest.title.jobTitle]?.[1] ?? 0) >= 4000
+        ? words.lead
+        : fill(people.pick(words.skills), values),
       fill(people.pick(lookingFor), values),
     ].join(' ');
     const education =
@@ -485,7 +481,7 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
             ? 5
             : i === 0
               ? 1
-              : people.weighted([1, 1, 1, 1, 1, 2, 2, 3, 4, 4, 5], () => 1),
+              : people.pick([1, 1, 1, 1, 1, 2, 2, 3, 4, 4]),
         description: JSON.stringify({
           description,
           education,

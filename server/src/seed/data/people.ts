@@ -321,6 +321,8 @@ export interface ProfileWords {
   intro: string[];
   /** What they can do. */
   skills: string[];
+  /** What they can do, for a title that leads others. */
+  lead: string;
   /** Schooling by level: for entry-level, skilled and senior titles. */
   education: [entry: string[], skilled: string[], senior: string[]];
 }
@@ -336,6 +338,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'Guests often mention me in reviews for being friendly and quick to help.',
       'I am used to night shifts, VIP arrivals and handing over clearly to the next shift.',
     ],
+    lead: 'I lead shift teams, train new starters and handle guests’ complaints until they leave happy.',
     education: [
       ['Higher secondary school certificate', 'Certificate in Front Office Operations'],
       ['Diploma in Hospitality Management', 'Certificate in Front Office Operations'],
@@ -352,6 +355,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I make good espresso drinks and keep my section clean and set at all times.',
       'I work well in a busy team and stay calm on a full Friday brunch.',
     ],
+    lead: 'I run the floor on busy nights, plan the rota and train the team on service standards.',
     education: [
       ['Higher secondary school certificate', 'Secondary school certificate'],
       ['Certificate in Food and Beverage Service', 'Barista skills certificate'],
@@ -368,6 +372,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I can prepare for banquets of three hundred guests and work fast during service.',
       'I hold a food safety certificate and know how to label, store and rotate stock.',
     ],
+    lead: 'I plan menus and orders, control food costs and lead the kitchen team through service.',
     education: [
       [
         'Secondary school certificate; food safety certificate',
@@ -387,6 +392,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'Customers trust my advice, and I handle returns and complaints politely.',
       'I am good with stock counts, price changes and opening and closing the store.',
     ],
+    lead: 'I lead the store team, plan the rota and reach the monthly sales targets.',
     education: [
       ['Higher secondary school certificate', 'Secondary school certificate'],
       ['Bachelor of Commerce', 'Diploma in Retail Management'],
@@ -403,6 +409,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I deliver on time, take care of every order and use the delivery apps easily.',
       'I can plan my own route and collect cash on delivery without mistakes.',
     ],
+    lead: 'I plan riders’ zones and shifts, follow late orders and keep the team safe on the road.',
     education: [
       [
         'Secondary school certificate; UAE motorbike licence',
@@ -422,6 +429,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I check my vehicle every morning and keep it clean and on schedule for service.',
       'Passengers and dispatchers rely on me to be on time and drive safely.',
     ],
+    lead: 'I train new drivers on the routes and keep the fleet’s log and service dates in order.',
     education: [
       [
         'UAE light vehicle driving licence; secondary school',
@@ -447,6 +455,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I am honest, careful with guests’ and clients’ belongings and always on time.',
       'I know laundry machines, floor scrubbers and steam cleaners.',
     ],
+    lead: 'I plan the cleaning teams’ sections, check the rooms and order the supplies.',
     education: [
       ['Secondary school certificate', 'Primary school certificate'],
       ['Certificate in Housekeeping', 'Higher secondary school certificate'],
@@ -463,6 +472,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I stay alert on long night shifts and treat visitors with courtesy.',
       'I have guarded towers, malls and events and can use CCTV and access systems.',
     ],
+    lead: 'I plan the guards’ posts and patrols, brief each shift and report incidents to the client.',
     education: [
       [
         'Secondary school certificate; security guard training',
@@ -482,6 +492,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I have worked on villas, towers and road projects in the heat of the Gulf summer.',
       'I am strong, reliable and used to long site days with the team.',
     ],
+    lead: 'I run the works on site to the drawings, lead the trades and keep the site safe.',
     education: [
       ['Secondary school certificate', 'Trade test certificate'],
       ['ITI certificate in masonry', 'Trade test certificate; ITI certificate in welding'],
@@ -498,6 +509,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I answer residents’ calls politely and finish repairs on the first visit.',
       'I work safely with tools and testers and follow the permit-to-work rules.',
     ],
+    lead: 'I plan the planned maintenance, lead the technicians and deal with the residents.',
     education: [
       ['ITI certificate in electrical works', 'Trade test certificate in plumbing'],
       ['Diploma in Mechanical Engineering', 'Diploma in Electrical Engineering'],
@@ -514,6 +526,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I hold a forklift licence and know how to load containers safely.',
       'I keep stock records right and help with the monthly counts.',
     ],
+    lead: 'I lead the warehouse shift, plan the pick lists and keep stock accuracy above target.',
     education: [
       ['Secondary school certificate', 'Higher secondary school certificate'],
       ['Diploma in Logistics and Supply Chain', 'Bachelor of Commerce'],
@@ -530,6 +543,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I keep files in order, follow up on every request and stay polite with upset customers.',
       'I know the visa and Emirates ID procedures and the government service centres.',
     ],
+    lead: 'I run the office’s daily work, manage diaries and prepare reports for the managers.',
     education: [
       ['Higher secondary school certificate', 'Certificate in Office Administration'],
       ['Bachelor of Commerce', 'Bachelor of Arts in English'],
@@ -546,6 +560,7 @@ export const profileWords: Record<string, ProfileWords> = {
       'I work to strict hygiene rules and have a gentle, careful hand.',
       'I am used to bridal bookings, home service and selling salon products.',
     ],
+    lead: 'I run the salon’s bookings and team and keep clients coming back.',
     education: [
       ['Certificate in Beauty Therapy', 'Certificate in Barbering'],
       ['Diploma in Hairdressing', 'Diploma in Beauty and Spa Therapy'],
