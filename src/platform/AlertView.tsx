@@ -10,18 +10,27 @@ export interface AlertViewProps {
   buttons: AlertButton[];
   /** A button was pressed. */
   onPress(button: AlertButton): void;
-  /** The backdrop or Escape asked to close the alert. */
+  /** The backdrop asked to close the alert. */
   onDismiss(): void;
+  /** Escape asked to close it (the dismissal by default). */
+  onEscape?(): void;
 }
 
 /** The open alert's modal; its module (and the modal's) arrive with the first alert. */
-export default function AlertView({ title, message, buttons, onPress, onDismiss }: AlertViewProps) {
+export default function AlertView({
+  title,
+  message,
+  buttons,
+  onPress,
+  onDismiss,
+  onEscape,
+}: AlertViewProps) {
   return (
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={onDismiss}
+      onRequestClose={onEscape ?? onDismiss}
       aria-label={title || message || shownText('Alert')}
     >
       {/* The backdrop dismisses by pointer only; the keyboard has Escape and the buttons. */}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
+import { Modal } from 'react-native';
+
 import { AlertHost, alerts } from './alerts.web';
 
 // The browser's back button, as the web's app control hands it to its handlers.
@@ -94,6 +96,36 @@ describe('with the modal there', () => {
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(screen.queryByText('This account has been disabled')).toBeNull();
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  test('Escape presses the cancel button, also of an alert a touch outside leaves open', () => {
+    showHost();
+    const escape = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    const cancelled = jest.fn();
+    const gallery = jest.fn();
+    act(() =>
+      alerts.alert(
+        'Select photo from',
+        undefined,
+        [
+          { text: 'Cancel', style: 'cancel', onPress: cancelled },
+          { text: 'Gallery', onPress: gallery },
+        ],
+        { cancelable: false },
+      ),
+    );
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.getByText('Select photo from')).toBeTruthy();
+    escape();
+    expect(screen.queryByText('Select photo from')).toBeNull();
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(gallery).not.toHaveBeenCalled();
+
+    // Without a cancel button Escape dismisses as a touch outside does: only when cancelable.
+    act(() => alerts.alert('', 'Stays', [{ text: 'OK' }]));
+    escape();
+    expect(screen.getByText('Stays')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
   });
 
   test('an alert raised while one is open waits its turn', () => {

@@ -109,6 +109,13 @@ export function AlertHost() {
     close(alert);
     alert.options.onDismiss?.();
   };
+  // Escape is the keyboard's way out: an alert that offers a cancel button presses it, even one
+  // a tap outside does not close.
+  const escape = () => {
+    const cancel = alert.buttons.find((button) => button.style === 'cancel');
+    if (cancel) press(cancel);
+    else dismiss();
+  };
 
   return (
     <Suspense fallback={null}>
@@ -118,6 +125,7 @@ export function AlertHost() {
         buttons={alert.buttons}
         onPress={press}
         onDismiss={dismiss}
+        onEscape={escape}
       />
     </Suspense>
   );

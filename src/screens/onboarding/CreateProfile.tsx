@@ -9,6 +9,7 @@ import { AccentButton } from '../../components/AccentButton';
 import { setNavParams } from '../../navigation/commands';
 import type { ScreenProps } from '../../navigation/views/screenRegistry';
 import { platform } from '../../platform';
+import { isWeb } from '../../platform/os';
 import { registerAccount, setNewUser, stateRegistering } from '../../services/auth';
 import { FormField } from '../../components/FormField';
 import { LogoLayout } from '../../components/LogoLayout';
@@ -100,6 +101,8 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
   const sendFromKeyboard = () => {
     if (!disabled) void register();
   };
+  // A computer's Enter sends the form from any of its fields; a phone's keys stay as they are.
+  const enterSends = isWeb ? sendFromKeyboard : undefined;
 
   return (
     <LogoLayout onBack={() => navigation.goBack()}>
@@ -112,6 +115,7 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
           value={firstName ?? ''}
           onChangeText={(text) => dispatch(setNewUser({ firstName: text }))}
           autoCapitalize="words"
+          onSubmitEditing={enterSends}
           testID="first-name-input"
         />
         <FormField
@@ -122,6 +126,7 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
           value={lastName ?? ''}
           onChangeText={(text) => dispatch(setNewUser({ lastName: text }))}
           autoCapitalize="words"
+          onSubmitEditing={enterSends}
           testID="last-name-input"
         />
         <FormField
@@ -135,6 +140,7 @@ export function CreateProfile({ route, navigation }: ScreenProps) {
           keyboardType="email-address"
           autoCorrect={false}
           autoCapitalize="none"
+          onSubmitEditing={enterSends}
           testID="email-input"
         />
         <FormField

@@ -8,6 +8,7 @@ import { useTranslate } from '../../app/localisation';
 import { AccentButton } from '../../components/AccentButton';
 import type { ScreenProps } from '../../navigation';
 import { platform } from '../../platform';
+import { isWeb } from '../../platform/os';
 import { resetErrorMessage, resetPassword, stateRegistering } from '../../services/auth';
 import { FormField } from '../../components/FormField';
 import { LogoLayout } from '../../components/LogoLayout';
@@ -48,6 +49,8 @@ export function LoginForgotPassword({ navigation }: ScreenProps) {
   const submitEmail = () => {
     Keyboard.dismiss();
     if (!isEmailValid) dispatch(toast('Please enter a valid email address'));
+    // On a computer Enter is the form's submit: a valid address goes on as the button does.
+    else if (isWeb && !sending) confirmReset();
   };
 
   const confirmReset = () =>

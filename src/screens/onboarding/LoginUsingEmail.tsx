@@ -11,6 +11,7 @@ import { Splash } from '../../components/Splash';
 import { navActions } from '../../navigation/navActions';
 import type { ScreenProps } from '../../navigation/views/screenRegistry';
 import { platform } from '../../platform';
+import { isWeb } from '../../platform/os';
 import {
   FACEBOOK_SESSION_KEY,
   facebookLogin,
@@ -120,6 +121,8 @@ export function LoginUsingEmail({ route, navigation }: ScreenProps) {
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
+          // On a computer Enter logs in from either field, as a form's submit does.
+          onSubmitEditing={isWeb ? () => void logIn() : undefined}
           testID="email-input"
         />
         <FormField

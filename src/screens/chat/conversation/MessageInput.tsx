@@ -7,11 +7,13 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { MAX_MESSAGE_LENGTH } from '../../../chat/commands';
 import { useTranslate } from '../../../app/localisation';
+import { isWeb } from '../../../platform/os';
 
 // A touch target's least height, also while the field is empty.
 export const MIN_INPUT_HEIGHT = 44;
@@ -57,6 +59,18 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
     }, 0);
   };
 
+  // On a keyboard Enter sends and Shift+Enter starts a new line; a phone's return key stays a
+  // new line. Enter that ends an input method's composition only ends it.
+  const keyPressed = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      isComposing?: boolean;
+    };
+    if (key.key !== 'Enter' || key.shiftKey === true || key.isComposing === true) return;
+    event.preventDefault();
+    send();
+  };
+
   const length = text?.length ?? 0;
   return (
     <View style={styles.footer}>
@@ -65,6 +79,7 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
           value={text ?? ''}
           onChangeText={(typed) => setText(typed === '' ? undefined : typed)}
           onContentSizeChange={grow}
+          onKeyPress={isWeb ? keyPressed : undefined}
           placeholder={t('Write something ...')}
           placeholderTextColor={colors.textMuted}
           multiline
