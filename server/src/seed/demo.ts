@@ -80,8 +80,9 @@ export function pointIn(random: Random, district: District) {
   };
 }
 
-function building(random: Random): string {
-  return `${random.pick(buildingWords[0])} ${random.pick(buildingWords[1])}`;
+function building(random: Random, home: boolean): string {
+  const kinds = home ? ['Tower', 'Building', 'Residence'] : buildingWords[1];
+  return `${random.pick(buildingWords[0])} ${random.pick(kinds)}`;
 }
 
 /** An address as written in the UAE: unit, building, street, district, city. */
@@ -99,7 +100,7 @@ function addressIn(random: Random, district: District, unit: 'shop' | 'office' |
       : unit === 'flat'
         ? `Flat ${random.int(1, 22)}${String(random.int(1, 12)).padStart(2, '0')}`
         : `Office ${random.int(1, 30)}${String(random.int(1, 20)).padStart(2, '0')}`;
-  return `${label}, ${building(random)}, ${tail}`;
+  return `${label}, ${building(random, unit === 'flat')}, ${tail}`;
 }
 
 function placeIn(random: Random, district: District, unit: Parameters<typeof addressIn>[2]) {
@@ -244,7 +245,8 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     const words = { name, district: district.name, city: district.city };
     const sentences = [fill(firms.pick(kind.about), words), fill(firms.pick(kind.details), words)];
     if (firms.chance(0.6)) sentences.push(fill(firms.pick(kind.people), words));
-    const contact = contacts.weighted(nationalityShares, (n) => n.share);
+    const nation = contacts.weighted(nationalityShares, (n) => n.share);
+    const contact = nation.groups ? contacts.pick(nation.groups) : nation;
     const female = contacts.chance(0.3);
     return {
       kind,
@@ -260,7 +262,7 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
         longitude: place.longitude,
         contactPersonFirstName: contacts.pick(female ? contact.female : contact.male),
         contactPersonLastName: contacts.pick(
-          female ? (contact.femaleLast ?? contact.last) : contact.last,
+          female ? (nation.femaleLast ?? contact.last) : contact.last,
         ),
         cityId: cityId(district.city),
       },
@@ -378,8 +380,9 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     let firstName: string;
     let lastName: string;
     do {
-      firstName = people.pick(female ? nation.female : nation.male);
-      lastName = people.pick(female ? (nation.femaleLast ?? nation.last) : nation.last);
+      const names = nation.groups ? people.pick(nation.groups) : nation;
+      firstName = people.pick(female ? names.female : names.male);
+      lastName = people.pick(female ? (nation.femaleLast ?? names.last) : names.last);
     } while (usedPeople.has(`${firstName} ${lastName}`));
     if (i === 0) [firstName, lastName] = ['Anjali', 'Menon'];
     usedPeople.add(`${firstName} ${lastName}`);

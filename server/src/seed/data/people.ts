@@ -11,6 +11,8 @@ export interface Nationality {
   female: string[];
   /** Family names; `femaleLast` replaces them for women where the two differ. */
   last: string[];
+  /** Where names differ by region: each group's first and family names go together. */
+  groups?: { male: string[]; female: string[]; last: string[] }[];
   femaleLast?: string[];
   /** Languages besides English, as ISO 639-1 codes; one of `regional` is added too. */
   languages: string[];
@@ -28,49 +30,35 @@ export const nationalityShares: Nationality[] = [
     country: 'India',
     homeCities: ['Kochi', 'Mumbai', 'Chennai', 'Thrissur', 'Ludhiana'],
     share: 33,
-    male: [
-      'Arjun',
-      'Rahul',
-      'Vishnu',
-      'Anil',
-      'Suresh',
-      'Mohammed',
-      'Rajesh',
-      'Vivek',
-      'Sanjay',
-      'Joseph',
-      'Abdul',
-      'Harpreet',
-      'Nikhil',
-      'Sreejith',
-    ],
-    female: [
-      'Anjali',
-      'Priya',
-      'Divya',
-      'Lakshmi',
-      'Neha',
-      'Sneha',
-      'Asha',
-      'Fathima',
-      'Reshma',
-      'Meera',
-    ],
-    last: [
-      'Menon',
-      'Nair',
-      'Kumar',
-      'Pillai',
-      'Sharma',
-      'Thomas',
-      'Varghese',
-      'Reddy',
-      'Patel',
-      'Singh',
-      'Iyer',
-      'Khan',
-      'Das',
-      'Shetty',
+    male: [],
+    female: [],
+    last: [],
+    groups: [
+      {
+        male: ['Vishnu', 'Sreejith', 'Anil', 'Joseph', 'Nikhil', 'Suresh'],
+        female: ['Anjali', 'Divya', 'Lakshmi', 'Reshma', 'Meera'],
+        last: ['Menon', 'Nair', 'Pillai', 'Varghese', 'Thomas', 'Kurian'],
+      },
+      {
+        male: ['Karthik', 'Senthil', 'Arun', 'Prakash'],
+        female: ['Priya', 'Kavitha', 'Deepa'],
+        last: ['Iyer', 'Murugan', 'Subramanian', 'Raman'],
+      },
+      {
+        male: ['Rahul', 'Vivek', 'Sanjay', 'Rajesh', 'Arjun'],
+        female: ['Neha', 'Sneha', 'Pooja', 'Asha'],
+        last: ['Sharma', 'Patel', 'Kumar', 'Shetty', 'Reddy', 'Das'],
+      },
+      {
+        male: ['Harpreet', 'Gurpreet', 'Manjit'],
+        female: ['Simran', 'Harleen'],
+        last: ['Singh', 'Gill', 'Sandhu'],
+      },
+      {
+        male: ['Mohammed', 'Abdul', 'Shameer', 'Faisal'],
+        female: ['Fathima', 'Shabana', 'Ayesha'],
+        last: ['Khan', 'Shaikh', 'Ansari', 'Koya'],
+      },
     ],
     languages: ['hi'],
     regional: ['ml', 'ml', 'ta', 'te', 'pa', 'mr', 'gu', 'kn'],
