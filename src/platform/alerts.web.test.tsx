@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
-import { Modal } from 'react-native';
 
 import { AlertHost, alerts } from './alerts.web';
 
