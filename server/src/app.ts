@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import type { RealtimeAccounts } from './realtime/accounts.ts';
+
 import { openDatabase, type DatabaseHandle } from './db/database.ts';
 import websocket from '@fastify/websocket';
 
@@ -41,6 +43,43 @@ function requestForLog(request: FastifyRequest) {
 export interface BuiltServer {
   app: FastifyInstance;
   database: DatabaseHandle;
+  /** What other processes of this server tell this one (see cluster/). */
+  realtimeAccounts: RealtimeAccounts;
+  signIn: SignInService | null;
+}
+
+/**
+ * A Fastify instance with what every process of the server shares: the log, the error
+ * handler and the security headers (before every service, so that each answer carries them).
+ */
+export function baseServer(
+  settings: ServerSettings,
+  database: DatabaseHandle,
+  options: { logger?: boolean; logStream?: NodeJS.WritableStream } = {},
+) {
+  const app = Fastify({
+    logger:
+      options.logger === false
+        ? false
+        : {
+            level: process.env.LOG_LEVEL ?? 'info',
+            serializers: { req: requestForLog },
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
+    bodyLimit: 1024 * 1024,
+  });
+  app.addHook('onClose', () => database.close());
+  // Services without an error handler of their own: never an internal message to the client.
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message } = failureOf(error as Error, request.log);
+    return reply.code(status).send({ statusCode: status, message });
+  });
+  const services = readServiceSettings();
+  addSecurityHeaders(app, {
+    ...readSecuritySettings(process.env, settings.publicUrl),
+    appOrigins: services.corsOrigins,
+  });
+  return { app, services, cors: corsPolicyOf(services.corsOrigins, settings.publicUrl) };
 }
 
 /** Every service of the project in one Fastify instance. */
@@ -64,31 +103,9 @@ export async function buildServer(
     databaseUrl: settings.databaseUrl,
     dataDir: options.inMemory ? null : settings.dataDir,
     template: options.databaseTemplate,
+    poolSize: settings.databasePoolSize,
   });
-  const app = Fastify({
-    logger:
-      options.logger === false
-        ? false
-        : {
-            level: process.env.LOG_LEVEL ?? 'info',
-            serializers: { req: requestForLog },
-            ...(options.logStream ? { stream: options.logStream } : {}),
-          },
-    bodyLimit: 1024 * 1024,
-  });
-  app.addHook('onClose', () => database.close());
-  // Services without an error handler of their own: never an internal message to the client.
-  app.setErrorHandler((error, request, reply) => {
-    const { status, message } = failureOf(error as Error, request.log);
-    return reply.code(status).send({ statusCode: status, message });
-  });
-  const services = readServiceSettings();
-  // Before every service, so that each of their answers carries the headers.
-  addSecurityHeaders(app, {
-    ...readSecuritySettings(process.env, settings.publicUrl),
-    appOrigins: services.corsOrigins,
-  });
-  const cors = corsPolicyOf(services.corsOrigins, settings.publicUrl);
+  const { app, services, cors } = baseServer(settings, database, options);
   const signIn = services.signInStandIns
     ? new SignInService(database.db, options.inMemory ? null : settings.dataDir)
     : null;
@@ -136,5 +153,5 @@ export async function buildServer(
   await app.register(mapsPlugin, { apiKey: services.mapsApiKey, cors });
   await app.register(sitePlugin, { webDir: settings.webDir });
   await app.register(webAppPlugin, { webDir: settings.webDir });
-  return { app, database };
+  return { app, database, realtimeAccounts: realtime.accounts, signIn };
 }

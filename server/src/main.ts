@@ -1,8 +1,13 @@
+import './threadPool.ts';
+
 import { buildServer } from './app.ts';
+import { serveWithRestProcesses } from './cluster/primary.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings();
-const { app } = await buildServer(settings);
+const { app, ...built } = await buildServer(settings);
+
+let stop: () => Promise<unknown> = () => app.close();
 
 let closing = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
@@ -10,7 +15,7 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
-    app.close().then(
+    stop().then(
       () => process.exit(0),
       (err: unknown) => {
         app.log.error(err);
@@ -20,4 +25,9 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   });
 }
 
-await app.listen({ port: settings.port, host: settings.host });
+if ((settings.restProcesses ?? 1) > 1) {
+  const served = await serveWithRestProcesses({ app, ...built }, settings);
+  stop = () => served.close();
+} else {
+  await app.listen({ port: settings.port, host: settings.host });
+}

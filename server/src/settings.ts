@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,6 +22,35 @@ export interface ServerSettings {
   publicUrl?: string;
   /** Sign-in, registration and password-reset attempts per client and per e-mail address. */
   rateLimit?: RateLimit;
+  /**
+   * Processes serving the REST backend (REST_PROCESSES): one per core on PostgreSQL, one on
+   * PGlite, which lives inside its one process.
+   */
+  restProcesses?: number;
+  /** Connections each process keeps to PostgreSQL (DATABASE_POOL_SIZE). */
+  databasePoolSize?: number;
+}
+
+/** A whole number of at least 1 from the environment, else the start stops. */
+function countOf(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  }
+  return value;
+}
+
+function restProcessesOf(env: NodeJS.ProcessEnv, databaseUrl: string | undefined): number {
+  const asked = countOf(env, 'REST_PROCESSES');
+  if (!databaseUrl) {
+    if (asked !== undefined && asked > 1) {
+      throw new Error('REST_PROCESSES above 1 needs DATABASE_URL: PGlite serves one process only');
+    }
+    return 1;
+  }
+  return asked ?? os.availableParallelism();
 }
 
 function rateLimitOf(env: NodeJS.ProcessEnv): RateLimit {
@@ -35,15 +65,22 @@ function rateLimitOf(env: NodeJS.ProcessEnv): RateLimit {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+  const databaseUrl = env.DATABASE_URL || undefined;
+  const restProcesses = restProcessesOf(env, databaseUrl);
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(env.DATA_DIR ?? path.join(root, '.data')),
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl,
     webDir: path.resolve(env.WEB_DIR ?? path.join(root, 'dist')),
     jwtSecret: env.JWT_SECRET || undefined,
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     rateLimit: rateLimitOf(env),
+    restProcesses,
+    // PostgreSQL allows 100 connections unless told otherwise: the processes share about 80.
+    databasePoolSize:
+      countOf(env, 'DATABASE_POOL_SIZE') ??
+      Math.max(2, Math.min(10, Math.floor(80 / (restProcesses + 1)))),
   };
 }

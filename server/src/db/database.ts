@@ -40,9 +40,11 @@ export async function openDatabase(options: {
   databaseUrl?: string;
   dataDir: string | null;
   template?: Blob;
+  /** Connections kept to PostgreSQL (pg's default 10 when absent). */
+  poolSize?: number;
 }): Promise<DatabaseHandle> {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl });
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize });
     // An idle connection that the server ends (restart, admin command) is simply replaced by
     // the pool; without a listener its error event would bring the whole process down.
     pool.on('error', () => undefined);

@@ -102,6 +102,11 @@ export class RealtimeAccounts {
     };
   }
 
+  /** Sessions that another process of this server has ended: open connections sign out. */
+  sessionsEndedElsewhere(uid: string) {
+    this.endedListeners.forEach((listener) => listener(uid));
+  }
+
   /** Ends every session of these accounts (a password changed). */
   private async endSessions(db: Database, uids: string[]) {
     if (uids.length === 0) return;

@@ -40,18 +40,22 @@ export interface RestPluginOptions {
   cors?: CorsPolicy;
   /** Seed the demo data into an empty database. */
   seedDemo: boolean;
+  /** False where another process has already seeded (the extra REST processes). */
+  seed?: boolean;
 }
 
 /** The REST backend (register it under "/api"). */
 export async function restPlugin(app: FastifyInstance, options: RestPluginOptions) {
   const { db, settings } = options;
   const images = new ImageStore(path.join(settings.dataDir, 'uploads'));
-  await seedDatabase(db, {
-    demo: options.seedDemo,
-    demoPassword: settings.demoPassword,
-    log: app.log,
-    images,
-  });
+  if (options.seed !== false) {
+    await seedDatabase(db, {
+      demo: options.seedDemo,
+      demoPassword: settings.demoPassword,
+      log: app.log,
+      images,
+    });
+  }
   const services: RestServices = {
     db,
     settings,
@@ -63,13 +67,13 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
     addressRegistered: options.addressRegistered,
   };
 
-  // The searches answer up to ~130 KB of JSON that packs about 8 to 1; the fastest levels keep
-  // most of that for a fraction of a millisecond. After the security headers' hook, which reads
-  // the page text.
+  // A search answers up to ~170 KB of JSON: brotli's fastest level packs it to 24 KB in 0.4 ms
+  // (quality 4: 21 KB in 1.3 ms), gzip's to 31 KB in 0.9 ms. After the security headers' hook,
+  // which reads the page text.
   await app.register(compress, {
     threshold: 1024,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
     zlibOptions: { level: 1 },
   });
   await app.register(formbody);

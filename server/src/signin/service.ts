@@ -87,6 +87,8 @@ export class SignInService implements SocialTokenVerifier {
   private keyPair: Promise<KeyPair>;
   /** Ids of revoked tokens that have not expired yet. */
   private revoked: Promise<Set<string>>;
+  /** Told the ids of tokens this process revokes, for the server's other processes. */
+  private readonly revokedListeners = new Set<(jtis: string[]) => void>();
 
   constructor(
     private readonly db: Database,
@@ -213,6 +215,18 @@ export class SignInService implements SocialTokenVerifier {
       .returning({ jti: signinTokens.jti });
     const revoked = await this.revoked;
     rows.forEach((row) => revoked.add(row.jti));
+    const jtis = rows.map((row) => row.jti);
+    if (jtis.length > 0) this.revokedListeners.forEach((listener) => listener(jtis));
+  }
+
+  onRevoked(listener: (jtis: string[]) => void) {
+    this.revokedListeners.add(listener);
+  }
+
+  /** Tokens that another process of this server has revoked. */
+  async revokedElsewhere(jtis: string[]) {
+    const revoked = await this.revoked;
+    jtis.forEach((jti) => revoked.add(jti));
   }
 
   /** A Google id token or a Facebook access token for the identity. */

@@ -24,7 +24,7 @@ jest.setTimeout(30_000);
  * a new PostgreSQL database on that server that is dropped afterwards; both start as copies of
  * this run's template when there is one.
  */
-async function freshDatabase(): Promise<{ url?: string; drop: () => Promise<void> }> {
+export async function freshDatabase(): Promise<{ url?: string; drop: () => Promise<void> }> {
   const base = process.env.DATABASE_URL;
   if (!base) return { drop: async () => {} };
   const name = `halvik_test_${randomBytes(6).toString('hex')}`;
