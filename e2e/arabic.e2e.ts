@@ -129,13 +129,13 @@ test('Settings switches to Arabic at once, right to left, remembered; English co
   await settings.getByTestId('language-ARABIC').click();
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await expect(pageLanguage(page)).resolves.toEqual({ dir: 'rtl', lang: 'ar' });
-  await expect(page.getByTestId('header-title').first().innerText()).resolves.toBe('الإعدادات');
+  await expect(page.getByTestId('header-title').last().innerText()).resolves.toBe('الإعدادات');
   await expect(settings.getByTestId('logout-button').innerText()).resolves.toBe('تسجيل الخروج');
   await expect(settings.getByTestId('language-ARABIC').getAttribute('aria-checked')).resolves.toBe(
     'true',
   );
   // Mirrored: the back button now stands at the right edge.
-  const back = await page.getByTestId('header-back').first().boundingBox();
+  const back = await page.getByTestId('header-back').last().boundingBox();
   expect(back!.x).toBeGreaterThan(390 / 2);
   await photograph(page, 'settings-arabic');
 
@@ -150,7 +150,7 @@ test('Settings switches to Arabic at once, right to left, remembered; English co
   await route(page, 'Settings').getByTestId('language-ENGLISH').click();
   await page.waitForFunction(() => document.documentElement.dir === 'ltr');
   await expect(pageLanguage(page)).resolves.toEqual({ dir: 'ltr', lang: 'en' });
-  await expect(page.getByTestId('header-title').first().innerText()).resolves.toBe('Settings');
+  await expect(page.getByTestId('header-title').last().innerText()).resolves.toBe('Settings');
   await expect(tab(page, 'ApplicantProfile').innerText()).resolves.toContain('Profile');
   await screenshot(page, 'settings-english-again');
 });
@@ -187,14 +187,18 @@ describe.each(SIZES)('in Arabic at $width × $height', (size) => {
     await card.waitFor({ timeout: 30000 });
     await photograph(page, 'job-search');
 
-    if (await arrives(search.getByTestId('filters-open'))) {
-      await search.getByTestId('filters-open').click();
-      if (await arrives(page.getByTestId('filter-dialog'), 5000)) {
-        await photograph(page, 'filters');
-        await page.keyboard.press('Escape');
-      }
-      await page.goBack();
-    }
+    await search.getByTestId('filters-open').click();
+    await page.getByTestId('filter-dialog').waitFor();
+    await photograph(page, 'filters');
+    await page.getByTestId('filter-dialog-back').click();
+    await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
+
+    // The map, with the radius slider, then back to the list.
+    await search.getByTestId('mode-switch').click();
+    await search.getByTestId('job-map-mode').waitFor({ timeout: 30000 });
+    await photograph(page, 'job-map');
+    await search.getByTestId('mode-switch').click();
+    await card.waitFor();
 
     await card.locator('[data-testid^="job-details-"]').first().click();
     const details = route(page, 'SearchedJobDetails');
@@ -223,8 +227,8 @@ describe.each(SIZES)('in Arabic at $width × $height', (size) => {
     await jobs.getByTestId('jobs-post').click();
     await route(page, 'JobDetails').getByTestId('job-editor').waitFor();
     await photograph(page, 'job-editor');
-    await route(page, 'JobDetails').getByTestId('job-editor-cancel').click();
-    await jobs.getByTestId('jobs-post').waitFor();
+    await page.getByTestId('route-CompanyNavigator').getByTestId('header-back').last().click();
+    await settled(page);
 
     const candidates = jobs.getByTestId('job-card-candidates').first();
     if (await arrives(candidates)) {
@@ -239,6 +243,10 @@ describe.each(SIZES)('in Arabic at $width × $height', (size) => {
         await route(page, 'ApplicantDetails').waitFor();
         await settled(page);
         await photograph(page, 'candidate-details');
+        await page.goBack();
+        await first.getByTestId('candidate-chat').click();
+        await route(page, 'ChatUI').getByTestId('message-input').waitFor({ timeout: 30000 });
+        await photograph(page, 'conversation');
         await page.goBack();
       }
       await page.goBack();

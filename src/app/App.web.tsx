@@ -5,9 +5,10 @@ import { coveredProps } from '../components/covered';
 import { Splash } from '../components/Splash';
 import { afterNextPaint } from '../platform/frames';
 import { holdsItem } from '../platform/secureStore.web';
-import { WelcomeSlides } from '../screens/onboarding/WelcomeSlides';
+import { SlidesPreview } from '../screens/onboarding/SlidesPreview';
+import { WELCOME_SLIDES } from '../screens/onboarding/welcomeSlideList';
 import { SESSION_KEY } from '../services/auth/sessionKeys';
-import { LANGUAGE_KEY, languageEntry, startLanguage } from './localisation/languages';
+import { LANGUAGE_KEY, startLanguage, tableInOwnChunk } from './localisation/startLanguage';
 
 /*
  * The web page starts in two steps. The first frame is drawn by this module alone: the welcome
@@ -17,13 +18,11 @@ import { LANGUAGE_KEY, languageEntry, startLanguage } from './localisation/langu
  * while the first frame shows); the app then takes the first frame's place with the same picture.
  */
 
-const ignore = () => undefined;
-
 /** Whether the start's language has its table at hand: English, unlike Arabic, whose comes later. */
 function tableAtHand(): boolean {
   try {
     const stored = window.localStorage.getItem(LANGUAGE_KEY);
-    return !languageEntry(startLanguage(stored, navigator.languages ?? []))?.loadTable;
+    return !tableInOwnChunk(startLanguage(stored, navigator.languages ?? []));
   } catch {
     return true;
   }
@@ -36,7 +35,11 @@ function tableAtHand(): boolean {
 function FirstFrame() {
   return (
     <View style={styles.root} {...coveredProps(true)} testID="first-frame">
-      {holdsItem(SESSION_KEY) || !tableAtHand() ? <Splash /> : <WelcomeSlides onStart={ignore} />}
+      {holdsItem(SESSION_KEY) || !tableAtHand() ? (
+        <Splash />
+      ) : (
+        <SlidesPreview slides={WELCOME_SLIDES} />
+      )}
     </View>
   );
 }

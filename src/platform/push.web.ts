@@ -3,6 +3,7 @@ import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import type { Push, PushNotification, StartingNotification } from './push.types';
 import { notificationOf, PushConnection, type DeviceKeys } from './pushLocal';
 import { NotificationListeners } from './pushShared';
+import { shownText } from './shownTexts';
 import { onToastCover, toastCover } from './toasts';
 
 // Push on the web: the project's push service over a WebSocket. A notification that arrives
@@ -124,23 +125,28 @@ function showBanner(notification: PushNotification) {
   Object.assign(open.style, {
     flex: '1',
     minWidth: '0',
-    padding: '10px 4px 10px 14px',
+    paddingBlock: '10px',
+    paddingInlineStart: '14px',
+    paddingInlineEnd: '4px',
     cursor: 'pointer',
   });
   const title = document.createElement('div');
   Object.assign(title.style, { fontFamily: `${FONT_BOLD}, system-ui, sans-serif` });
-  title.textContent = notification.notification?.title ?? '';
+  // A fixed title in the interface language; a sender's name or words keep their own direction.
+  title.dir = 'auto';
+  title.textContent = shownText(notification.notification?.title ?? '');
   const body = document.createElement('div');
   Object.assign(body.style, {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   });
+  body.dir = 'auto';
   body.textContent = notification.notification?.body ?? '';
   open.append(title, body);
   const close = document.createElement('button');
   close.type = 'button';
-  close.setAttribute('aria-label', 'Dismiss notification');
+  close.setAttribute('aria-label', shownText('Dismiss notification'));
   close.dataset.testid = 'push-banner-close';
   close.textContent = '\u2715';
   Object.assign(close.style, {
@@ -227,7 +233,7 @@ if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
 async function showBrowserNotification(notification: PushNotification) {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   if (document.visibilityState !== 'hidden') return;
-  const title = notification.notification?.title ?? '';
+  const title = shownText(notification.notification?.title ?? '');
   const body = notification.notification?.body ?? '';
   const registration = await worker;
   if (registration) {

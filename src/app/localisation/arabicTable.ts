@@ -298,6 +298,7 @@ export const ARABIC_TABLE = `
     Partner, {time}: {text} = الطرف الآخر، {time}: {text}
     You, {time}, waiting to be sent: {text} = أنت، {time}، بانتظار الإرسال: {text}
     No conversations yet = لا توجد محادثات بعد
+    Dismiss notification = إغلاق الإشعار
     Working Visa = تأشيرة عمل
     Family Visa = تأشيرة عائلية
     Tourist Visa = تأشيرة سياحية

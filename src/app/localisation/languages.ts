@@ -1,6 +1,8 @@
 import { LANGUAGE_ARABIC, LANGUAGE_ENGLISH, LANGUAGE_ROUMANIAN } from '../config/constants';
 import { ROMANIAN_TABLE } from './romanianTable';
 
+export { LANGUAGE_KEY, languageForDevice, startLanguage } from './startLanguage';
+
 export interface InterfaceLanguage {
   language: string;
   /** The language's own name for itself. */
@@ -18,9 +20,6 @@ export interface InterfaceLanguage {
   /** Offered in Settings. */
   offered: boolean;
 }
-
-/** The device key that holds the interface language between runs. */
-export const LANGUAGE_KEY = 'language';
 
 /** The interface languages, in order. */
 export const LANGUAGES: readonly InterfaceLanguage[] = [
@@ -64,18 +63,3 @@ export const languageEntry = (language: string): InterfaceLanguage | undefined =
 /** Whether the language lays the screens out from right to left. */
 export const isRightToLeft = (language: string): boolean =>
   languageEntry(language)?.rightToLeft === true;
-
-/**
- * The interface language for a first start: Arabic when the device's or browser's first
- * preferred language is Arabic, otherwise English.
- */
-export function languageForDevice(preferred: readonly string[]): string {
-  const first = preferred[0]?.toLowerCase() ?? '';
-  return first === 'ar' || first.startsWith('ar-') || first.startsWith('ar_')
-    ? LANGUAGE_ARABIC
-    : LANGUAGE_ENGLISH;
-}
-
-/** The language a start uses: the stored choice, or else the device's. */
-export const startLanguage = (stored: string | null, preferred: readonly string[]): string =>
-  stored ?? languageForDevice(preferred);
