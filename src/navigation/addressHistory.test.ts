@@ -188,3 +188,33 @@ test('signed in, the entries take the back presses; signed out, the guard entry 
   );
   expect(history.takingBackPresses).toBe(false);
 });
+
+describe('with the back button’s guard entry on top', () => {
+  function startUnderGuard(entries: string[]) {
+    history = new FakeHistory(entries[0]);
+    for (const address of entries.slice(1)) history.push(address);
+    history.push(history.current().address);
+    history.guardAt = history.position;
+    stop = followAddresses(store, history);
+  }
+
+  test('a fresh page keeps it below the screens, so back there meets the back button’s rule', () => {
+    startUnderGuard(['/']);
+    signIn();
+    expect(history.entries).toEqual(['/', '/my-jobs']);
+    history.back();
+    expect(history.rootPresses).toBe(1);
+    expect(history.current()).toEqual({ address: '/my-jobs', position: 1 });
+  });
+
+  test('a page reloaded over the screens’ entries takes them back', async () => {
+    startUnderGuard(['/my-jobs', '/my-jobs/candidates/12']);
+    signIn();
+    await settle();
+    expect(history.current()).toEqual({ address: '/my-jobs/candidates/12', position: 1 });
+    expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList', 'CompanyCandidateList:12']);
+    history.back();
+    expect(shown()).toEqual(['CompanyJobsList', 'CompanyJobsList']);
+    expect(history.rootPresses).toBe(0);
+  });
+});

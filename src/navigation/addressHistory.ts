@@ -71,6 +71,10 @@ export function followAddresses(
   let at = history.current().position;
   // The next address takes the place of the entry in front (the first after sign-in).
   let inPlace = false;
+  // The position of the screens' first entry since sign-in.
+  let bottom = 0;
+  // While the back button's rule runs, each new address is a new entry.
+  let pushing = false;
   // While an address is being opened its steps replace the entry instead of adding entries.
   let replacing = 0;
 
@@ -126,8 +130,13 @@ export function followAddresses(
       wasSignedIn = true;
       inPlace = true;
       history.takeBackPresses(true);
-      // The guard entry repeats the page's own; the screens' entries go where the page's was.
-      if (history.onGuardEntry()) {
+      // The guard entry repeats the page's own. On a page reloaded over the screens' entries
+      // those entries are the screens' again; on a fresh page the guard stays below them, so
+      // a back press there still meets the back button's rule.
+      const guard = history.onGuardEntry();
+      bottom = guard ? history.current().position : 0;
+      if (guard && bottom > 1) {
+        bottom = 0;
         expectedPops += 1;
         history.back();
         return;
@@ -138,7 +147,9 @@ export function followAddresses(
       const wanted = targetOfAddress(pending, target.side);
       pending = null;
       if (wanted && addressOf(wanted) !== addressOf(startTarget(target.side))) {
+        // Its screens write the address as they open, in place of this one.
         void open(wanted);
+        return;
       }
     }
     const address = addressOf(target);
@@ -147,7 +158,9 @@ export function followAddresses(
       inPlace = false;
       return;
     }
-    if (replacing > 0 || inPlace) {
+    if (pushing) {
+      history.push(address);
+    } else if (replacing > 0 || inPlace) {
       // The sign-in's first screen takes the place of the page it started on.
       history.replace(address);
       inPlace = false;
@@ -199,10 +212,15 @@ export function followAddresses(
     const nav = store.getState().nav;
     const side = sideOf(nav);
     if (side === undefined) return;
-    if (entry.position === from && entry.position === 0) {
-      // Back from the first entry of the screens: the back button's rule (the question whether
-      // to leave, at the bottom) as before sign-in.
-      history.pressBack(false);
+    if (entry.position < bottom) {
+      // Below the screens' first entry: the back button's rule as before sign-in (back, or at
+      // the bottom the question whether to leave), and the screens' entry again on top.
+      pushing = true;
+      try {
+        history.pressBack(false);
+      } finally {
+        pushing = false;
+      }
       putBack();
       return;
     }

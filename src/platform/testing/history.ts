@@ -39,8 +39,11 @@ export class FakeHistory implements BrowserHistory {
     this.takingBackPresses = take;
   }
 
+  /** The position of the back button's guard entry, if the page has one. */
+  guardAt: number | null = null;
+
   onGuardEntry() {
-    return false;
+    return this.position === this.guardAt;
   }
 
   pressBack(overlaysOnly: boolean) {
