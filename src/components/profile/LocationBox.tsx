@@ -8,7 +8,7 @@ import { colors, COLOR_ACTIVE, FONT_BOLD } from '../../app/config/theme';
 import type { LocationPoint } from '../../app/state/apiSlice';
 import { platform, type MapRegion } from '../../platform';
 import { MISSING_COLOR } from './PhotoArea';
-import { useTranslate } from '../../app/localisation';
+import { fillText, useTranslate } from '../../app/localisation';
 
 /** The point of a location, or null for none ([0, 0] included). */
 export function pointOf(location: unknown): { latitude: number; longitude: number } | null {
@@ -60,7 +60,7 @@ export function LocationBox({
         onPress={onOpenPicker}
         disabled={!editMode}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: open the map`}
+        accessibilityLabel={fillText(t('{label}: open the map'), { label })}
         style={styles.labelRow}
         testID={`${testID}-open-picker`}
       >

@@ -4,7 +4,7 @@ import Ionicons from '../../../app/config/icons';
 import { placeholderCompany } from '../../../app/config/images';
 import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { ProgressImage } from '../../../components/ProgressImage';
-import { useTranslate, useMirror } from '../../../app/localisation';
+import { fillText, useMirror, useTranslate } from '../../../app/localisation';
 
 export interface ConversationHeaderProps {
   name: string;
@@ -61,7 +61,7 @@ export function ConversationHeader({
           onPress={onPartner}
           style={styles.partner}
           accessibilityRole="button"
-          accessibilityLabel={`${name}, company jobs`}
+          accessibilityLabel={fillText(t('{name}, company jobs'), { name })}
         >
           {partner}
         </Pressable>

@@ -5,7 +5,7 @@ import Ionicons from '../../../app/config/icons';
 import { colors, FONT_LIGHT } from '../../../app/config/theme';
 import type { ChatMessage } from '../../../chat/chatroomSlice';
 import { chatTime } from '../../../chat/chatTime';
-import { useTranslate } from '../../../app/localisation';
+import { fillText, useTranslate } from '../../../app/localisation';
 
 export const OWN_BUBBLE = colors.bubbleOwn;
 export const PARTNER_BUBBLE = colors.bubblePartner;
@@ -37,7 +37,16 @@ export const MessageBubble = memo(function MessageBubble({
         style={[styles.bubble, own ? styles.own : styles.partner, waiting && styles.waiting]}
         testID={waiting ? 'message-waiting' : own ? 'message-own' : 'message-partner'}
         accessible
-        accessibilityLabel={`${own ? 'You' : 'Partner'}, ${time}${waiting ? ', waiting to be sent' : ''}: ${message.text}`}
+        accessibilityLabel={fillText(
+          t(
+            own
+              ? waiting
+                ? 'You, {time}, waiting to be sent: {text}'
+                : 'You, {time}: {text}'
+              : 'Partner, {time}: {text}',
+          ),
+          { time, text: message.text },
+        )}
       >
         <View style={styles.top}>
           {waiting ? (
