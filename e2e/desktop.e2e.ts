@@ -45,6 +45,9 @@ afterAll(async () => {
   await browser.close();
 });
 
+/** The scripts each page asked for. */
+const scripts = new WeakMap<Page, string[]>();
+
 async function pageOf(width: number, height: number): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width, height },
@@ -52,9 +55,19 @@ async function pageOf(width: number, height: number): Promise<Page> {
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
+  const asked: string[] = [];
+  scripts.set(page, asked);
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) asked.push(pathname.split('/').at(-1)!);
+  });
   await page.goto(baseUrl() + '/');
   return page;
 }
+
+/** Whether the wide layout's own chunk was loaded. */
+const wideChunkLoaded = (page: Page) =>
+  scripts.get(page)!.some((name) => name.startsWith('wideViews-'));
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -76,6 +89,7 @@ test('an employer on a desktop: the rail, and a candidate beside the candidates'
   await signInAs(page, 'employer', EMPLOYER);
   const rail = page.getByTestId('nav-rail');
   await rail.waitFor();
+  expect(wideChunkLoaded(page)).toBe(true);
   expect(await page.getByTestId('tab-bar').count()).toBe(0);
   // The rail runs down the start side, the screen in a column beside it.
   const railBox = await box(rail);
@@ -170,5 +184,20 @@ test('a phone keeps the tab bar and a detail covers its list', async () => {
   await route(page, 'ApplicantDetails').waitFor();
   await settled(page);
   expect(await list.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  // A phone never fetches the wide layout's code.
+  expect(wideChunkLoaded(page)).toBe(false);
+  await page.context().close();
+});
+
+test('between a phone and a desktop: the phone layout in a centred column', async () => {
+  const page = await pageOf(900, 800);
+  await signInAs(page, 'job seeker', JOB_SEEKER);
+  await page.getByTestId('tab-bar').waitFor();
+  const column = await box(page.getByTestId('navigator'));
+  expect(column.width).toBeLessThanOrEqual(720);
+  expect(Math.abs(column.x - (900 - column.x - column.width))).toBeLessThanOrEqual(1);
+  expect(await page.getByTestId('nav-rail').count()).toBe(0);
+  expect(wideChunkLoaded(page)).toBe(false);
+  await screenshot(page, 'column');
   await page.context().close();
 });
