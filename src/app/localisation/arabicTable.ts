@@ -155,6 +155,7 @@ export const ARABIC_TABLE = `
     press for more info... = اضغط لمزيد من المعلومات...
     jobs here: press to zoom in = وظائف هنا: اضغط للتكبير
     Set company's location = حدّد موقع الشركة
+    Set your location = حدّد موقعك
     Save location = حفظ الموقع
     Pick the location on the map = اختر الموقع على الخريطة
     Clear the location = امسح الموقع

@@ -95,10 +95,13 @@ export function translatedTexts(): FoundText[] {
         const name = node.expression.text;
         const argument =
           name === 'translateText' ? node.arguments[1] : LOOKUPS.has(name) && node.arguments[0];
-        if (argument) {
-          const text =
-            literalText(argument) ??
-            (ts.isIdentifier(argument) ? constants.get(argument.text) : undefined);
+        // A literal, a module constant, or literals chosen between (`t(own ? 'You' : 'Partner')`).
+        const texts = !argument
+          ? []
+          : ts.isIdentifier(argument)
+            ? [constants.get(argument.text)]
+            : expressionTexts(argument).map((text) => literalText(text));
+        for (const text of texts) {
           if (text && hasWords(text) && !found.has(text)) {
             found.set(text, { text, where: where(source, node) });
           }
