@@ -579,10 +579,22 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
       [2, 31, 26, 'new'],
       [2, 34, 90, 'seen'],
     ];
-  for (const [jobAt, seeker, hours, state] of plan) {
+  const roleOfJob = (jobIndex: number) =>
+    roleRows.find((r) => r.id === jobValues[jobIndex].jobRoleId)!.value;
+  // Candidates who do the job's kind of work, where there are any among the later job seekers.
+  const candidateFor = (jobIndex: number, planned: number) => {
+    const fits = seekers.findIndex(
+      (s, k) => k >= 20 && s.roleName === roleOfJob(jobIndex) && !taken.has(`${jobIndex}:${k}`),
+    );
+    return fits >= 0 ? fits : planned;
+  };
+  let seenOnSecondJob = -1;
+  for (const [jobAt, planned, hours, state] of plan) {
     const target = firstEmployerJobs[jobAt];
     if (!target) continue;
     const posted = target.job.createdAt.getTime();
+    const seeker = candidateFor(target.index, planned);
+    if (jobAt === 0 && state === 'seen') seenOnSecondJob = seeker;
     apply({
       jobIndex: target.index,
       seeker,
@@ -650,9 +662,15 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
           job.createdAt.getTime() > today.getTime() - 30 * DAY,
       )
       .sort((a, b) => distance2(a.job, home) - distance2(b.job, home))
-      .slice(0, 40);
+      .slice(0, 200);
+    // Of the jobs around, those of the work they do come first.
+    const role = roleByName.get(seekers[seeker].roleName)!.id;
+    const fitting = [
+      ...nearby.filter(({ job }) => job.jobRoleId === role),
+      ...nearby.slice(0, 40).filter(({ job }) => job.jobRoleId !== role),
+    ].slice(0, 12);
     const count = drawnApplications.int(2, 4);
-    for (const { job, index } of drawnApplications.shuffle(nearby).slice(0, count)) {
+    for (const { job, index } of drawnApplications.shuffle(fitting).slice(0, count)) {
       const posted = job.createdAt.getTime();
       const at = posted + drawnApplications.next() * (today.getTime() - posted);
       const state = drawnApplications.weighted(
@@ -723,13 +741,13 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     unread: true,
   });
   const secondFirm = firstEmployerJobs[0];
-  if (secondFirm) {
+  if (secondFirm && seenOnSecondJob >= 0) {
     conversations.push({
       owner: 0,
-      seeker: 25,
+      seeker: seenOnSecondJob,
       hours: [26, 24, 20],
       texts: [
-        `Hi ${seekerName(25)}, we saw your profile for our ${titleOf(secondFirm.index)} opening. Do you have experience in the UAE?`,
+        `Hi ${seekerName(seenOnSecondJob)}, we saw your profile for our ${titleOf(secondFirm.index)} opening. Do you have experience in the UAE?`,
         'Hi, yes, I have worked in Dubai for two years and my visa is valid.',
         'Thank you. We will call you tomorrow to arrange an interview.',
       ],
