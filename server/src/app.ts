@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { AttemptWindows } from './rateLimits.ts';
 import type { RealtimeAccounts } from './realtime/accounts.ts';
 
 import { openDatabase, type DatabaseHandle } from './db/database.ts';
@@ -46,6 +47,8 @@ export interface BuiltServer {
   /** What other processes of this server tell this one (see cluster/). */
   realtimeAccounts: RealtimeAccounts;
   signIn: SignInService | null;
+  /** The REST backend's attempt counts, whichever process the attempt reached. */
+  attempts: AttemptWindows;
 }
 
 /**
@@ -113,6 +116,7 @@ export async function buildServer(
   const social = options.socialTokenVerifier ?? signIn ?? refuseAllSocialTokens;
   const push = new PushService(database.db);
   const tokens = loginTokensFor(settings);
+  const attempts = new AttemptWindows();
   await app.register(restPlugin, {
     prefix: '/api',
     db: database.db,
@@ -120,6 +124,7 @@ export async function buildServer(
     seedDemo: options.seedDemo ?? !options.inMemory,
     socialTokenVerifier: social,
     passwords: options.passwords,
+    countAttempt: async (key, windowMs) => attempts.count(key, windowMs),
     passwordChanged: (db, email) => realtime.accounts.endSessionsOf(email, db),
     addressRegistered: async (db, email) => {
       await signIn?.retireIdentity(db, email);
@@ -153,5 +158,5 @@ export async function buildServer(
   await app.register(mapsPlugin, { apiKey: services.mapsApiKey, cors });
   await app.register(sitePlugin, { webDir: settings.webDir });
   await app.register(webAppPlugin, { webDir: settings.webDir });
-  return { app, database, realtimeAccounts: realtime.accounts, signIn };
+  return { app, database, realtimeAccounts: realtime.accounts, signIn, attempts };
 }

@@ -37,6 +37,61 @@ export class AttemptLimiter {
   }
 }
 
+/** One more attempt under `key` and how many its window holds now, with the window's rest. */
+export type CountAttempt = (
+  key: string,
+  windowMs: number,
+) => Promise<{ current: number; ttl: number }>;
+
+/**
+ * Fixed windows of attempts per key, for the REST backend's limits; the main process counts
+ * for its REST processes too (see cluster/), so that a limit holds whichever process answers.
+ */
+export class AttemptWindows {
+  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+
+  count(key: string, windowMs: number): { current: number; ttl: number } {
+    const now = Date.now();
+    if (this.windows.size > 10_000) {
+      for (const [k, window] of this.windows) if (window.endsAt <= now) this.windows.delete(k);
+    }
+    let window = this.windows.get(key);
+    if (!window || window.endsAt <= now) {
+      window = { count: 0, endsAt: now + windowMs };
+      this.windows.set(key, window);
+    }
+    window.count += 1;
+    return { current: window.count, ttl: window.endsAt - now };
+  }
+}
+
+/** @fastify/rate-limit's store over `count`, one key space per route. */
+export function rateLimitStore(count: CountAttempt) {
+  return class SharedStore {
+    constructor(
+      _options?: unknown,
+      private readonly prefix = '',
+    ) {}
+
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      timeWindow: number,
+    ) {
+      count(`${this.prefix}${key}`, timeWindow).then(
+        (result) => callback(null, result),
+        (error: Error) => callback(error),
+      );
+    }
+
+    /** The store of one route's limit, as the plugin asks for it with the route's options. */
+    child(params: { routeInfo?: { method?: string | string[]; url?: string } }) {
+      const route = params.routeInfo ?? {};
+      return new SharedStore(undefined, `${String(route.method)} ${route.url}:`);
+    }
+  };
+}
+
 /** The e-mail address an attempt names, as one key for its limit. */
 export function addressKey(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim().toLowerCase() : null;

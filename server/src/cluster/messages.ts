@@ -4,11 +4,16 @@ export type WorkerMessage =
   /** This process ended the realtime sessions of an account: its connections sign out. */
   | { type: 'sessionsEnded'; uid: string }
   /** This process revoked sign-in stand-in tokens. */
-  | { type: 'tokensRevoked'; jtis: string[] };
+  | { type: 'tokensRevoked'; jtis: string[] }
+  /** One more attempt under a rate limit's key, counted by the main process for all. */
+  | { type: 'attempt'; id: number; key: string; windowMs: number };
 
 export type PrimaryMessage =
   /** A client connection whose first request (`head`, base64) asks for the REST backend. */
-  { type: 'connection'; head: string } | { type: 'tokensRevoked'; jtis: string[] };
+  | { type: 'connection'; head: string }
+  | { type: 'tokensRevoked'; jtis: string[] }
+  /** The count of an attempt a REST process asked about. */
+  | { type: 'attempt'; id: number; current: number; ttl: number };
 
 /** True for a request line asking for an address under /api. */
 export function isRestRequest(head: Buffer): boolean {

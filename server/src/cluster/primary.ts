@@ -55,6 +55,12 @@ export async function serveWithRestProcesses(built: BuiltServer, settings: Serve
         app.log.info({ ready: ready.size, of: count }, 'a REST process is ready');
       } else if (message.type === 'sessionsEnded') {
         built.realtimeAccounts.sessionsEndedElsewhere(message.uid);
+      } else if (message.type === 'attempt') {
+        const { current, ttl } = built.attempts.count(
+          String(message.key),
+          Number(message.windowMs),
+        );
+        tell(child, { type: 'attempt', id: message.id, current, ttl });
       } else if (message.type === 'tokensRevoked' && Array.isArray(message.jtis)) {
         void built.signIn?.revokedElsewhere(message.jtis);
         all.forEach((other) => other !== child && tell(other, message));

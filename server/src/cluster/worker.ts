@@ -10,6 +10,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { baseServer } from '../app.ts';
 import { openDatabase } from '../db/database.ts';
 import { RealtimeAccounts } from '../realtime/accounts.ts';
+import type { CountAttempt } from '../rateLimits.ts';
 import { loginTokensFor } from '../rest/auth/tokens.ts';
 import { restPlugin } from '../rest/plugin.ts';
 import { refuseAllSocialTokens } from '../rest/social.ts';
@@ -38,6 +39,20 @@ const social = signIn ?? refuseAllSocialTokens;
 // Only its database half runs here; the main process signs the connections out.
 const accounts = new RealtimeAccounts(database.db, social, tokens);
 accounts.onSessionsEnded((uid) => tell({ type: 'sessionsEnded', uid }));
+
+// Attempts are counted by the main process, so that a limit holds across the processes.
+const counted = new Map<number, (result: { current: number; ttl: number }) => void>();
+let lastAttempt = 0;
+const countAttempt: CountAttempt = (key, windowMs) =>
+  new Promise((resolve, reject) => {
+    if (!process.connected) {
+      reject(new Error('The main process is gone'));
+      return;
+    }
+    lastAttempt += 1;
+    counted.set(lastAttempt, resolve);
+    tell({ type: 'attempt', id: lastAttempt, key, windowMs });
+  });
 
 /** The main process answers what is not REST (a later request on a handed-over connection). */
 const forwardAgent = new http.Agent({ keepAlive: true });
@@ -88,6 +103,7 @@ await app.register(restPlugin, {
   seedDemo: false,
   seed: false,
   socialTokenVerifier: social,
+  countAttempt,
   passwordChanged: (db, email) => accounts.endSessionsOf(email, db),
   addressRegistered: async (db, email) => {
     await signIn?.retireIdentity(db, email);
@@ -103,6 +119,9 @@ process.on('message', (message: unknown, socket: unknown) => {
     socket.unshift(Buffer.from(message.head, 'base64'));
     app.server.emit('connection', socket);
     socket.resume();
+  } else if (message.type === 'attempt') {
+    counted.get(message.id)?.({ current: message.current, ttl: message.ttl });
+    counted.delete(message.id);
   } else if (message.type === 'tokensRevoked' && Array.isArray(message.jtis)) {
     void signIn?.revokedElsewhere(message.jtis);
   }

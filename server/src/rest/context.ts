@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 import type { Database } from '../db/database.ts';
 import { applicants, businesses } from '../db/schema/index.ts';
+import type { CountAttempt } from '../rateLimits.ts';
 import type { ServerSettings } from '../settings.ts';
 import { accountOfClaims, accountOfClaimsWith } from './auth/loginAccount.ts';
 import type { PasswordHasher } from './auth/passwords.ts';
@@ -21,6 +22,8 @@ export interface RestServices {
   tokens: LoginTokens;
   images: ImageStore;
   social: SocialTokenVerifier;
+  /** Counts the attempts that the limits of sign-in, registration and reset allow. */
+  countAttempt: CountAttempt;
   /** Hashes and checks passwords; never called inside a transaction. */
   passwords: PasswordHasher;
   /** Ends the realtime sessions of an address whose password changed (inside `db`'s work). */

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { allowCrossOrigin, type CorsPolicy } from '../cors.ts';
 import { refuseNulCharacters } from '../inputChecks.ts';
+import { AttemptWindows, rateLimitStore, type CountAttempt } from '../rateLimits.ts';
 import type { Database } from '../db/database.ts';
 import { seedDatabase } from '../seed/index.ts';
 import type { ServerSettings } from '../settings.ts';
@@ -32,6 +33,8 @@ export interface RestPluginOptions {
   socialTokenVerifier?: SocialTokenVerifier;
   /** scrypt unless given. */
   passwords?: PasswordHasher;
+  /** Where attempts are counted; in this process unless given. */
+  countAttempt?: CountAttempt;
   /** Ends the realtime sessions of an address whose password changed. */
   passwordChanged?: RestServices['passwordChanged'];
   /** Ends what was signed in under an address before it registered. */
@@ -42,6 +45,11 @@ export interface RestPluginOptions {
   seedDemo: boolean;
   /** False where another process has already seeded (the extra REST processes). */
   seed?: boolean;
+}
+
+function localCount(): CountAttempt {
+  const windows = new AttemptWindows();
+  return async (key, windowMs) => windows.count(key, windowMs);
 }
 
 /** The REST backend (register it under "/api"). */
@@ -63,6 +71,7 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
     images,
     social: options.socialTokenVerifier ?? refuseAllSocialTokens,
     passwords: options.passwords ?? scryptPasswords,
+    countAttempt: options.countAttempt ?? localCount(),
     passwordChanged: options.passwordChanged,
     addressRegistered: options.addressRegistered,
   };
@@ -82,6 +91,7 @@ export async function restPlugin(app: FastifyInstance, options: RestPluginOption
   // Only the routes that name a limit (sign-in, registration, password reset) are counted.
   await app.register(rateLimit, {
     global: false,
+    store: rateLimitStore(services.countAttempt),
     errorResponseBuilder: (_request, context) =>
       new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
   });

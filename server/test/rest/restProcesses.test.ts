@@ -77,7 +77,8 @@ onPostgres('the server on two REST processes', () => {
         HOST: '127.0.0.1',
         REST_PROCESSES: '2',
         JWT_SECRET: randomBytes(24).toString('hex'),
-        RATE_LIMIT_MAX: '100000',
+        // Small enough to reach in a test; each test here uses a route of its own.
+        RATE_LIMIT_MAX: '5',
         LOG_LEVEL: 'info',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -156,6 +157,34 @@ onPostgres('the server on two REST processes', () => {
     } finally {
       realtime.close();
     }
+  });
+
+  test('the attempt limits hold whichever REST process takes the attempt', async () => {
+    const body = JSON.stringify({
+      username: 'limit@example.com',
+      email: 'limit@example.com',
+      password: '',
+      userType: 3,
+      token: 'not-a-token',
+    });
+    const attempt = () =>
+      new Promise<number>((resolve, reject) => {
+        // A connection of its own each time: the connections go to the processes in turn.
+        const request = http.request(
+          `${url}/api/smAuth/google`,
+          { method: 'POST', agent: false, headers: { 'content-type': 'application/json' } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode!);
+          },
+        );
+        request.on('error', reject);
+        request.end(body);
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i += 1) statuses.push(await attempt());
+    expect(statuses.slice(0, 5)).not.toContain(429);
+    expect(statuses.slice(5)).toEqual([429, 429]);
   });
 
   test('a connection that began with REST requests may ask for anything else too', async () => {

@@ -28,7 +28,7 @@ import {
 } from '../schemas.ts';
 import type { SocialProvider } from '../social.ts';
 import { HttpError } from '../errors.ts';
-import { addressKey, AttemptLimiter, DEFAULT_RATE_LIMIT } from '../../rateLimits.ts';
+import { addressKey, DEFAULT_RATE_LIMIT } from '../../rateLimits.ts';
 import { pageStyle } from '../../web/pageStyle.ts';
 import {
   hasValidPasswordLength,
@@ -150,7 +150,6 @@ async function findResetKey(db: Database, key: string) {
 
 export async function accountRoutes(app: FastifyInstance, services: RestServices) {
   const limit = services.settings.rateLimit ?? DEFAULT_RATE_LIMIT;
-  const perAddress = new AttemptLimiter(limit);
   /**
    * Attempts of one kind: at most `limit.max` per window from one client address (counted by
    * @fastify/rate-limit) and for one e-mail address, whoever asks; then 429 with Retry-After.
@@ -163,7 +162,8 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
     preHandler: async (request: FastifyRequest, reply) => {
       const address = addressField && addressKey(addressField(request.body));
       if (!address) return;
-      const wait = perAddress.take(`${kind}:${address}`);
+      const { current, ttl } = await services.countAttempt(`${kind}:${address}`, limit.windowMs);
+      const wait = current > limit.max ? Math.ceil(ttl / 1000) : 0;
       if (wait > 0) {
         reply.header('retry-after', String(wait));
         throw new HttpError(429, `Too many attempts. Please try again in ${wait} seconds.`);
