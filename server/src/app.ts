@@ -156,7 +156,7 @@ export async function buildServer(
     rateLimit: settings.rateLimit,
   });
   await app.register(mapsPlugin, { apiKey: services.mapsApiKey, cors });
-  await app.register(sitePlugin, { webDir: settings.webDir });
+  await app.register(sitePlugin, { webDir: settings.webDir, appLinks: settings.appLinks });
   await app.register(webAppPlugin, { webDir: settings.webDir });
   return { app, database, realtimeAccounts: realtime.accounts, signIn, attempts };
 }

@@ -29,6 +29,8 @@ export interface ServerSettings {
   restProcesses?: number;
   /** Connections each process keeps to PostgreSQL (DATABASE_POOL_SIZE). */
   databasePoolSize?: number;
+  /** The phone app that claims this host's job links (APPLE_APP_ID, ANDROID_CERT_FINGERPRINTS). */
+  appLinks?: { appleAppId?: string; androidFingerprints?: string[] };
 }
 
 /** A whole number of at least 1 from the environment, else the start stops. */
@@ -82,5 +84,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     databasePoolSize:
       countOf(env, 'DATABASE_POOL_SIZE') ??
       Math.max(2, Math.min(10, Math.floor(80 / (restProcesses + 1)))),
+    appLinks: {
+      appleAppId: env.APPLE_APP_ID?.trim() || undefined,
+      androidFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')
+        .split(',')
+        .map((fingerprint) => fingerprint.trim())
+        .filter((fingerprint) => fingerprint !== ''),
+    },
   };
 }

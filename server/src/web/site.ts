@@ -34,8 +34,53 @@ them off in your device's settings.</p>
 by contacting support.</p>
 </body></html>`;
 
-export async function sitePlugin(app: FastifyInstance, opts: { webDir: string }) {
+/** The phone app that a share link opens where it is installed. */
+export interface AppLinks {
+  /** The iOS app's "TEAMID.bundle id" (APPLE_APP_ID). */
+  appleAppId?: string;
+  /** The Android signing certificates' SHA-256 fingerprints (ANDROID_CERT_FINGERPRINTS). */
+  androidFingerprints?: string[];
+}
+
+const ANDROID_PACKAGE = 'com.halvik.app';
+
+/**
+ * The two files by which iOS and Android let the app claim this host's job links; each is
+ * served only once its identity is set, so no build of someone else's claims them.
+ */
+function appLinkRoutes(app: FastifyInstance, links: AppLinks) {
+  const { appleAppId, androidFingerprints = [] } = links;
+  if (appleAppId) {
+    const association = JSON.stringify({
+      applinks: { details: [{ appIDs: [appleAppId], components: [{ '/': '/job=*' }] }] },
+    });
+    app.get('/.well-known/apple-app-site-association', async (_request, reply) =>
+      reply.type('application/json').send(association),
+    );
+  }
+  if (androidFingerprints.length > 0) {
+    const statements = JSON.stringify([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: ANDROID_PACKAGE,
+          sha256_cert_fingerprints: androidFingerprints,
+        },
+      },
+    ]);
+    app.get('/.well-known/assetlinks.json', async (_request, reply) =>
+      reply.type('application/json').send(statements),
+    );
+  }
+}
+
+export async function sitePlugin(
+  app: FastifyInstance,
+  opts: { webDir: string; appLinks?: AppLinks },
+) {
   app.get('/terms-of-service', async (_request, reply) => reply.type('text/html').send(termsPage));
+  appLinkRoutes(app, opts.appLinks ?? {});
 
   // A share link opens the web app, which reads the job id from its own address.
   const webFiles = new WebFiles(opts.webDir);

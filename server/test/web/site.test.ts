@@ -27,6 +27,40 @@ test('a share link serves the web app’s page', async () => {
   expect(response.body).toContain('<title>app</title>');
 });
 
+describe('the files that let the phone app open the job links', () => {
+  const paths = ['/.well-known/apple-app-site-association', '/.well-known/assetlinks.json'];
+
+  test('are not served without the app’s identity', async () => {
+    for (const url of paths) expect((await app.inject(url)).statusCode).toBe(404);
+  });
+
+  test('name the app and the job links once it is set', async () => {
+    const linked = Fastify();
+    await linked.register(sitePlugin, {
+      webDir,
+      appLinks: { appleAppId: 'TEAM123.com.halvik.app', androidFingerprints: ['AB:CD', 'EF:01'] },
+    });
+    const [apple, android] = await Promise.all(paths.map((url) => linked.inject(url)));
+    expect(apple.headers['content-type']).toContain('application/json');
+    expect(apple.json()).toEqual({
+      applinks: {
+        details: [{ appIDs: ['TEAM123.com.halvik.app'], components: [{ '/': '/job=*' }] }],
+      },
+    });
+    expect(android.json()).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.halvik.app',
+          sha256_cert_fingerprints: ['AB:CD', 'EF:01'],
+        },
+      },
+    ]);
+    await linked.close();
+  });
+});
+
 test('the terms of service are a page of their own', async () => {
   const response = await app.inject('/terms-of-service');
   expect(response.statusCode).toBe(200);
