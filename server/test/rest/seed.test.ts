@@ -6,6 +6,7 @@ import { like } from 'drizzle-orm';
 
 import {
   applicants,
+  businesses,
   jobApplications,
   jobs,
   realtimeNodes,
@@ -52,7 +53,32 @@ async function demoSnapshot() {
         return `${res.headers['content-type']} ${sha}`;
       }),
     );
-    return { jobRows, accounts: accounts.length, applications, markers, signIns, pictures };
+    // Every text and place written, to the letter.
+    const texts = {
+      businesses: await server.db
+        .select({
+          name: businesses.name,
+          description: businesses.description,
+          address: businesses.address,
+          lat: businesses.latitude,
+          lng: businesses.longitude,
+        })
+        .from(businesses)
+        .orderBy(asc(businesses.id)),
+      jobs: await server.db
+        .select({ description: jobs.description, address: jobs.address, min: jobs.minimumSalary })
+        .from(jobs)
+        .orderBy(asc(jobs.id)),
+      applicants: await server.db
+        .select({ name: applicants.firstName, description: applicants.description })
+        .from(applicants)
+        .orderBy(asc(applicants.id)),
+      realtime: await server.db
+        .select({ path: realtimeNodes.path, value: realtimeNodes.value })
+        .from(realtimeNodes)
+        .orderBy(asc(realtimeNodes.path)),
+    };
+    return { jobRows, accounts: accounts.length, applications, markers, signIns, pictures, texts };
   } finally {
     await server.close();
   }
@@ -73,6 +99,7 @@ test('the demo data is the same on every fresh database, and its accounts sign i
   expect(markedJobs.filter((job) => job === String(firstJob))).toHaveLength(2);
   expect(new Set(markedJobs).size).toBeGreaterThan(1);
   expect(second.jobRows).toEqual(first.jobRows);
+  expect(second.texts).toEqual(first.texts);
   // Every job seeker has a picture of their own, the same on every fresh database.
   expect(first.pictures).toHaveLength(40);
   expect(first.pictures.every((picture) => picture?.startsWith('image/png '))).toBe(true);
