@@ -30,15 +30,18 @@ async function openStep(
   dispatch: Dispatch,
   getState: () => RootState,
   step: AddressStep,
+  below?: AddressStep,
 ): Promise<boolean> {
   const id = step.id;
   switch (step.routeName) {
-    case 'ApplicantDetails':
+    case 'ApplicantDetails': {
       if (id === undefined) return false;
-      dispatch(
-        navActions.navigate({ routeName: step.routeName, params: { applicantId: numeric(id) } }),
-      );
+      const params: Record<string, unknown> = { applicantId: numeric(id) };
+      // Opened from their conversation, the details offer no second way into it.
+      if (below?.routeName === 'ChatUI') params.showStartChat = false;
+      dispatch(navActions.navigate({ routeName: step.routeName, params }));
       break;
+    }
     case 'CompanyCandidateList':
       if (id === undefined) return false;
       dispatch(navActions.navigate({ routeName: step.routeName, params: { jobId: numeric(id) } }));
@@ -108,8 +111,8 @@ export const openAddress =
     if (target.filter) applyFilter(dispatch, target.filter);
     dispatch(navActions.navigate({ routeName: target.tab }));
     if (target.filter && getState().map.markerCoordinate) void dispatch(doFilter());
-    for (const step of target.steps) {
-      if (!(await openStep(dispatch, getState, step))) return;
+    for (const [position, step] of target.steps.entries()) {
+      if (!(await openStep(dispatch, getState, step, target.steps[position - 1]))) return;
       // The side may have signed out meanwhile.
       if (sideOfRoute(getState().nav.routes[getState().nav.index]?.routeName) !== target.side)
         return;
