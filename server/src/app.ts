@@ -55,6 +55,12 @@ export interface BuiltServer {
  * A Fastify instance with what every process of the server shares: the log, the error
  * handler and the security headers (before every service, so that each answer carries them).
  */
+/**
+ * Only a REST process reaches this server without an address (on its local socket, see
+ * cluster/): the client it forwards for is the last one its forwarded-for header names.
+ */
+const fromRestProcess = (address: string | undefined, hop: number) => hop === 0 && !address;
+
 export function baseServer(
   settings: ServerSettings,
   database: DatabaseHandle,
@@ -70,6 +76,7 @@ export function baseServer(
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: 1024 * 1024,
+    trustProxy: fromRestProcess,
   });
   app.addHook('onClose', () => database.close());
   // Services without an error handler of their own: never an internal message to the client.

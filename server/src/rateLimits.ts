@@ -84,9 +84,9 @@ export function rateLimitStore(count: CountAttempt) {
       );
     }
 
-    /** The store of one route's limit, as the plugin asks for it with the route's options. */
-    child(params: { routeInfo?: { method?: string | string[]; url?: string } }) {
-      const route = params.routeInfo ?? {};
+    /** The store of one route's limit; the plugin passes its options, the route in `routeInfo`. */
+    child(params: object) {
+      const route = (params as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo ?? {};
       return new SharedStore(undefined, `${String(route.method)} ${route.url}:`);
     }
   };

@@ -54,6 +54,16 @@ const countAttempt: CountAttempt = (key, windowMs) =>
     tell({ type: 'attempt', id: lastAttempt, key, windowMs });
   });
 
+/** The request's headers for the main process, which takes the client from forwarded-for. */
+function forwardedHeaders(request: http.IncomingMessage) {
+  const headers = { ...request.headers };
+  const chain = [headers['x-forwarded-for'], request.socket.remoteAddress].filter(Boolean);
+  headers['x-forwarded-for'] = chain.join(', ');
+  headers['x-forwarded-proto'] = 'http';
+  delete headers['x-forwarded-host'];
+  return headers;
+}
+
 /** The main process answers what is not REST (a later request on a handed-over connection). */
 const forwardAgent = new http.Agent({ keepAlive: true });
 function forward(request: FastifyRequest, reply: FastifyReply) {
@@ -65,7 +75,7 @@ function forward(request: FastifyRequest, reply: FastifyReply) {
       agent: forwardAgent,
       method: raw.method,
       path: raw.url,
-      headers: raw.headers,
+      headers: forwardedHeaders(raw),
     },
     (answer) => {
       reply.raw.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -86,8 +96,8 @@ app.addHook('onRequest', async (request, reply) => {
 app.server.on('upgrade', (request: http.IncomingMessage, socket: net.Socket, head: Buffer) => {
   const upstream = net.connect(internalSocket);
   const lines = [`${request.method} ${request.url} HTTP/${request.httpVersion}`];
-  for (let i = 0; i < request.rawHeaders.length; i += 2) {
-    lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);
+  for (const [name, value] of Object.entries(forwardedHeaders(request))) {
+    for (const one of Array.isArray(value) ? value : [value]) lines.push(`${name}: ${one}`);
   }
   upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
   if (head.length > 0) upstream.write(head);

@@ -59,6 +59,7 @@ onPostgres('the server on two REST processes', () => {
   let dataDir: string;
   let drop: () => Promise<void>;
   let url: string;
+  let log = '';
 
   beforeAll(async () => {
     const database = await freshDatabase();
@@ -85,14 +86,12 @@ onPostgres('the server on two REST processes', () => {
     });
     // Started once both REST processes said so: from then on they get every /api connection.
     await new Promise<void>((resolve, reject) => {
-      let text = '';
       child.stdout!.on('data', (chunk: Buffer) => {
-        text += chunk.toString();
-        if (/"ready":2,"of":2/.test(text)) resolve();
+        log += chunk.toString();
+        if (/"ready":2,"of":2/.test(log)) resolve();
       });
-      child.once('exit', () => reject(new Error(`the server ended:\n${text}`)));
+      child.once('exit', () => reject(new Error(`the server ended:\n${log}`)));
     });
-    child.stdout!.resume();
     // The first start seeds the demo data.
   }, 120_000);
   afterAll(async () => {
@@ -189,9 +188,9 @@ onPostgres('the server on two REST processes', () => {
 
   test('a connection that began with REST requests may ask for anything else too', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const get = (address: string) =>
+    const get = (address: string, headers: Record<string, string> = {}) =>
       new Promise<{ status: number; body: string; reused: boolean }>((resolve, reject) => {
-        const request = http.get(`${url}${address}`, { agent }, (res) => {
+        const request = http.get(`${url}${address}`, { agent, headers }, (res) => {
           let body = '';
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => (body += chunk));
@@ -203,7 +202,10 @@ onPostgres('the server on two REST processes', () => {
       });
     try {
       const first = await get('/api/genders');
-      const maps = await get('/maps/api/geocode/json?latlng=25.2,55.3');
+      // A client's own forwarded-for header names no client.
+      const maps = await get('/maps/api/geocode/json?latlng=25.2,55.3', {
+        'x-forwarded-for': '203.0.113.9',
+      });
       const again = await get('/api/genders');
       expect([first.status, maps.status, again.status]).toEqual([200, 200, 200]);
       expect([maps.reused, again.reused]).toEqual([true, true]);
@@ -211,6 +213,13 @@ onPostgres('the server on two REST processes', () => {
       // The same answer as on a connection of its own, which the main process serves.
       const direct = await fetch(`${url}/maps/api/geocode/json?latlng=25.2,55.3`);
       expect(JSON.parse(maps.body)).toEqual(await direct.json());
+      // The main process logs the request it was passed with the client's own address.
+      const passedOn = log
+        .split('\n')
+        .filter((line) => line.startsWith('{'))
+        .map((line) => JSON.parse(line))
+        .filter((entry) => entry.pid === child.pid && entry.req?.url?.startsWith('/maps/'));
+      expect(passedOn.map((entry) => entry.req.remoteAddress)).toEqual(['127.0.0.1', '127.0.0.1']);
     } finally {
       agent.destroy();
     }
