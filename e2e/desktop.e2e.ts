@@ -107,10 +107,13 @@ test('an employer on a desktop: the rail, and a candidate beside the candidates'
   const names = list.locator('[data-testid^="candidate-"]').filter({
     has: page.getByTestId('candidate-profile'),
   });
+  const listAddress = page.url();
   await list.getByTestId('candidate-profile').first().click();
   const details = route(page, 'ApplicantDetails');
   await details.waitFor();
   await settled(page);
+  const firstAddress = page.url();
+  expect(firstAddress).not.toBe(listAddress);
   await expectSideBySide(page, list, details);
   // The rail stays beside a pushed screen; the phone's bar would hide.
   await rail.waitFor();
@@ -128,11 +131,14 @@ test('an employer on a desktop: the rail, and a candidate beside the candidates'
       ).innerText.includes(name),
     second.split('\n')[0]!.trim(),
   );
+  // The next candidate is a screen of its own, with its own address.
+  await page.waitForURL((url) => url.href !== firstAddress);
 
   // The browser's back button closes the detail as the app's does; the list stays.
   await page.goBack();
   await details.waitFor({ state: 'detached' });
   await list.getByTestId('candidate-profile').first().waitFor();
+  expect(page.url()).toBe(listAddress);
 
   // The rail's presses are the tab bar's.
   await page.getByTestId('tab-CompanyChat').click();
@@ -147,10 +153,12 @@ test('a job seeker on a desktop: a job’s details beside the search, another jo
   const search = route(page, 'SearchJobs');
   const buttons = search.locator('[data-testid^="job-details-"]');
   await buttons.nth(1).waitFor();
+  const listAddress = page.url();
   await buttons.first().click();
   const details = route(page, 'SearchedJobDetails');
   await details.getByTestId('apply-button').waitFor();
   await settled(page);
+  const firstAddress = page.url();
   await expectSideBySide(page, search, details);
   const first = await details.getByTestId('job-details').innerText();
 
@@ -164,10 +172,12 @@ test('a job seeker on a desktop: a job’s details beside the search, another jo
       )?.innerText !== before,
     first,
   );
+  await page.waitForURL((url) => url.href !== firstAddress);
   await screenshot(page, 'job-beside-search');
   await page.goBack();
   await details.waitFor({ state: 'detached' });
   await buttons.first().waitFor();
+  expect(page.url()).toBe(listAddress);
   await page.context().close();
 });
 

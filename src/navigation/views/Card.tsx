@@ -21,8 +21,11 @@ export interface CardProps {
    * that detail, or kept mounted out of sight between the two. Phones always draw `full`.
    */
   frame?: CardFrame;
-  /** The list beside a detail: runs before a press on one of its buttons acts. */
-  onButtonPress?: () => void;
+  /**
+   * The list beside a detail: runs before a press on one of its buttons acts; true when it
+   * closed the detail, and the press is then made again once that has settled.
+   */
+  onButtonPress?: () => boolean;
   children: ReactNode;
 }
 

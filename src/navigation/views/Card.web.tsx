@@ -8,6 +8,8 @@ import type { CardProps } from './Card';
 // The browser slides the card in with a CSS animation, so the web's first frame carries no
 // Animated (nor the list code that comes with it).
 const ENTER = '250ms';
+/** Without a step of the page's history (none is kept) the held press is made after this. */
+const REPLAY_AFTER_MS = 250;
 
 export const Card = memo(function Card({
   animate,
@@ -29,7 +31,23 @@ export const Card = memo(function Card({
     if (!listensForButtons || !element) return undefined;
     const onButton = (event: Event) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest('[role="button"]')) latest.current?.();
+      const button = target?.closest('[role="button"]');
+      if (!(button instanceof HTMLElement) || latest.current?.() !== true) return;
+      // The detail is closing as by the back button: the press is made again once the page's
+      // address has stepped back too, so the row's own navigate opens the next detail as on a
+      // phone, after the back button.
+      event.stopPropagation();
+      event.preventDefault();
+      let replayed = false;
+      const replay = () => {
+        if (replayed) return;
+        replayed = true;
+        window.removeEventListener('popstate', replay);
+        clearTimeout(timer);
+        if (button.isConnected) button.click();
+      };
+      window.addEventListener('popstate', replay);
+      const timer = setTimeout(replay, REPLAY_AFTER_MS);
     };
     // A button pressed from the keyboard acts on the key's release.
     const onKey = (event: KeyboardEvent) => {

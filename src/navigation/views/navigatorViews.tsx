@@ -55,15 +55,15 @@ export const StackView = memo(function StackView({ node, navigator, modal }: Sta
   const detailKey = split ? node.routes[node.index]?.key : undefined;
   const closeDetail = useMemo(
     () =>
-      split?.pair.reopen === 'close first'
-        ? () => {
+      detailKey === undefined
+        ? undefined
+        : () => {
             // Once: a press reported twice (by its key and as a click) leaves the list open.
-            if (getActiveRoutes(store.getState().nav).at(-1)?.key === detailKey) {
-              dispatch(navActions.back());
-            }
-          }
-        : undefined,
-    [dispatch, store, detailKey, split?.pair.reopen],
+            if (getActiveRoutes(store.getState().nav).at(-1)?.key !== detailKey) return false;
+            dispatch(navActions.back());
+            return true;
+          },
+    [dispatch, store, detailKey],
   );
   const frameOf = (position: number): CardFrame => {
     if (!split || position < split.listIndex) return 'full';

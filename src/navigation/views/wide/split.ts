@@ -1,23 +1,20 @@
 import type { NavNode } from '../../routeTree';
 
-/** A list shown beside the detail it opened on a wide window. */
+/**
+ * A list shown beside the detail it opened on a wide window. A press on one of the list's
+ * buttons closes the detail first, as the back button would, and is then made again: the
+ * row's own navigate opens the next detail as a new screen with its own address.
+ */
 export interface SplitPair {
   list: string;
   details: readonly string[];
-  /**
-   * The detail follows the Store where it is (a job's details, the open conversation), so a
-   * press on another row updates it. Otherwise it reads its route's parameters: a press on a
-   * row's button closes it first, so the row's own navigate opens the detail anew, as a press
-   * on a phone after the back button does.
-   */
-  reopen: 'in place' | 'close first';
 }
 
 export const splitPairs: readonly SplitPair[] = [
-  { list: 'SearchJobs', details: ['SearchedJobDetails'], reopen: 'in place' },
-  { list: 'CompanyCandidateList', details: ['ApplicantDetails'], reopen: 'close first' },
-  { list: 'CompanyChat', details: ['ChatUI'], reopen: 'in place' },
-  { list: 'EmployeeChat', details: ['ChatUI'], reopen: 'in place' },
+  { list: 'SearchJobs', details: ['SearchedJobDetails'] },
+  { list: 'CompanyCandidateList', details: ['ApplicantDetails'] },
+  { list: 'CompanyChat', details: ['ChatUI'] },
+  { list: 'EmployeeChat', details: ['ChatUI'] },
 ];
 
 /** Where the stack's list and the detail drawn beside it stand. */
