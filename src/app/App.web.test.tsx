@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { webcrypto } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -52,6 +52,16 @@ test('without a stored session the first frame is the slides, out of reach until
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants',
   });
+});
+
+test('the first frame shows the first slide as the pager does, with its three dots', () => {
+  render(<App />);
+  const frame = screen.getByTestId('first-frame', all);
+  expect(within(frame).getByText('Apply for The Jobs You Want', all)).toBeTruthy();
+  expect(within(frame).getByText('in Restaurants, Retail, and More', all)).toBeTruthy();
+  expect(within(frame).queryByText('Chat & Get an Interview', all)).toBeNull();
+  // Nothing in it acts: no buttons until the app's own slides take its place.
+  expect(within(frame).queryAllByRole('button', all)).toEqual([]);
 });
 
 test('with a stored session the first frame is the splash', async () => {

@@ -5,7 +5,8 @@ import { coveredProps } from '../components/covered';
 import { Splash } from '../components/Splash';
 import { afterNextPaint } from '../platform/frames';
 import { holdsItem } from '../platform/secureStore.web';
-import { WelcomeSlides } from '../screens/onboarding/WelcomeSlides';
+import { SlidesPreview } from '../screens/onboarding/SlidesPreview';
+import { WELCOME_SLIDES } from '../screens/onboarding/welcomeSlideList';
 import { SESSION_KEY } from '../services/auth/sessionKeys';
 import { LANGUAGE_KEY, startLanguage, tableInOwnChunk } from './localisation/startLanguage';
 
@@ -16,8 +17,6 @@ import { LANGUAGE_KEY, startLanguage, tableInOwnChunk } from './localisation/sta
  * Store, the navigator and the rest of the app evaluated (they come in a later chunk, fetched
  * while the first frame shows); the app then takes the first frame's place with the same picture.
  */
-
-const ignore = () => undefined;
 
 /** Whether the start's language has its table at hand: English, unlike Arabic, whose comes later. */
 function tableAtHand(): boolean {
@@ -36,7 +35,11 @@ function tableAtHand(): boolean {
 function FirstFrame() {
   return (
     <View style={styles.root} {...coveredProps(true)} testID="first-frame">
-      {holdsItem(SESSION_KEY) || !tableAtHand() ? <Splash /> : <WelcomeSlides onStart={ignore} />}
+      {holdsItem(SESSION_KEY) || !tableAtHand() ? (
+        <Splash />
+      ) : (
+        <SlidesPreview slides={WELCOME_SLIDES} />
+      )}
     </View>
   );
 }

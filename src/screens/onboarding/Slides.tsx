@@ -2,7 +2,6 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -12,9 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { forwardSign, usePagerInput } from './pagerInput';
 import { SlidePicture } from './SlidePicture';
+import { slideStyles as styles } from './slideStyles';
 import type { SlidePictureFiles } from './slidePictures';
 
 export interface Slide {
@@ -131,34 +130,3 @@ export function Slides({ slides, lastSlideFooter, onFirstPicture }: SlidesProps)
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  slide: { overflow: 'hidden' },
-  textBlock: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: '20%',
-    alignItems: 'center',
-  },
-  title: { fontFamily: FONT_BOLD, fontSize: 24, color: COLOR_ACTIVE, textAlign: 'center' },
-  subtitle: { fontFamily: FONT_LIGHT, fontSize: 19, color: COLOR_ACTIVE, textAlign: 'center' },
-  // The dots keep their height on the slide; each sits in a 44 by 44 target.
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 69,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: colors.dot,
-  },
-  activeDot: { backgroundColor: COLOR_ACTIVE },
-});

@@ -1,30 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { anim_scene1, anim_scene2, anim_scene3 } from '../../app/config/images';
 import { AccentButton } from '../../components/AccentButton';
-import { SLIDE_PICTURES } from './slidePictures';
-import { Slides, type Slide } from './Slides';
-
-const SLIDES: readonly Slide[] = [
-  {
-    picture: anim_scene1,
-    webPicture: SLIDE_PICTURES.halvik01,
-    title: 'Apply for The Jobs You Want',
-    subtitle: 'in Restaurants, Retail, and More',
-  },
-  {
-    picture: anim_scene2,
-    webPicture: SLIDE_PICTURES.halvik02,
-    title: 'Chat & Get an Interview',
-    subtitle: 'Connect with Recruiters in Seconds',
-  },
-  {
-    picture: anim_scene3,
-    webPicture: SLIDE_PICTURES.halvik03,
-    title: 'Get Your Job',
-    subtitle: 'in Record Time!',
-  },
-];
+import { Slides } from './Slides';
+import { WELCOME_SLIDES } from './welcomeSlideList';
 
 interface WelcomeSlidesProps {
   /** "Let's start!" pressed. */
@@ -37,7 +15,7 @@ interface WelcomeSlidesProps {
 export function WelcomeSlides({ onStart, onFirstPicture }: WelcomeSlidesProps) {
   return (
     <Slides
-      slides={SLIDES}
+      slides={WELCOME_SLIDES}
       onFirstPicture={onFirstPicture}
       lastSlideFooter={
         <View style={styles.footer}>
