@@ -21,13 +21,17 @@ import { store } from './store';
 
 /**
  * The first tab of a stored session's side: its module is fetched while the session signs in
- * again, instead of after it.
+ * again, instead of after it; for a job seeker also the location service it starts with.
  */
 async function preloadFirstTab(): Promise<void> {
   const session = await readSessionRecord<SessionRecord>(SESSION_KEY);
   if (!session?.loginBy) return;
-  const first = getScreen(session.user_type === COMPANY ? 'CompanyJobsList' : 'SearchJobs');
-  await (first as Partial<LazyScreen> | undefined)?.preload?.();
+  const employer = session.user_type === COMPANY;
+  const first = getScreen(employer ? 'CompanyJobsList' : 'SearchJobs');
+  await Promise.all([
+    (first as Partial<LazyScreen> | undefined)?.preload?.(),
+    employer ? undefined : import('../platform/location'),
+  ]);
 }
 
 // The first screen's registry entry is there for the first render; the tab sets' screens and

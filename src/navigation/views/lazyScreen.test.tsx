@@ -79,3 +79,25 @@ test('preload starts the import before the route is shown', async () => {
   await entry.preload();
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+test('a screen preloaded before its route shows draws at once, with no busy indicator', async () => {
+  const entry = lazyScreen(async () => ChatScreen);
+  const undo = registerScreens({ ChatUI: entry });
+  try {
+    await entry.preload();
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <Navigator />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch({ type: 'RESET_NAVIGATE_TO', key: null, routeName: 'CompanyNavigator' });
+      store.dispatch(navActions.navigate({ routeName: 'ChatUI' }));
+    });
+    expect(screen.getByTestId('screen-ChatUI')).toHaveTextContent('ChatUI');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  } finally {
+    undo();
+  }
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR_ACTIVE } from '../../app/config/theme';
@@ -22,12 +22,19 @@ export function lazyScreen(
   alongside?: () => Promise<unknown>,
 ): LazyScreen {
   let pending: Promise<{ default: ComponentType<ScreenProps> }> | undefined;
+  let loaded: ComponentType<ScreenProps> | undefined;
   const loadOnce = () =>
-    (pending ??= Promise.all([load(), alongside?.()]).then(([component]) => ({
-      default: component,
-    })));
+    (pending ??= Promise.all([load(), alongside?.()]).then(([component]) => {
+      loaded = component;
+      return { default: component };
+    }));
   const Lazy = lazy(loadOnce);
   function LazyScreenView(props: ScreenProps) {
+    // A module already here (preloaded) is drawn at once: through `lazy` its first show would
+    // suspend all the same, and React holds a revealed screen back for a while. Each view keeps
+    // the way it began, so that it is never mounted afresh.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Lazy {...props} />
