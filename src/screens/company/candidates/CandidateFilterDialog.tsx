@@ -5,6 +5,7 @@ import Ionicons from '../../../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
 import { useTranslate, useMirror } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
+import { AccentButton } from '../../../components/AccentButton';
 import { Popup } from '../../../components/Popup';
 import {
   btnFilterSearchPressed,
@@ -170,14 +171,13 @@ export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
           );
         })}
       </ScrollView>
-      <Pressable
+      <AccentButton
+        title={t('Search')}
         onPress={search}
-        accessibilityRole="button"
+        filled
         style={styles.search}
         testID="candidate-filter-search"
-      >
-        <Text style={styles.searchText}>{t('Search')}</Text>
-      </Pressable>
+      />
     </Popup>
   );
 }
@@ -193,27 +193,25 @@ const styles = StyleSheet.create({
   barButton: { minWidth: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: FONT_LIGHT, fontSize: 18, color: colors.white },
   reset: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.white, paddingHorizontal: 8 },
-  body: { flex: 1, paddingHorizontal: 14 },
-  section: { paddingTop: 12 },
-  sectionTitle: { fontFamily: FONT_BOLD, fontSize: 13, color: colors.textMuted },
-  dropdown: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  // The look of the applicant search's filter dialog: the same labels, lines and button.
+  body: { flex: 1, paddingHorizontal: 16 },
+  section: { paddingTop: 18, gap: 6 },
+  sectionTitle: {
+    fontFamily: FONT_BOLD,
+    fontSize: 13,
+    color: colors.textDark,
+    textTransform: 'uppercase',
+  },
+  dropdown: { borderBottomWidth: 1, borderBottomColor: colors.line },
   cityBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
   cityInput: { flex: 1, minHeight: 44, fontFamily: FONT_LIGHT, fontSize: 15, color: colors.text },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   suggestion: { minHeight: 44, justifyContent: 'center' },
   suggestionText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.text },
-  search: {
-    margin: 12,
-    minHeight: 48,
-    borderRadius: 4,
-    backgroundColor: COLOR_ACTIVE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchText: { fontFamily: FONT_BOLD, fontSize: 16, color: colors.white },
+  search: { margin: 16, minHeight: 48 },
 });
