@@ -77,7 +77,8 @@ export const StackView = memo(function StackView({ node, navigator, modal }: Sta
         return (
           <Card
             key={route.key}
-            animate={!firstKeys.has(route.key)}
+            // A route that takes the whole stack's place (a reset) has nothing to slide over.
+            animate={position > 0 && !firstKeys.has(route.key)}
             modal={modal}
             isTop={position === node.index || frame === 'list'}
             frame={frame}
