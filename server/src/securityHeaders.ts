@@ -55,13 +55,27 @@ function sourceList(value: string | undefined): string[] {
     .filter((source) => hostSource.test(source));
 }
 
+/**
+ * The source of a map tile server's XYZ template: its origin, with a "{s}" subdomain read as any
+ * subdomain ("https://{s}.tile.example.org/{z}/{x}/{y}.png" gives "https://*.tile.example.org").
+ */
+function tileSource(template: string | undefined): string | null {
+  const match = /^(https?:\/\/)([^/]*)/i.exec(template?.trim() ?? '');
+  if (!match) return null;
+  const [, scheme, host] = match as unknown as [string, string, string];
+  const any = host.startsWith('{s}.');
+  const origin = originOf(`${scheme}${any ? host.slice(4) : host}`);
+  if (!origin) return null;
+  return any ? origin.replace(/^(https?:\/\/)/i, '$1*.') : origin;
+}
+
 const unique = (sources: (string | null)[]) => [
   ...new Set(sources.filter((s): s is string => Boolean(s))),
 ];
 
 /**
  * The outside sources, from the app build's addresses when this server runs in the environment
- * that built the app (EXPO_PUBLIC_*), the socket form of PUBLIC_URL, and CSP_CONNECT_EXTRA,
+ * that built the app (EXPO_PUBLIC_*, the map's tile server among them), the socket form of PUBLIC_URL, and CSP_CONNECT_EXTRA,
  * CSP_IMG_EXTRA and CSP_FRAME_EXTRA (comma-separated) for hosts the build reaches otherwise.
  */
 export function readSecuritySettings(
@@ -87,6 +101,7 @@ export function readSecuritySettings(
       api,
       originOf(env.EXPO_PUBLIC_IMAGE_HOST),
       originOf(env.EXPO_PUBLIC_DEFAULT_AVATAR),
+      tileSource(env.EXPO_PUBLIC_MAP_TILE_URL),
       ...sourceList(env.CSP_IMG_EXTRA),
     ]),
     frame: unique([originOf(env.EXPO_PUBLIC_WEB_HOST), ...sourceList(env.CSP_FRAME_EXTRA)]),

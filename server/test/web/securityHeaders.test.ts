@@ -307,4 +307,16 @@ describe('settings', () => {
     ]);
     expect(read.frame).toEqual(['https://www.example.com']);
   });
+
+  test.each([
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
+    ['https://tiles.example.net:8443/styles/{z}/{x}/{y}{r}.png', 'https://tiles.example.net:8443'],
+    ['http://localhost:8081/{z}/{x}/{y}.png', 'http://localhost:8081'],
+    ['https://{s}-x.example.org/{z}/{x}/{y}.png', null],
+    ["https://tiles.example.org; img-src *'/{z}/{x}/{y}.png", null],
+    ['', null],
+  ])("the map's tile server %s may show pictures: %s", (template, source) => {
+    const { img } = readSecuritySettings({ EXPO_PUBLIC_MAP_TILE_URL: template });
+    expect(img).toEqual(source ? [source] : []);
+  });
 });

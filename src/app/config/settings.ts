@@ -86,6 +86,15 @@ export const GOOGLE_API_KEY = text(process.env.EXPO_PUBLIC_GOOGLE_API_KEY) ?? ''
 /** The geocoding and place-search service (Google's API shape). */
 export const MAPS_URL = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_MAPS_URL) ?? ORIGIN);
 
+/**
+ * A street map's tile server as an XYZ template ("https://{s}.tile.example.org/{z}/{x}/{y}.png"),
+ * drawn by the web's map instead of its offline basemap; none by default.
+ */
+export const MAP_TILE_URL = text(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? null;
+
+/** The credit the tile server's licence asks the map to show. */
+export const MAP_TILE_ATTRIBUTION = text(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION) ?? '';
+
 /** When set, the realtime database and push go through the Firebase SDK with this project. */
 export const FIREBASE_CONFIG = firebaseConfig(process.env.EXPO_PUBLIC_FIREBASE_CONFIG);
 
