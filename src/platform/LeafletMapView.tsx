@@ -8,11 +8,14 @@ import {
   Marker,
   Pane,
   Popup,
+  TileLayer,
   useMap,
   ZoomControl,
 } from 'react-leaflet';
 import { View } from 'react-native';
 
+import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../app/config/settings';
+import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { groupPins, ringAround } from './clusters';
 import type {
   MapClusters,
@@ -22,8 +25,10 @@ import type {
   MapViewProps,
 } from './mapView.types';
 
-// The web's map: Leaflet over an offline basemap (the countries around the Gulf), which the web
-// host serves as a file and which is fetched once per page.
+// The web's map: Leaflet over an offline basemap (the countries around the Gulf, the borders of
+// the emirates and the names of the UAE's towns and districts), which the web host serves as a
+// file and which is fetched once per page; or, when the build names a tile server, over its
+// tiles.
 
 const BASEMAP_URL = '/basemap/gulf.geojson';
 /** The basemap's land shapes come from OpenStreetMap, whose licence asks for this credit. */
@@ -31,6 +36,15 @@ const BASEMAP_CREDIT = '© OpenStreetMap contributors';
 const LONG_PRESS_MS = 500;
 /** A press that moves further than this is a drag, not a long press. */
 const LONG_PRESS_SLOP_PX = 8;
+
+/** What the basemap file holds: land, the emirates' borders and names of places. */
+interface BasemapProperties {
+  kind?: 'land' | 'border' | LabelKind;
+  name?: string;
+  /** Of a name: the zoom from which it shows. */
+  zoom?: number;
+}
+type LabelKind = 'city' | 'town' | 'district' | 'place';
 
 let basemap: Promise<GeoJSON.FeatureCollection | null> | undefined;
 function loadBasemap() {
@@ -80,12 +94,35 @@ const pointOf = (latlng: L.LatLng): MapCoordinate => ({
 /** The side of a pin's touch target. */
 const PIN_BOX = 44;
 
-// Leaflet's zoom buttons, made as large as the application's other touch targets.
+/** The look of each kind of name on the basemap. */
+const LABEL_STYLE: Record<LabelKind, { font: string; size: number; color: string }> = {
+  city: { font: FONT_BOLD, size: 15, color: '#2B2B2B' },
+  town: { font: FONT_BOLD, size: 12, color: '#3D3D3D' },
+  district: { font: FONT_LIGHT, size: 12, color: '#4A4A4A' },
+  place: { font: FONT_LIGHT, size: 11, color: '#6B5B3E' },
+};
+
+// Leaflet's zoom buttons, made as large as the application's other touch targets; the map's
+// texts in the application's font; the basemap's names with a halo that keeps them readable
+// over land, sea and borders. The class of the map raises these over Leaflet's own sheet,
+// which may load after them.
 if (typeof document !== 'undefined' && !document.getElementById('halvik-leaflet')) {
   const style = document.createElement('style');
   style.id = 'halvik-leaflet';
-  style.textContent =
-    '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }';
+  style.textContent = [
+    '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }',
+    `.halvik-map.leaflet-container { font-family: '${FONT_LIGHT}', sans-serif; }`,
+    `.halvik-map .leaflet-bar a { font-family: '${FONT_BOLD}', sans-serif; font-weight: normal; }`,
+    `.halvik-map .leaflet-control-attribution { font-family: '${FONT_LIGHT}', sans-serif; }`,
+    '.halvik-label { white-space: nowrap; text-align: center; pointer-events: none; ' +
+      'text-shadow: 0 0 2px #FFFFFF, 0 0 2px #FFFFFF, 0 0 3px #FFFFFF; }',
+    ...Object.entries(LABEL_STYLE).map(
+      ([kind, { font, size, color }]) =>
+        `.halvik-label-${kind} { font-family: '${font}', sans-serif; font-size: ${size}px; ` +
+        `line-height: ${Math.round(size * 1.3)}px; color: ${color}; }`,
+    ),
+    '.halvik-label-city { letter-spacing: 0.3px; }',
+  ].join('\n');
   document.head.appendChild(style);
 }
 
@@ -200,6 +237,70 @@ function MapEvents({
   return null;
 }
 
+/** A name on the map, as placed: its box on the screen. */
+interface PlacedLabel {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Roughly how wide a name is drawn: Poppins runs at about 0.6 of its size a character. */
+const labelBox = (name: string, kind: LabelKind) => {
+  const { size } = LABEL_STYLE[kind];
+  return { width: Math.ceil(name.length * size * 0.6) + 8, height: Math.round(size * 1.3) + 4 };
+};
+
+const overlaps = (a: PlacedLabel, b: PlacedLabel) =>
+  Math.abs(a.x - b.x) * 2 < a.width + b.width && Math.abs(a.y - b.y) * 2 < a.height + b.height;
+
+/**
+ * The names of towns and districts that the zoom shows, in the file's order (towns first),
+ * each left out where it would cover one already placed.
+ */
+function PlaceLabels({ labels }: { labels: GeoJSON.Feature<GeoJSON.Point, BasemapProperties>[] }) {
+  const map = useMap();
+  useEffect(() => {
+    const layer = L.layerGroup().addTo(map);
+    const draw = () => {
+      layer.clearLayers();
+      const zoom = map.getZoom();
+      const size = map.getSize();
+      const placed: PlacedLabel[] = [];
+      for (const label of labels) {
+        const { name, kind, zoom: from = 99 } = label.properties;
+        if (!name || !kind || !(kind in LABEL_STYLE) || from > zoom) continue;
+        const kindOf = kind as LabelKind;
+        const [lng, lat] = label.geometry.coordinates as [number, number];
+        const at = map.latLngToContainerPoint([lat, lng]);
+        const box = { x: at.x, y: at.y, ...labelBox(name, kindOf) };
+        if (at.x < -box.width || at.y < -box.height) continue;
+        if (at.x > size.x + box.width || at.y > size.y + box.height) continue;
+        if (placed.some((other) => overlaps(box, other))) continue;
+        placed.push(box);
+        L.marker([lat, lng], {
+          pane: 'labels',
+          interactive: false,
+          keyboard: false,
+          icon: L.divIcon({
+            className: `halvik-label halvik-label-${kindOf}`,
+            html: escapeHtml(name),
+            iconSize: [box.width, box.height],
+            iconAnchor: [box.width / 2, box.height / 2],
+          }),
+        }).addTo(layer);
+      }
+    };
+    draw();
+    map.on('zoomend moveend resize', draw);
+    return () => {
+      map.off('zoomend moveend resize', draw);
+      layer.remove();
+    };
+  }, [map, labels]);
+  return null;
+}
+
 function Basemap() {
   const [data, setData] = useState<GeoJSON.FeatureCollection | null>(null);
   useEffect(() => {
@@ -211,17 +312,55 @@ function Basemap() {
       live = false;
     };
   }, []);
+  const parts = useMemo(() => {
+    const features = (data?.features ?? []) as GeoJSON.Feature<
+      GeoJSON.Geometry,
+      BasemapProperties
+    >[];
+    const kindOf = (f: (typeof features)[number]) => f.properties?.kind;
+    return {
+      land: {
+        type: 'FeatureCollection',
+        features: features.filter(
+          (f) => f.geometry.type === 'Polygon' || f.geometry.type === 'MultiPolygon',
+        ),
+      } as GeoJSON.FeatureCollection,
+      borders: {
+        type: 'FeatureCollection',
+        features: features.filter((f) => kindOf(f) === 'border'),
+      } as GeoJSON.FeatureCollection,
+      labels: features.filter(
+        (f) => f.geometry.type === 'Point' && !!f.properties?.name,
+      ) as GeoJSON.Feature<GeoJSON.Point, BasemapProperties>[],
+    };
+  }, [data]);
   if (!data) return null;
   return (
-    <Pane name="basemap" style={{ zIndex: 250 }}>
-      <GeoJSON
-        data={data}
-        attribution={BASEMAP_CREDIT}
-        interactive={false}
-        style={{ color: '#B9B4A6', weight: 1, fillColor: '#F2EFE6', fillOpacity: 1 }}
-      />
-    </Pane>
+    <>
+      <Pane name="basemap" style={{ zIndex: 250 }}>
+        <GeoJSON
+          data={parts.land}
+          attribution={BASEMAP_CREDIT}
+          interactive={false}
+          style={{ color: '#B9B4A6', weight: 1, fillColor: '#F2EFE6', fillOpacity: 1 }}
+        />
+        <GeoJSON
+          data={parts.borders}
+          interactive={false}
+          style={{ color: '#A89F8A', weight: 1.2, dashArray: '5 4', fill: false }}
+        />
+      </Pane>
+      {/* Over the search circle, under the pins and their callouts. */}
+      <Pane name="labels" style={{ zIndex: 450, pointerEvents: 'none' }}>
+        <PlaceLabels labels={parts.labels} />
+      </Pane>
+    </>
   );
+}
+
+/** The build's tile server, drawn instead of the offline basemap. */
+function Tiles({ url, attribution }: { url: string; attribution: string }) {
+  return <TileLayer url={url} attribution={attribution} maxZoom={MAX_ZOOM} />;
 }
 
 function Pin({
@@ -267,9 +406,13 @@ function Pin({
               if (event.key === 'Enter') marker.onCalloutPress?.();
             }}
           >
-            <div style={{ fontWeight: 'bold', fontSize: 14 }}>{marker.title}</div>
+            <div style={{ fontFamily: FONT_BOLD, fontSize: 14, lineHeight: '20px' }}>
+              {marker.title}
+            </div>
             {marker.description ? (
-              <div style={{ fontSize: 11, color: '#666' }}>{marker.description}</div>
+              <div style={{ fontFamily: FONT_LIGHT, fontSize: 11, color: '#666' }}>
+                {marker.description}
+              </div>
             ) : null}
           </div>
         </Popup>
@@ -287,7 +430,7 @@ function clusterIcon(count: number, label: string, testID?: string) {
       `<div${id} data-count="${count}" aria-hidden="true" style="width:${PIN_BOX}px;height:${PIN_BOX}px;` +
       'border-radius:50%;display:flex;align-items:center;justify-content:center;' +
       `background:${CLUSTER_COLOR};color:#FFFFFF;border:2px solid #FFFFFF;box-sizing:border-box;` +
-      `font:bold 14px sans-serif;box-shadow:0 1px 3px rgba(0,0,0,0.4)">${count}</div>`,
+      `font:14px '${FONT_BOLD}',sans-serif;box-shadow:0 1px 3px rgba(0,0,0,0.4)">${count}</div>`,
     iconSize: [PIN_BOX, PIN_BOX],
     iconAnchor: [PIN_BOX / 2, PIN_BOX / 2],
   });
@@ -426,6 +569,7 @@ export function LeafletMapView({
         zoom={10}
         zoomSnap={0.25}
         maxZoom={MAX_ZOOM}
+        className="halvik-map"
         style={{ width: '100%', height: '100%', background: '#A9CCE3' }}
         attributionControl={false}
         zoomControl={false}
@@ -436,7 +580,11 @@ export function LeafletMapView({
         boxZoom={!lite}
         keyboard={!lite}
       >
-        <Basemap />
+        {MAP_TILE_URL ? (
+          <Tiles url={MAP_TILE_URL} attribution={MAP_TILE_ATTRIBUTION} />
+        ) : (
+          <Basemap />
+        )}
         {lite ? null : <ZoomControl position="bottomleft" />}
         <AttributionControl position="bottomright" prefix={false} />
         <MapEvents
