@@ -84,6 +84,21 @@ test.each([
   },
 );
 
+test('a text that names no place says so until the text changes', async () => {
+  draw(APPLICANT);
+  device.maps.predictions = [];
+  type('qwxz');
+  await wait(PLACE_SEARCH_DEBOUNCE_MS);
+  expect(screen.getByText('No place found')).toBeTruthy();
+  device.maps.predictions = [{ description: 'Dubai Marina, Dubai', place_id: 'p1' }];
+  type('d');
+  expect(screen.queryByText('No place found')).toBeNull();
+  type('dub');
+  await wait(PLACE_SEARCH_DEBOUNCE_MS);
+  expect(screen.getByText('Dubai Marina, Dubai')).toBeTruthy();
+  expect(screen.queryByText('No place found')).toBeNull();
+});
+
 test('a failing place service shows nothing and hands nothing over', async () => {
   draw(APPLICANT);
   device.maps.failing = true;
@@ -91,6 +106,8 @@ test('a failing place service shows nothing and hands nothing over', async () =>
   await wait(PLACE_SEARCH_DEBOUNCE_MS);
   expect(screen.queryByTestId('place-search-suggestions')).toBeNull();
   expect(screen.queryByTestId('place-search-busy')).toBeNull();
+  // A failure is not an answer that there is no such place.
+  expect(screen.queryByText('No place found')).toBeNull();
   device.maps.failing = false;
   type('dubai');
   await wait(PLACE_SEARCH_DEBOUNCE_MS);

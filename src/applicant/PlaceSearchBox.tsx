@@ -63,6 +63,8 @@ export function PlaceSearchBox({
   const [value, setValue] = useState(() => getDefaultValue?.() ?? text ?? '');
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
   const [loading, setLoading] = useState(false);
+  // The place service answered the latest text with no place.
+  const [nothingFound, setNothingFound] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the answer to the latest request is shown.
   const latest = useRef(0);
@@ -79,6 +81,7 @@ export function PlaceSearchBox({
     latest.current += 1;
     setLoading(false);
     setSuggestions([]);
+    setNothingFound(false);
     setValue(recorded.current);
   };
   const mounted = useRef(false);
@@ -95,8 +98,10 @@ export function PlaceSearchBox({
     const request = ++latest.current;
     setLoading(true);
     let found: PlacePrediction[] = [];
+    let answered = false;
     try {
       const answer = await platform.maps.autocomplete(input, { language: 'en' });
+      answered = Array.isArray(answer);
       found = Array.isArray(answer)
         ? answer.filter((p) => typeof p?.description === 'string' && typeof p.place_id === 'string')
         : [];
@@ -106,10 +111,13 @@ export function PlaceSearchBox({
     if (request !== latest.current) return;
     setLoading(false);
     setSuggestions(found);
+    // A failed request is not an answer: it says nothing about the place.
+    setNothingFound(answered && found.length === 0);
   };
 
   const changeText = (next: string) => {
     setValue(next);
+    setNothingFound(false);
     clearTimeout(timer.current);
     if (next.trim().length < PLACE_SEARCH_MIN_CHARS) {
       latest.current += 1;
@@ -123,6 +131,7 @@ export function PlaceSearchBox({
   const choose = async (suggestion: PlacePrediction) => {
     latest.current += 1;
     setSuggestions([]);
+    setNothingFound(false);
     setLoading(false);
     setValue(suggestion.description);
     Keyboard.dismiss();
@@ -186,6 +195,14 @@ export function PlaceSearchBox({
             </Pressable>
           ))}
         </View>
+      ) : nothingFound ? (
+        <View
+          style={[styles.list, listView, styles.suggestion]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-nothing`}
+        >
+          <Text style={styles.nothingText}>{t('No place found')}</Text>
+        </View>
       ) : null}
     </View>
   );
@@ -222,4 +239,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.accentTint },
   suggestionText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.text },
+  nothingText: { fontFamily: FONT_LIGHT, fontSize: 14, color: colors.placeholder },
 });

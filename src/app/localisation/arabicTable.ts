@@ -144,6 +144,7 @@ export const ARABIC_TABLE = `
     Address: {address} = العنوان: {address}
     Search for a place = ابحث عن مكان
     Looking for places = جارٍ البحث عن أماكن
+    No place found = لم يُعثر على أي مكان
     Close the search = أغلق البحث
     Search for a city = ابحث عن مدينة
     Finding your position = جارٍ تحديد موقعك
