@@ -47,6 +47,8 @@ const { values: args } = parseArgs({
 const DURATION = Number(args.duration);
 const CONNECTIONS = args.connections.split(',').map(Number);
 const WARM_UP_SECONDS = 2;
+/** Once per server start, at the most connections: every process compiles its hot code. */
+const FIRST_WARM_UP_SECONDS = 8;
 const PASSWORD = 'bench-password';
 
 /** Targets: searches keep this share of their throughput while 2 users sign in (PGlite)… */
@@ -194,6 +196,7 @@ async function measure(
   withSignIns: boolean[],
 ): Promise<Run[]> {
   const runs: Run[] = [];
+  await searchLoad(server, token, Math.max(...CONNECTIONS), FIRST_WARM_UP_SECONDS);
   for (const connections of CONNECTIONS) {
     for (const signIns of withSignIns) {
       await searchLoad(server, token, connections, WARM_UP_SECONDS);
@@ -273,7 +276,8 @@ const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 const runs: Run[] = [];
 const targets: string[] = [];
 console.log(
-  `${cores} cores, ${DURATION} s per run after ${WARM_UP_SECONDS} s of warm-up; radius searches of 50 km`,
+  `${cores} cores, ${DURATION} s per run after ${WARM_UP_SECONDS} s of warm-up (${FIRST_WARM_UP_SECONDS} s after each start);` +
+    ' radius searches of 50 km, accepting compressed answers',
 );
 
 if (args.only !== 'postgres') {

@@ -83,7 +83,8 @@ export async function serveWithRestProcesses(built: BuiltServer, settings: Serve
     return list[turn];
   };
 
-  const router = net.createServer({ pauseOnConnect: true }, (socket) => {
+  // No Nagle delay, as Node's own HTTP server sets: the option stays with the socket handed over.
+  const router = net.createServer({ pauseOnConnect: true, noDelay: true }, (socket) => {
     socket.on('error', () => socket.destroy());
     socket.setTimeout(FIRST_REQUEST_MS, () => socket.destroy());
     socket.once('data', (head: Buffer) => {
