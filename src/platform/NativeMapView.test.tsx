@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { NativeMapView } from './NativeMapView';
 import type { MapMarker, MapRegion } from './mapView.types';
 
@@ -98,4 +99,15 @@ test('pins of one spot are spread out when their group is pressed, as no zoom pa
       expect(apart * 4000).toBeGreaterThanOrEqual(40);
     }),
   );
+});
+
+test("a pin's callout and a group's count are set in the app's font", () => {
+  show([
+    { ...job('a', 25.2, 55.3), description: 'press for more info...' },
+    job('b', 25.2001, 55.3001),
+    { ...job('far', 25.23, 55.33), description: 'press for more info...' },
+  ]);
+  expect(screen.getByText('2')).toHaveStyle({ fontFamily: FONT_BOLD });
+  expect(screen.getByText('Job far')).toHaveStyle({ fontFamily: FONT_BOLD });
+  expect(screen.getByText('press for more info...')).toHaveStyle({ fontFamily: FONT_LIGHT });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Callout, Circle, Marker } from 'react-native-maps';
 
+import { FONT_BOLD, FONT_LIGHT } from '../app/config/theme';
 import { groupPins, ringAround, type ScreenPoint } from './clusters';
 import type {
   MapClusters,
@@ -231,8 +232,8 @@ export function NativeMapView({
 const styles = StyleSheet.create({
   map: { flex: 1 },
   callout: { minWidth: 140, padding: 4 },
-  calloutTitle: { fontSize: 14, fontWeight: 'bold' },
-  calloutText: { fontSize: 11, color: '#666' },
+  calloutTitle: { fontFamily: FONT_BOLD, fontSize: 14 },
+  calloutText: { fontFamily: FONT_LIGHT, fontSize: 11, color: '#666' },
   cluster: {
     width: PIN_BOX,
     height: PIN_BOX,
@@ -243,5 +244,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: '#FFFFFF',
   },
-  clusterText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+  clusterText: { color: '#FFFFFF', fontFamily: FONT_BOLD, fontSize: 14 },
 });
