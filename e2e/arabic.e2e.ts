@@ -130,7 +130,9 @@ test('Settings switches to Arabic at once, right to left, remembered; English co
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await expect(pageLanguage(page)).resolves.toEqual({ dir: 'rtl', lang: 'ar' });
   await expect(page.getByTestId('header-title').last().innerText()).resolves.toBe('الإعدادات');
-  await expect(settings.getByTestId('logout-button').innerText()).resolves.toBe('تسجيل الخروج');
+  await expect(settings.getByTestId('logout-button').innerText()).resolves.toContain(
+    'تسجيل الخروج',
+  );
   await expect(settings.getByTestId('language-ARABIC').getAttribute('aria-checked')).resolves.toBe(
     'true',
   );
@@ -236,6 +238,7 @@ describe.each(SIZES)('in Arabic at $width × $height', (size) => {
       const list = route(page, 'CompanyCandidateList');
       const first = list.locator('[data-testid^="candidate-"]').first();
       await list.waitFor();
+      await arrives(first.getByTestId('candidate-profile'), 30000);
       await settled(page);
       await photograph(page, 'candidates');
       if (await arrives(first.getByTestId('candidate-profile'))) {

@@ -6,8 +6,10 @@ import { useStore } from 'react-redux';
 import { coveredProps } from '../components/covered';
 import { Navigator } from '../navigation/views/Navigator';
 import { platform } from '../platform';
+import { isWeb } from '../platform/os';
 import { afterFirstPaint, afterNextPaint } from '../platform/frames';
 import { onBackPress } from './backButton';
+import { languageEntry, useLayoutRTL } from './localisation';
 import { useAppDispatch, useAppSelector } from './state/hooks';
 import { lazyCommand } from './state/lazyCommand';
 import { storeStartingLink } from './startingLink';
@@ -47,6 +49,8 @@ export function AppRoot() {
   // The root draws only the two overlays' presence from the Store.
   const showDialogFilter = useAppSelector((state) => state.app.showDialogFilter === true);
   const showLocationAlert = useAppSelector((state) => state.app.showLocationAlert === true);
+  const rtl = useLayoutRTL();
+  const languageTag = useAppSelector((state) => languageEntry(state.app.language)?.tag ?? 'en');
   // Unknown until the connectivity check answers: the splash shows meanwhile, not the error.
   const [isInternetConnected, setConnected] = useState<boolean | undefined>(undefined);
   // Start-up still in progress; it only draws the root once more when it ends.
@@ -138,7 +142,7 @@ export function AppRoot() {
   // The screens stay mounted under the network error, so nothing typed is lost meanwhile.
   const offline = isInternetConnected === false;
   return (
-    <View style={styles.root} testID="app-root">
+    <View style={styles.root} testID="app-root" {...directionProps(rtl, languageTag)}>
       <StatusBar style="light" />
       <View style={styles.root} {...coveredProps(offline)}>
         <Navigator />
@@ -161,5 +165,13 @@ export function AppRoot() {
     </View>
   );
 }
+
+/**
+ * react-native-web resolves start and end (and turns left and right round, as phones do) by the
+ * direction its views are given, not by the page's: the root gives it for every screen, also
+ * those drawn in a modal, and the language for screen readers.
+ */
+const directionProps = (rtl: boolean, lang: string) =>
+  isWeb ? ({ dir: rtl ? 'rtl' : 'ltr', lang } as object) : {};
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
