@@ -91,7 +91,7 @@ for (const [source, output, scales = [1]] of chosen) {
       textRendering: 2,
     }).render();
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, picture.asPng());
+    fs.writeFileSync(file, await smallPng(picture.asPng()));
     process.stdout.write(`${path.relative(root, file)} ${picture.width}x${picture.height}\n`);
   }
 }
@@ -115,6 +115,11 @@ const hostWebp = [
   ['host/woman.svg', 'woman.webp', 256],
   ['host/company_def.svg', 'company_def.webp', 828],
 ];
+
+/** The drawings are flat colours: a palette PNG holds them in well under half the bytes. */
+function smallPng(png) {
+  return sharp(png).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer();
+}
 
 const contentHash = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 

@@ -2,7 +2,7 @@
 // image host serves its default pictures for good (a hash of each picture's content).
 
 export const HOST_PICTURES = {
-  'man.png': 'man.e4ee8ccbfdfd169c.png',
-  'woman.png': 'woman.a85d28fdf299dd86.png',
-  'company_def.png': 'company_def.15af7798bd0b7ee2.png',
+  'man.png': 'man.2075009a9175e226.png',
+  'woman.png': 'woman.1dd62407d6c32e65.png',
+  'company_def.png': 'company_def.8c874d5e6d815bdd.png',
 } as const;
