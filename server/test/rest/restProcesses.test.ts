@@ -158,6 +158,58 @@ onPostgres('the server on two REST processes', () => {
     }
   });
 
+  test('a registration in a REST process retires the stand-in tokens of its address everywhere', async () => {
+    const address = `early.${randomBytes(3).toString('hex')}@mail.example`;
+    const page = await fetch(
+      `${url}/signin/facebook/authorize`,
+      form({
+        audience: 'client-1',
+        action: 'create',
+        email: address,
+        firstName: 'Dana',
+        lastName: 'Example',
+        password: 'identity-pass',
+      }),
+    );
+    const token = /"token":"([^"]+)"/.exec(await page.text())![1];
+    const wsUrl = `${url.replace('http', 'ws')}/realtime`;
+    const realtime = new TestRealtime(wsUrl);
+    const later = new TestRealtime(wsUrl);
+    try {
+      await realtime.signInWithCredential({ provider: 'facebook', accessToken: token });
+      const registered = await fetch(
+        `${url}/api/register`,
+        form({ email: address, password: 'owner-pass', userType: '3' }),
+      );
+      expect(registered.status).toBe(201);
+      // Each on a connection of its own, so each REST process is asked once.
+      const smAuth = () =>
+        fetch(`${url}/api/smAuth/facebook`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', connection: 'close' },
+          body: JSON.stringify({
+            username: address,
+            email: address,
+            password: '',
+            userType: 3,
+            token,
+          }),
+        }).then((res) => res.status);
+      expect([await smAuth(), await smAuth()]).toEqual([401, 401]);
+      await expect(
+        realtime.set(`uids/${address.replace(/[@.]/g, '')}/name`, 'Early'),
+      ).rejects.toMatchObject({
+        code: 'PERMISSION_DENIED',
+      });
+      await expect(
+        later.signInWithCredential({ provider: 'facebook', accessToken: token }),
+      ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    } finally {
+      realtime.close();
+      later.close();
+    }
+  });
+
   test('the attempt limits hold whichever REST process takes the attempt', async () => {
     const body = JSON.stringify({
       username: 'limit@example.com',
