@@ -17,6 +17,7 @@ import {
   users,
   workExperiences,
 } from '../db/schema/index.ts';
+import { uaeTowns } from '../maps/gazetteer.ts';
 import type { ImageStore } from '../rest/images.ts';
 import {
   buildingWords,
@@ -27,7 +28,7 @@ import {
 import { spokenLanguageCodes } from './data/languages.ts';
 import { jobOfferText } from './data/jobOffers.ts';
 import { lookingFor, nationalityShares, profileWords, type Nationality } from './data/people.ts';
-import { cityList, districts, type District } from './data/places.ts';
+import { districts, type District } from './data/places.ts';
 import { titleDetails } from './data/titleDetails.ts';
 import { companyPng, portraitPng, type SkinGroup } from './pictures.ts';
 import { apportion, randomSource, type Random } from './random.ts';
@@ -155,7 +156,7 @@ const scarfCountries = new Set([
   'Syria',
   'Morocco',
 ]);
-const uaeCities = new Set(cityList.map((c) => c.value));
+const uaeCities = new Set(uaeTowns().map((c) => c.value));
 const arabic = new Set(['Egypt', 'United Arab Emirates', 'Jordan', 'Syria', 'Lebanon', 'Morocco']);
 
 const yearsText = ['less than a year', 'a year', 'two years', 'three years', 'four years'];

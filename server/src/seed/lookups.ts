@@ -1,6 +1,7 @@
 import { Country } from 'country-state-city';
 
 import type { Database } from '../db/database.ts';
+import { uaeTowns } from '../maps/gazetteer.ts';
 import {
   cities,
   filters,
@@ -11,7 +12,6 @@ import {
   nationalities,
 } from '../db/schema/index.ts';
 import { jobRoleTitles } from './data/jobs.ts';
-import { cityList } from './data/places.ts';
 import { spokenLanguageNames } from './data/languages.ts';
 
 // Filter definitions: "Business" ones are the employer's, "Applicant" ones the job seeker's.
@@ -28,7 +28,8 @@ const filterDefinitions = [
 
 /** Fills the lookup tables of an empty database. */
 export async function seedLookups(db: Database) {
-  await db.insert(cities).values(cityList);
+  // The towns the maps service names, so that a chosen place's town is one of the list.
+  await db.insert(cities).values(uaeTowns());
   await db.insert(genders).values([
     { id: 1, value: 'Male' },
     { id: 2, value: 'Female' },

@@ -6,6 +6,7 @@ import { asc, eq } from 'drizzle-orm';
 import {
   applicants,
   businesses,
+  cities,
   jobApplications,
   jobs,
   jobTitles,
@@ -87,6 +88,13 @@ describe('places', () => {
       return points.some((p) => !onLand(p.latitude, p.longitude)) ? [d.name] : [];
     });
     expect(off).toEqual([]);
+  });
+
+  test('each district’s town is one the maps service names and the cities list holds', async () => {
+    const towns = (await server.db.select({ value: cities.value }).from(cities)).map(
+      (c) => c.value,
+    );
+    expect(districts.map((d) => d.city).filter((city) => !towns.includes(city))).toEqual([]);
   });
 
   test('all seven emirates have districts', () => {

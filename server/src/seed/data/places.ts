@@ -1,33 +1,10 @@
-// The UAE's cities (the lookup list, named as people name them) and the districts where the
-// demo's businesses, jobs and job seekers are. A district's point is inland of any water and its
-// radius small enough that every point drawn within it stays in the district.
-
-export interface City {
-  value: string;
-  latitude: number;
-  longitude: number;
-}
-
-export const cityList: City[] = [
-  { value: 'Dubai', latitude: 25.2048, longitude: 55.2708 },
-  { value: 'Abu Dhabi', latitude: 24.4539, longitude: 54.3773 },
-  { value: 'Sharjah', latitude: 25.3463, longitude: 55.4209 },
-  { value: 'Al Ain', latitude: 24.2075, longitude: 55.7447 },
-  { value: 'Ajman', latitude: 25.4052, longitude: 55.4464 },
-  { value: 'Ras Al Khaimah', latitude: 25.7895, longitude: 55.9432 },
-  { value: 'Fujairah', latitude: 25.1288, longitude: 56.3265 },
-  { value: 'Umm Al Quwain', latitude: 25.5205, longitude: 55.6126 },
-  { value: 'Khor Fakkan', latitude: 25.3397, longitude: 56.3474 },
-  { value: 'Kalba', latitude: 25.0513, longitude: 56.3531 },
-  { value: 'Dibba', latitude: 25.6196, longitude: 56.2729 },
-  { value: 'Madinat Zayed', latitude: 23.6542, longitude: 53.7052 },
-  { value: 'Ruwais', latitude: 24.1103, longitude: 52.7306 },
-  { value: 'Dhaid', latitude: 25.2881, longitude: 55.8816 },
-];
+// The districts where the demo's businesses, jobs and job seekers are. A district's point is
+// inland of any water and its radius small enough that every point drawn within it stays in the
+// district.
 
 export interface District {
   name: string;
-  /** The `value` of its city in `cityList`. */
+  /** Its town, as the maps service and the cities lookup list name it. */
   city: string;
   latitude: number;
   longitude: number;
