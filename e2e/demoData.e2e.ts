@@ -84,7 +84,7 @@ test.each(sizes)(
     await details.getByTestId('header-back').click();
     await settled(page);
 
-    await page.getByTestId('tab-bar').getByText('My jobs').click();
+    await page.getByTestId('tab-FavoritesJobsList').click();
     await route(page, 'FavoritesJobsList')
       .locator('[data-testid^="applied-job-"]')
       .first()
