@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useTranslate } from '../../app/localisation';
 import { forwardSign, usePagerInput } from './pagerInput';
 import { SlidePicture } from './SlidePicture';
 import { slideStyles as styles } from './slideStyles';
@@ -38,6 +39,7 @@ interface SlidesProps {
  * on the web the arrow keys and a mouse drag page too.
  */
 export function Slides({ slides, lastSlideFooter, onFirstPicture }: SlidesProps) {
+  const t = useTranslate();
   const window = useWindowDimensions();
   // Pages take the pager's own size once it is known (the window's until then).
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -102,8 +104,8 @@ export function Slides({ slides, lastSlideFooter, onFirstPicture }: SlidesProps)
               onSettled={index === 0 ? onFirstPicture : undefined}
             />
             <View style={styles.textBlock}>
-              <Text style={styles.title}>{slide.title}</Text>
-              <Text style={styles.subtitle}>{slide.subtitle}</Text>
+              <Text style={styles.title}>{t(slide.title)}</Text>
+              <Text style={styles.subtitle}>{t(slide.subtitle)}</Text>
             </View>
             {index === slides.length - 1 ? lastSlideFooter : null}
           </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../../app/localisation';
 import { AccentButton } from '../../components/AccentButton';
 import { Slides } from './Slides';
 import { WELCOME_SLIDES } from './welcomeSlideList';
@@ -13,6 +14,7 @@ interface WelcomeSlidesProps {
 
 /** The welcome slides, with "Let's start!" on the last one. */
 export function WelcomeSlides({ onStart, onFirstPicture }: WelcomeSlidesProps) {
+  const t = useTranslate();
   return (
     <Slides
       slides={WELCOME_SLIDES}
@@ -20,7 +22,7 @@ export function WelcomeSlides({ onStart, onFirstPicture }: WelcomeSlidesProps) {
       lastSlideFooter={
         <View style={styles.footer}>
           <AccentButton
-            title={"Let's start!".toUpperCase()}
+            title={t("Let's start!").toUpperCase()}
             onPress={onStart}
             style={styles.start}
             textStyle={styles.startTitle}
