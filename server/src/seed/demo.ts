@@ -547,9 +547,9 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
   };
   const ago = (hours: number) => new Date(today.getTime() - hours * 36e5);
 
-  // Every employer's first job has candidates from four job seekers: two not yet looked at,
-  // one seen and one rejected. Picked by arithmetic, so the browser tests know who they are.
-  for (let owner = 0; owner < businessRows.length; owner += 1) {
+  // The first employers' first jobs have candidates from four job seekers: two not yet looked
+  // at, one seen and one rejected. Picked by arithmetic, so the browser tests know who they are.
+  for (let owner = 0; owner < KEPT_CLEAR; owner += 1) {
     for (const k of [0, 1, 2, 3]) {
       apply({
         jobIndex: owner,
@@ -557,6 +557,35 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
         datetime: ago((k + 1) * 20),
         rejected: k === 3,
         isNew: k < 2,
+      });
+    }
+  }
+
+  // The other employers' first jobs draw a few candidates who do that kind of work, each job
+  // seeker applying to a handful of jobs at most (the first one's are all chosen below).
+  const drawnCandidates = randomSource(SEED, 'candidates');
+  const appliedBy = (seeker: number) => applications.filter((a) => a.seeker === seeker).length;
+  for (let owner = KEPT_CLEAR; owner < businessRows.length; owner += 1) {
+    const role = jobValues[owner].jobRoleId;
+    const fitting = seekers
+      .map((s, k) => ({ s, k }))
+      .filter(({ s, k }) => k > 0 && roleByName.get(s.roleName)!.id === role && appliedBy(k) < 8);
+    const posted = jobValues[owner].createdAt.getTime();
+    for (const { k } of drawnCandidates.shuffle(fitting).slice(0, drawnCandidates.int(0, 3))) {
+      const state = drawnCandidates.weighted(
+        [
+          ['new', 3],
+          ['seen', 5],
+          ['rejected', 2],
+        ] as const,
+        ([, weight]) => weight,
+      )[0];
+      apply({
+        jobIndex: owner,
+        seeker: k,
+        datetime: new Date(posted + drawnCandidates.next() * (today.getTime() - posted)),
+        rejected: state === 'rejected',
+        isNew: state === 'new',
       });
     }
   }
