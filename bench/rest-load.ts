@@ -103,6 +103,8 @@ async function startServer(env: Record<string, string>): Promise<Server> {
       DEMO_PASSWORD: PASSWORD,
       RATE_LIMIT_MAX: '100000000',
       LOG_LEVEL: 'warn',
+      // As `npm run server` sets it before Node starts.
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? String(Math.max(4, cores)),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
