@@ -208,6 +208,7 @@ test('between a phone and a desktop: the phone layout in a centred column', asyn
   expect(Math.abs(column.x - (900 - column.x - column.width))).toBeLessThanOrEqual(1);
   expect(await page.getByTestId('nav-rail').count()).toBe(0);
   expect(wideChunkLoaded(page)).toBe(false);
+  await route(page, 'SearchJobs').locator('[data-testid^="job-details-"]').first().waitFor();
   await screenshot(page, 'column');
   await page.context().close();
 });
