@@ -55,7 +55,8 @@ export function FormField({
         style={[
           styles.input,
           noFocusRing,
-          { color: invalidText ? INVALID_COLOR : INPUT_COLOR },
+          // Text in the darker red that keeps 4.5:1 on white; the icon needs only 3:1.
+          { color: invalidText ? colors.danger : INPUT_COLOR },
           style,
         ]}
       />

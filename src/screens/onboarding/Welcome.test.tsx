@@ -59,11 +59,27 @@ describe('slides', () => {
       'in Restaurants, Retail, and More',
       'Chat & Get an Interview',
       'Connect with Recruiters in Seconds',
-      'Get Your Job',
+      'Get Hired or Hire Staff',
       'in Record Time!',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  test('an employer known to the app gets the slides that speak to employers', () => {
+    const { store } = start(slidesShown({ user_type: 2 }));
+    drawNavigator(store);
+    for (const text of [
+      'Post the Jobs You Need Filled',
+      'for Cafés, Shops, Hotels and More',
+      'Chat & Interview Candidates',
+      'Meet Job Seekers Near You in Seconds',
+      'Hire Your Staff',
+      'in Record Time!',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('Apply for The Jobs You Want')).toBeNull();
   });
 
   test('the dot of the page shown is the current one', () => {

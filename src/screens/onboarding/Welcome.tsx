@@ -8,6 +8,7 @@ import { navActions, RESET_NAVIGATE_TO } from '../../navigation/navActions';
 import { navigateTo } from '../../navigation/commands';
 import type { ScreenProps } from '../../navigation/views/screenRegistry';
 import { preloadOnboardingScreens } from './lazyScreens';
+import { EMPLOYER_WELCOME_SLIDES, WELCOME_SLIDES } from './welcomeSlideList';
 import { WelcomeSlides } from './WelcomeSlides';
 
 /** The debounce name of "Let's start!". */
@@ -66,5 +67,10 @@ export function Welcome(_props: ScreenProps) {
     dispatch(navigateTo({ type: RESET_NAVIGATE_TO, key: null, routeName }));
   };
 
-  return <WelcomeSlides onStart={() => dispatch(debouncedPress(START_BUTTON, finish))} />;
+  return (
+    <WelcomeSlides
+      slides={userType === COMPANY ? EMPLOYER_WELCOME_SLIDES : WELCOME_SLIDES}
+      onStart={() => dispatch(debouncedPress(START_BUTTON, finish))}
+    />
+  );
 }

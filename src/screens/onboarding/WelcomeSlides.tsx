@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app/localisation';
 import { AccentButton } from '../../components/AccentButton';
-import { Slides } from './Slides';
+import { Slides, type Slide } from './Slides';
 import { WELCOME_SLIDES } from './welcomeSlideList';
 
 interface WelcomeSlidesProps {
@@ -10,14 +10,20 @@ interface WelcomeSlidesProps {
   onStart: () => void;
   /** The first slide's picture has loaded, or failed to. */
   onFirstPicture?: () => void;
+  /** The slides shown; the ones for every newcomer unless told. */
+  slides?: readonly Slide[];
 }
 
 /** The welcome slides, with "Let's start!" on the last one. */
-export function WelcomeSlides({ onStart, onFirstPicture }: WelcomeSlidesProps) {
+export function WelcomeSlides({
+  onStart,
+  onFirstPicture,
+  slides = WELCOME_SLIDES,
+}: WelcomeSlidesProps) {
   const t = useTranslate();
   return (
     <Slides
-      slides={WELCOME_SLIDES}
+      slides={slides}
       onFirstPicture={onFirstPicture}
       lastSlideFooter={
         <View style={styles.footer}>

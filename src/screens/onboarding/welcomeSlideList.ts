@@ -16,10 +16,33 @@ export const WELCOME_SLIDES: readonly Slide[] = [
     title: 'Chat & Get an Interview',
     subtitle: 'Connect with Recruiters in Seconds',
   },
+  // The last slide before the choice of side speaks to both: employers open the app too.
   {
     picture: anim_scene3,
     webPicture: SLIDE_PICTURES.halvik03,
-    title: 'Get Your Job',
+    title: 'Get Hired or Hire Staff',
+    subtitle: 'in Record Time!',
+  },
+];
+
+/** The slides for an employer, when the app already knows it is one: the same pictures. */
+export const EMPLOYER_WELCOME_SLIDES: readonly Slide[] = [
+  {
+    picture: anim_scene1,
+    webPicture: SLIDE_PICTURES.halvik01,
+    title: 'Post the Jobs You Need Filled',
+    subtitle: 'for Cafés, Shops, Hotels and More',
+  },
+  {
+    picture: anim_scene2,
+    webPicture: SLIDE_PICTURES.halvik02,
+    title: 'Chat & Interview Candidates',
+    subtitle: 'Meet Job Seekers Near You in Seconds',
+  },
+  {
+    picture: anim_scene3,
+    webPicture: SLIDE_PICTURES.halvik03,
+    title: 'Hire Your Staff',
     subtitle: 'in Record Time!',
   },
 ];
