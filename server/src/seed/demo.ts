@@ -171,7 +171,8 @@ const yearsOf = (index: number) => yearsText[index] ?? 'more than five years';
 export async function seedDemo(db: Database, passwordHash: string, options: SeedDemoOptions = {}) {
   const { images } = options;
   const now = options.today ?? new Date();
-  const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 9));
+  // Midnight (UTC) of the day: every date of the demo lies before it, none in the future.
+  const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
   const daysAgo = (days: number) => new Date(today.getTime() - days * DAY);
 
   const cityRows = await db.select().from(cities);

@@ -184,6 +184,23 @@ describe('people', () => {
   });
 });
 
+test('no job, application or message of the demo is dated in the future', async () => {
+  const now = Date.now();
+  const dates = [
+    ...(await server.db.select({ at: jobs.createdAt }).from(jobs)).map((r) => r.at.getTime()),
+    ...(await server.db.select({ at: jobApplications.datetime }).from(jobApplications)).map((r) =>
+      r.at.getTime(),
+    ),
+    ...(await server.db.select().from(realtimeNodes))
+      .filter((n) =>
+        /\/(time|activeChats\/[^/]+|newMessages\/[^/]+|newApplications\/[^/]+)$/.test(n.path),
+      )
+      .map((n) => Number(n.value)),
+  ];
+  expect(dates.length).toBeGreaterThan(2300);
+  expect(dates.filter((at) => !(at <= now))).toEqual([]);
+});
+
 describe('jobs', () => {
   test('each job’s text is written for its own title, and pays in that title’s range', async () => {
     const rows = await server.db
