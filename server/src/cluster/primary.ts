@@ -29,8 +29,9 @@ interface SocketHandle {
 export async function serveWithRestProcesses(built: BuiltServer, settings: ServerSettings) {
   const count = settings.restProcesses ?? 1;
   const { app } = built;
-  const internalSocket = path.join(os.tmpdir(), `halvik-${process.pid}.sock`);
-  fs.rmSync(internalSocket, { force: true });
+  // In a folder of this user's only: what arrives there is trusted to name its client.
+  const socketDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-'));
+  const internalSocket = path.join(socketDir, 'main.sock');
   await app.listen({ path: internalSocket });
 
   const ready = new Set<ChildProcess>();
@@ -127,13 +128,17 @@ export async function serveWithRestProcesses(built: BuiltServer, settings: Serve
         [...all].map(
           (child) =>
             new Promise<void>((resolve) => {
-              child.once('exit', () => resolve());
+              const stuck = setTimeout(() => child.kill('SIGKILL'), 10_000);
+              child.once('exit', () => {
+                clearTimeout(stuck);
+                resolve();
+              });
               child.kill('SIGTERM');
             }),
         ),
       );
       await app.close();
-      fs.rmSync(internalSocket, { force: true });
+      fs.rmSync(socketDir, { recursive: true, force: true });
     },
   };
 }
