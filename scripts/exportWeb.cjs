@@ -1,11 +1,13 @@
 // The one way the web app is exported, for `npm start`, the browser tests and the benchmarks:
 // `expo export -p web`, offline, with Expo's whole-graph optimisation and tree shaking, which
 // drop the exports nothing imports (most of Redux Toolkit, for one) from the production build;
-// then the page asks for its scripts first (scripts/scriptsFirst.cjs).
+// then the page asks for its scripts first (scripts/scriptsFirst.cjs), and with a stored session
+// for the rest of the app too (scripts/preloadAppChunks.cjs).
 // Run: node scripts/exportWeb.cjs [output folder, default dist] [--source-maps]
 const { execFileSync, spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { preloadAppChunks } = require('./preloadAppChunks.cjs');
 const { moveScriptsFirst } = require('./scriptsFirst.cjs');
 
 const root = path.resolve(__dirname, '..');
@@ -24,6 +26,12 @@ function exportArgs(outputDir, { sourceMaps = false } = {}) {
   return args;
 }
 
+/** The export's index.html as the page is served: its scripts first, a session's chunks asked for. */
+function finishPage(outputDir) {
+  moveScriptsFirst(outputDir);
+  preloadAppChunks(outputDir);
+}
+
 function exportEnv() {
   // A parent's NODE_OPTIONS (a test runner's loader flags) is not for the export.
   return { ...process.env, ...WEB_EXPORT_ENV, NODE_OPTIONS: '' };
@@ -39,7 +47,7 @@ function exportWebSync(
     stdio,
     env: exportEnv(),
   });
-  moveScriptsFirst(outputDir);
+  finishPage(outputDir);
 }
 
 /** Exports like exportWebSync; resolves when done, rejects with the end of the output. */
@@ -57,7 +65,7 @@ function exportWeb(outputDir, { projectDir = root, sourceMaps = false } = {}) {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) {
-        moveScriptsFirst(outputDir);
+        finishPage(outputDir);
         resolve();
       } else reject(new Error(`npx ${args.join(' ')} failed:\n${output.slice(-4000)}`));
     });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { coveredProps } from '../components/covered';
 import { Splash } from '../components/Splash';
 import { afterNextPaint } from '../platform/frames';
+import { isWeb } from '../platform/os';
 import { holdsItem } from '../platform/secureStore.web';
 import { SlidesPreview } from '../screens/onboarding/SlidesPreview';
 import { WELCOME_SLIDES } from '../screens/onboarding/welcomeSlideList';
@@ -32,16 +33,27 @@ function tableAtHand(): boolean {
  * What the app draws first, before its modules have run. Slides in a language whose table is
  * still to come would show English first: the splash stays up instead.
  */
-function FirstFrame() {
+function FirstFrame({ slides, onPicture }: { slides: boolean; onPicture: () => void }) {
   return (
     <View style={styles.root} {...coveredProps(true)} testID="first-frame">
-      {holdsItem(SESSION_KEY) || !tableAtHand() ? (
-        <Splash />
-      ) : (
-        <SlidesPreview slides={WELCOME_SLIDES} />
-      )}
+      {slides ? <SlidesPreview slides={WELCOME_SLIDES} onFirstPicture={onPicture} /> : <Splash />}
     </View>
   );
+}
+
+/** The longest the rest of the app waits for the first slide's picture. */
+export const FIRST_PICTURE_WAIT_MS = 1000;
+
+/**
+ * On the web page the slides' first picture is the largest thing the page paints: the rest of
+ * the app is fetched once it is painted (or has failed, or a second has passed), not in its way.
+ */
+async function firstPicturePainted(picture: Promise<void>): Promise<void> {
+  await Promise.race([
+    picture,
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_PICTURE_WAIT_MS)),
+  ]);
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
 }
 
 /** Loads and evaluates the rest of the app; resolves with its root once its first state is set. */
@@ -54,14 +66,21 @@ async function loadApp(): Promise<ComponentType> {
 
 export default function App() {
   const [Main, setMain] = useState<ComponentType | null>(null);
+  const [slides] = useState(() => !holdsItem(SESSION_KEY) && tableAtHand());
+  const [picture] = useState(() => {
+    let settled: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => (settled = resolve));
+    return { promise, settled };
+  });
   useEffect(
     () =>
       afterNextPaint(() => {
-        void loadApp().then((main) => setMain(() => main));
+        const ready = isWeb && slides ? firstPicturePainted(picture.promise) : Promise.resolve();
+        void ready.then(loadApp).then((main) => setMain(() => main));
       }),
-    [],
+    [slides, picture],
   );
-  return Main ? <Main /> : <FirstFrame />;
+  return Main ? <Main /> : <FirstFrame slides={slides} onPicture={picture.settled} />;
 }
 
 const styles = StyleSheet.create({

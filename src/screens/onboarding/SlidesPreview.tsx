@@ -9,7 +9,14 @@ import { slideStyles as styles } from './slideStyles';
  * and its controls: what the web page draws before the app can act (src/app/App.web.tsx). It
  * looks the same as the slides of the Welcome screen that take its place.
  */
-export function SlidesPreview({ slides }: { slides: readonly Slide[] }) {
+export function SlidesPreview({
+  slides,
+  onFirstPicture,
+}: {
+  slides: readonly Slide[];
+  /** The first slide's picture has loaded, or failed to. */
+  onFirstPicture?: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   const [first] = slides;
   return (
@@ -22,6 +29,7 @@ export function SlidesPreview({ slides }: { slides: readonly Slide[] }) {
             first
             wanted
             size={{ width, height }}
+            onSettled={onFirstPicture}
           />
           <View style={styles.textBlock}>
             <Text style={styles.title}>{first.title}</Text>
