@@ -802,7 +802,7 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
             texts: [
               `Dear ${seekerName(0)}, thank you for your application for ${titleOf(jobIndex)} at ${company}. We would like to invite you for an interview.`,
               'Thank you very much! Which day would suit you?',
-              `Sunday at 11 am at our ${place} in ${district}. Please bring your CV and a copy of your passport.`,
+              `Monday at 11 am at our ${place} in ${district}. Please bring your CV and a copy of your passport.`,
             ],
             unread: true,
           }
