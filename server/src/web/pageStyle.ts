@@ -9,6 +9,8 @@ const require = createRequire(import.meta.url);
 export const pageFonts: Record<string, string> = {
   'poppins-light.ttf': require.resolve('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'),
   'poppins-bold.ttf': require.resolve('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+  'cairo-light.ttf': require.resolve('@expo-google-fonts/cairo/300Light/Cairo_300Light.ttf'),
+  'cairo-bold.ttf': require.resolve('@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf'),
 };
 
 const accent = 'rgb(28, 117, 245)';
@@ -24,4 +26,11 @@ input{font:inherit;display:block;width:100%;max-width:360px;box-sizing:border-bo
 input:focus{border-bottom:2px solid ${accent}}
 button{font:inherit;font-weight:700;color:#fff;background:${accent};border:0;border-radius:8px;min-height:44px;padding:0 24px;cursor:pointer}
 button:focus-visible{outline:2px solid ${accent};outline-offset:2px}
+</style>`;
+
+/** For a page in Arabic: Cairo's Arabic letters beside Poppins' Latin ones, as in the app. */
+export const arabicPageStyle = `<style>
+@font-face{font-family:Cairo;font-weight:300;font-display:swap;src:url(/fonts/cairo-light.ttf) format("truetype")}
+@font-face{font-family:Cairo;font-weight:700;font-display:swap;src:url(/fonts/cairo-bold.ttf) format("truetype")}
+body{font-family:Poppins,Cairo,system-ui,sans-serif}
 </style>`;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { WebFiles } from './files.ts';
 import { loadHostPictures, sendHostPicture } from './hostPictures.ts';
-import { pageFonts, pageStyle } from './pageStyle.ts';
+import { arabicPageStyle, pageFonts, pageStyle } from './pageStyle.ts';
 
 // The public web site's own pages: the terms of service, share links and the default pictures.
 
@@ -32,6 +32,29 @@ them off in your device's settings.</p>
 <h2>Privacy</h2>
 <p>Your data is used only to operate the service. You can ask for your account to be removed
 by contacting support.</p>
+</body></html>`;
+
+/** The same terms in Arabic, for the app's Arabic screens (`?lang=ar`). */
+const arabicTermsPage = `<!doctype html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Halvik - شروط الخدمة</title>
+${pageStyle}
+${arabicPageStyle}
+</head><body>
+<h1>شروط الخدمة</h1>
+<p>يربط Halvik الباحثين عن عمل بأصحاب العمل في دولة الإمارات العربية المتحدة. باستخدامك التطبيق
+فإنك توافق على هذه الشروط.</p>
+<h2>الحسابات</h2>
+<p>أنت مسؤول عن صحة المعلومات في ملفك الشخصي وعن الحفاظ على سرية بيانات تسجيل الدخول. قد يتم
+إيقاف الحسابات التي تنشر وظائف أو ملفات شخصية مضللة.</p>
+<h2>الوظائف وطلبات التوظيف</h2>
+<p>أصحاب العمل مسؤولون عن الوظائف التي ينشرونها. التقدّم إلى وظيفة يشارك ملفك الشخصي مع صاحب
+العمل. تُحفظ الرسائل المتبادلة في المحادثات ليتمكن الطرفان من قراءتها.</p>
+<h2>الإشعارات</h2>
+<p>يرسل التطبيق إشعارات بطلبات التوظيف الجديدة والرسائل الجديدة. يمكنك إيقافها من إعدادات
+جهازك.</p>
+<h2>الخصوصية</h2>
+<p>تُستخدم بياناتك لتشغيل الخدمة فقط. يمكنك طلب حذف حسابك بالتواصل مع الدعم.</p>
 </body></html>`;
 
 /** The phone app that a share link opens where it is installed. */
@@ -79,7 +102,10 @@ export async function sitePlugin(
   app: FastifyInstance,
   opts: { webDir: string; appLinks?: AppLinks },
 ) {
-  app.get('/terms-of-service', async (_request, reply) => reply.type('text/html').send(termsPage));
+  app.get('/terms-of-service', async (request, reply) => {
+    const { lang } = (request.query ?? {}) as { lang?: unknown };
+    return reply.type('text/html').send(lang === 'ar' ? arabicTermsPage : termsPage);
+  });
   appLinkRoutes(app, opts.appLinks ?? {});
 
   // A share link opens the web app, which reads the job id from its own address.

@@ -67,6 +67,30 @@ test('the terms of service are a page of their own', async () => {
   expect(response.body).toContain('Terms of Service');
 });
 
+test.each([
+  ['?lang=ar', 'ar', 'شروط الخدمة'],
+  ['?lang=en', 'en', 'Terms of Service'],
+  ['?lang=xx', 'en', 'Terms of Service'],
+  ['?lang=ar&lang=ar', 'en', 'Terms of Service'],
+  ['?lang[]=ar', 'en', 'Terms of Service'],
+])('the terms page for %s is in %s', async (query, language, heading) => {
+  const response = await app.inject(`/terms-of-service${query}`);
+  expect(response.statusCode).toBe(200);
+  expect(response.body).toContain(`<html lang="${language}"`);
+  expect(response.body).toContain(`<h1>${heading}</h1>`);
+});
+
+test('the Arabic terms are laid out right to left in Cairo beside Poppins', async () => {
+  const page = (await app.inject('/terms-of-service?lang=ar')).body;
+  expect(page).toContain('dir="rtl"');
+  expect(page).toMatch(/body\{font-family:Poppins,Cairo,/);
+  for (const face of ['/fonts/cairo-light.ttf', '/fonts/cairo-bold.ttf']) {
+    const response = await app.inject(face);
+    expect(response.statusCode).toBe(200);
+    expect(response.rawPayload.readUInt32BE(0)).toBe(0x00010000);
+  }
+});
+
 test('the terms page is set in the app’s Poppins, served by this host', async () => {
   const page = (await app.inject('/terms-of-service')).body;
   expect(page).toMatch(/body\{font-family:Poppins,/);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setAppLanguage } from '../../app/localisation';
 import { navActions } from '../../navigation';
 import { TermsOfServices } from './TermsOfServices';
 import { activeLeaf, dispatchNow, drawNavigator, openFlow, setUp } from './testSupport';
@@ -28,6 +29,14 @@ const play = (event: string) => act(() => (webView.props?.[event] as (() => void
 test('loads the terms of service page of the public web site', () => {
   open();
   expect(webView.props?.source).toEqual({ uri: 'http://localhost:8080/terms-of-service' });
+});
+
+test("in Arabic the site's Arabic terms", async () => {
+  const store = open();
+  await act(() => store.dispatch(setAppLanguage('ARABIC')));
+  expect(webView.props?.source).toEqual({
+    uri: 'http://localhost:8080/terms-of-service?lang=ar',
+  });
 });
 
 test.each([
