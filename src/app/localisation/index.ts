@@ -50,11 +50,20 @@ export const setAppLanguage =
     return loadLanguageTable(language).then(switchTo);
   };
 
-/** `{name}` in a translated text replaced by the value of `name`. */
+const RIGHT_TO_LEFT_LETTERS = /[\u0590-\u08ff]/;
+
+/**
+ * `{name}` in a translated text replaced by the value of `name`. In a right-to-left text each
+ * value is isolated (U+2068 … U+2069), so a Latin name or an address with its punctuation keeps
+ * its own order inside the sentence.
+ */
 export function fillText(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
-  );
+  const isolate = RIGHT_TO_LEFT_LETTERS.test(text);
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    if (!Object.hasOwn(values, name)) return whole;
+    const value = String(values[name]);
+    return isolate ? `\u2068${value}\u2069` : value;
+  });
 }
 
 const noSubscription = () => () => undefined;

@@ -49,9 +49,11 @@ describe('the Arabic lookup', () => {
   });
 
   test('values keep their names, filled in afterwards', () => {
-    expect(fillText(translateText(LANGUAGE_ARABIC, 'Edit {title}'), { title: 'Chef' })).toBe(
-      'تعديل Chef',
-    );
+    // In Arabic a value keeps its own direction: "(Dubai)" stays as written.
+    expect(
+      fillText(translateText(LANGUAGE_ARABIC, 'Edit {title}'), { title: 'Chef (Dubai)' }),
+    ).toBe('تعديل \u2068Chef (Dubai)\u2069');
+    expect(fillText('Edit {title}', { title: 'Chef (Dubai)' })).toBe('Edit Chef (Dubai)');
     expect(fillText('{a} and {b}', { a: 1 })).toBe('1 and {b}');
   });
 });
