@@ -29,7 +29,8 @@ describe('applicant search records', () => {
   ])('%s', (_name, extra, lines) => {
     const texts = rowTexts({ ...base, ...extra });
     expect(texts.name).toBe('Ana Maria Popescu');
-    expect(texts.picture).toMatch(/woman\.png$/);
+    // The default picture of a woman, under the name the host caches for good.
+    expect(texts.picture).toMatch(/\/icons\/woman\.[0-9a-f]{16}\.png$/);
     expect(texts.lines).toEqual(lines);
   });
 
