@@ -37,7 +37,7 @@ const SIDE_NAVIGATORS: Record<string, Side> = {
   EmployeeNavigator: 'employee',
 };
 
-export const SIDE_TABS: Record<Side, TabsDef> = { company: companyTabs, employee: employeeTabs };
+const SIDE_TABS: Record<Side, TabsDef> = { company: companyTabs, employee: employeeTabs };
 
 const TAB_SEGMENTS: Record<Side, Partial<Record<RouteName, string>>> = {
   company: {
@@ -83,11 +83,6 @@ const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** The side whose tab set a root route hosts. */
 export function sideOfRoute(routeName: string | undefined): Side | undefined {
   return routeName === undefined ? undefined : SIDE_NAVIGATORS[routeName];
-}
-
-/** The root route that hosts a side's tab set. */
-export function sideNavigator(side: Side): RouteName {
-  return side === 'company' ? 'CompanyNavigator' : 'EmployeeNavigator';
 }
 
 /** The screen a side starts on after sign-in; unknown and foreign addresses lead there. */
