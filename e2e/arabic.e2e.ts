@@ -144,6 +144,8 @@ test('Settings switches to Arabic at once, right to left, remembered; English co
   // A new start keeps Arabic.
   await page.reload();
   await page.getByTestId('tab-bar').first().waitFor({ timeout: 30000 });
+  await settled(page);
+  await page.screenshot({ path: 'e2e/artifacts/arabic-after-reload.png' });
   await expect(pageLanguage(page)).resolves.toEqual({ dir: 'rtl', lang: 'ar' });
   await expect(tab(page, 'ApplicantProfile').innerText()).resolves.toContain('الملف الشخصي');
 
@@ -232,7 +234,12 @@ describe.each(SIZES)('in Arabic at $width × $height', (size) => {
     await page.getByTestId('route-CompanyNavigator').getByTestId('header-back').last().click();
     await settled(page);
 
-    const candidates = jobs.getByTestId('job-card-candidates').first();
+    // A job with new applications, so the candidates list has someone to open.
+    const candidates = jobs
+      .locator('[data-testid^="job-card-"]')
+      .filter({ has: page.getByTestId('job-card-new-count') })
+      .getByTestId('job-card-candidates')
+      .first();
     if (await arrives(candidates)) {
       await candidates.click();
       const list = route(page, 'CompanyCandidateList');

@@ -95,7 +95,8 @@ function Label({ text }: { text: string }) {
 function SalaryRow() {
   const dispatch = useAppDispatch();
   const translate = useTranslate();
-  const label = useAppSelector((state) => state.api.filterFieldsKV.minSalary);
+  // The backend names the filter fields; those the app's own screens show too are translated.
+  const label = translate(useAppSelector((state) => state.api.filterFieldsKV.minSalary) ?? '');
   const value = useAppSelector((state) => state.app.filter?.minSalary);
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return (
@@ -124,7 +125,7 @@ function SalaryRow() {
 function ListRow({ field }: { field: ListField }) {
   const dispatch = useAppDispatch();
   const translate = useTranslate();
-  const label = useAppSelector((state) => state.api.filterFieldsKV[field] ?? field);
+  const label = translate(useAppSelector((state) => state.api.filterFieldsKV[field] ?? field));
   const items = useAppSelector((state) => state.api[LISTS[field]]) as LookupItem[] | undefined;
   const selected = useAppSelector((state) => state.app.filter?.[field]);
   const chosen = items?.find((item) => item.id === selected);
