@@ -13,6 +13,13 @@ export const noFocusRing = (isWeb ? { outlineStyle: 'none' } : {}) as TextStyle;
  */
 export const focusUnderline: TextStyle = { boxShadow: `inset 0 -2px 0 ${COLOR_ACTIVE}` };
 
+/**
+ * Text and placeholder from the layout's start: "left" is the start on phones and, under the
+ * root's direction, on the web too, where a field otherwise follows its own text (an empty or
+ * a Latin field would stand at the left of a right-to-left screen).
+ */
+const startAligned: TextStyle = { textAlign: 'left' };
+
 export type TextFieldProps = TextInputProps & { ref?: Ref<TextInput> };
 
 /**
@@ -32,7 +39,7 @@ export function TextField({ style, onFocus, onBlur, ...input }: TextFieldProps) 
         setFocused(false);
         onBlur?.(event);
       }}
-      style={[noFocusRing, style, focused && focusUnderline]}
+      style={[noFocusRing, startAligned, style, focused && focusUnderline]}
     />
   );
 }
