@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
   root: { zIndex: 10, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    textAlign: 'left',
     minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 12,

@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
   // The underline marks the field and its focus; no focus frame around it on the web.
   input: {
     flex: 1,
+    // From the layout's start (see TextField).
+    textAlign: 'left',
     fontFamily: FONT_LIGHT,
     fontSize: 16,
     paddingVertical: 10,

@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1 },
   input: {
+    // From the layout's start (see TextField).
+    textAlign: 'left',
     fontFamily: FONT_LIGHT,
     fontSize: 19,
     borderWidth: 1,
