@@ -403,8 +403,9 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     });
     const entries = Array.from({ length: i === 0 ? 2 : people.int(1, 3) }, () => {
       const years = people.int(0, 5);
+      const pay = (t: { jobTitle: string }) => titleDetails[t.jobTitle]?.[1] ?? 0;
       const fitting = roleTitles.filter(
-        (t) => years >= 3 || (titleDetails[t.jobTitle]?.[1] ?? 0) < 7000,
+        (t) => (years >= 3 || pay(t) < 7000) && (years >= 2 || pay(t) < 5000),
       );
       return { title: people.pick(fitting), years, company: people.pick(workedAt) };
     });
@@ -432,7 +433,7 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     };
     const description = [
       fill(people.pick(words.intro), values),
-      (titleDetails[latest.title.jobTitle]?.[1] ?? 0) >= 4000
+      (titleDetails[latest.title.jobTitle]?.[1] ?? 0) >= 5000
         ? words.lead
         : fill(people.pick(words.skills), values),
       fill(people.pick(lookingFor), values),
@@ -613,11 +614,15 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
   const roleOfJob = (jobIndex: number) =>
     roleRows.find((r) => r.id === jobValues[jobIndex].jobRoleId)!.value;
   // Candidates who do the job's kind of work, where there are any among the later job seekers.
+  // Each of them on one of those jobs only.
+  const onOtherJobs = new Set<number>();
   const candidateFor = (jobIndex: number, planned: number) => {
     const fits = seekers.findIndex(
-      (s, k) => k >= 20 && s.roleName === roleOfJob(jobIndex) && !taken.has(`${jobIndex}:${k}`),
+      (s, k) => k >= 20 && s.roleName === roleOfJob(jobIndex) && !onOtherJobs.has(k),
     );
-    return fits >= 0 ? fits : planned;
+    const chosen = fits >= 0 ? fits : planned;
+    onOtherJobs.add(chosen);
+    return chosen;
   };
   let seenOnSecondJob = -1;
   for (const [jobAt, planned, hours, state] of plan) {
@@ -625,14 +630,14 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     if (!target) continue;
     const posted = target.job.createdAt.getTime();
     const seeker = candidateFor(target.index, planned);
-    if (jobAt === 0 && state === 'seen') seenOnSecondJob = seeker;
-    apply({
+    const applied = apply({
       jobIndex: target.index,
       seeker,
       datetime: new Date(Math.max(posted + 36e5, ago(hours).getTime())),
       rejected: state === 'rejected',
       isNew: state === 'new',
     });
+    if (applied && jobAt === 0 && state === 'seen') seenOnSecondJob = seeker;
   }
 
   // The first job seeker's own applications, newest first: sent, sent, seen, seen, not
