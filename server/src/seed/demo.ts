@@ -295,7 +295,11 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
   const jobValues = Array.from({ length: DEMO_JOBS }, (_, i) => {
     const owner = ownerOf(i);
     const firm = firmValues[owner];
-    const hire = offers.weighted(firm.kind.hires, (h) => h.weight);
+    // The first employer's newest job is one the first job seeker, who works front of house,
+    // has applied to.
+    const drawnHire = offers.weighted(firm.kind.hires, (h) => h.weight);
+    const hire =
+      i === 0 ? { role: 'Food & Beverage Service', titles: ['Hostess'], weight: 1 } : drawnHire;
     const role = roleByName.get(hire.role)!;
     const titles = titlesOf(role.id).filter(
       (t) => !hire.titles || hire.titles.includes(t.jobTitle),
