@@ -81,6 +81,7 @@ afterEach(() => {
 
 test.each([
   ['a stored Arabic choice', 'ARABIC', ['en-US']],
+  ['a stored Romanian choice', 'ROUMANIAN', ['en-US']],
   ['a first start in an Arabic browser', null, ['ar-AE', 'en']],
 ])('%s: the first frame is the splash, not English slides', (_case, stored, languages) => {
   if (stored) localStorage.setItem('language', stored);

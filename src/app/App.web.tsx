@@ -9,7 +9,10 @@ import { holdsItem } from '../platform/secureStore.web';
 import { SlidesPreview } from '../screens/onboarding/SlidesPreview';
 import { WELCOME_SLIDES } from '../screens/onboarding/welcomeSlideList';
 import { SESSION_KEY } from '../services/auth/sessionKeys';
-import { LANGUAGE_KEY, startLanguage, tableInOwnChunk } from './localisation/startLanguage';
+import { LANGUAGE_KEY, startLanguage } from './localisation/startLanguage';
+
+/** The language the first frame's slides are written in (config/constants.ts's code). */
+const FIRST_FRAME_LANGUAGE = 'ENGLISH';
 
 /*
  * The web page starts in two steps. The first frame is drawn by this module alone: the welcome
@@ -19,11 +22,15 @@ import { LANGUAGE_KEY, startLanguage, tableInOwnChunk } from './localisation/sta
  * while the first frame shows); the app then takes the first frame's place with the same picture.
  */
 
-/** Whether the start's language has its table at hand: English, unlike Arabic, whose comes later. */
-function tableAtHand(): boolean {
+/**
+ * Whether the start's language is the first frame's: its slides are drawn before any table is
+ * read, in English. Another language's start (Arabic, whose table comes later, or Romanian) shows
+ * the splash instead of English slides.
+ */
+function slidesInStartLanguage(): boolean {
   try {
     const stored = window.localStorage.getItem(LANGUAGE_KEY);
-    return !tableInOwnChunk(startLanguage(stored, navigator.languages ?? []));
+    return startLanguage(stored, navigator.languages ?? []) === FIRST_FRAME_LANGUAGE;
   } catch {
     return true;
   }
@@ -66,7 +73,7 @@ async function loadApp(): Promise<ComponentType> {
 
 export default function App() {
   const [Main, setMain] = useState<ComponentType | null>(null);
-  const [slides] = useState(() => !holdsItem(SESSION_KEY) && tableAtHand());
+  const [slides] = useState(() => !holdsItem(SESSION_KEY) && slidesInStartLanguage());
   const [picture] = useState(() => {
     let settled: () => void = () => undefined;
     const promise = new Promise<void>((resolve) => (settled = resolve));
