@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { PGlite } from '@electric-sql/pglite';
@@ -29,6 +30,21 @@ const migrationsFolder = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../drizzle',
 );
+
+/**
+ * PGlite answers in the same thread, and hands its lock from one waiting transaction to the
+ * next through promises alone: a queue of them would run to its end without letting a socket be
+ * read or written, or a timer fire, and under load some requests waited 10 s. Each transaction
+ * first lets the event loop take one turn.
+ */
+function takeTurns(db: Database) {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((work, config) =>
+    transaction(async (tx) => {
+      await nextTurn();
+      return work(tx);
+    }, config)) as Database['transaction'];
+}
 
 /**
  * Opens the database and applies the committed migrations.
@@ -67,6 +83,7 @@ export async function openDatabase(options: {
     ...(template ? { loadDataDir: template } : {}),
   });
   const db = drizzlePglite(client, { schema }) as unknown as Database;
+  takeTurns(db);
   await migratePglite(db as never, { migrationsFolder });
   return {
     db,
