@@ -69,6 +69,18 @@ export function openRoute(
 }
 
 /**
+ * A route open to anybody run without a transaction: for work whose writes are single
+ * statements, each whole by itself, so that it holds PGlite no longer than each statement.
+ */
+export function plainRoute(
+  services: RestServices,
+  handler: (ctx: RequestContext) => Promise<unknown>,
+): RouteHandlerMethod {
+  return (request, reply) =>
+    handler({ db: services.db, request, reply, origin: originOf(request), services });
+}
+
+/**
  * A route open to anybody whose slow work (a password hash, a call to another service) is
  * done by `prepare` before its transaction starts: PGlite runs one transaction at a time, so
  * work inside one holds every other request. `prepare` reads through `services.db` outside any

@@ -14,6 +14,7 @@ import {
   authedRoute,
   COMPANY,
   openRoute,
+  plainRoute,
   preparedRoute,
   type RequestContext,
   type RestServices,
@@ -56,18 +57,26 @@ async function findUserByEmail(db: Database, email: string) {
  * The sign-in answer: the token in the `authorization` header, and in the body either the
  * profile record with `userType`, or, for an account without a profile, `userId` first.
  */
-async function signInAnswer(ctx: RequestContext, user: UserRow) {
+async function signInAnswer(ctx: RequestContext, user: UserRow, checkedHash?: string | null) {
   if (user.disabled) return { userId: user.id, userType: user.userType, disabled: true };
+  // A password checked against `checkedHash`: a change of password since refuses it.
+  const stillChecked =
+    checkedHash === undefined
+      ? undefined
+      : checkedHash === null
+        ? isNull(users.passwordHash)
+        : eq(users.passwordHash, checkedHash);
   const [connected] = await ctx.db
     .update(users)
     .set({ lastConnected: new Date() })
-    .where(eq(users.id, user.id))
+    .where(and(eq(users.id, user.id), stillChecked))
     .returning();
+  if (!connected) throw unauthorized('Wrong Email/Password');
   const token = await ctx.services.tokens.issue({
-    userId: user.id,
-    email: user.email,
-    userType: user.userType,
-    version: user.tokenVersion,
+    userId: connected.id,
+    email: connected.email,
+    userType: connected.userType,
+    version: connected.tokenVersion,
   });
   ctx.reply.header('authorization', token);
   const profile = await profileOf(ctx, connected);
@@ -216,24 +225,15 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
   app.post(
     '/authenticate',
     attempts('authenticate', field('username')),
-    preparedRoute(
-      services,
-      async (request) => {
-        const { username, password } = parseInput(signInBody, request.body);
-        const user = await findUserByEmail(services.db, username);
-        const matches = await services.passwords.verify(password, user?.passwordHash ?? null);
-        if (!user || !matches) throw unauthorized('Wrong Email/Password');
-        return user;
-      },
-      async (ctx, checked) => {
-        // The password was checked against this hash: a change since then refuses it.
-        const [user] = await ctx.db.select().from(users).where(eq(users.id, checked.id));
-        if (!user || user.passwordHash !== checked.passwordHash) {
-          throw unauthorized('Wrong Email/Password');
-        }
-        return signInAnswer(ctx, user);
-      },
-    ),
+    // No transaction: the sign-in's one write checks that the password hash is still the one
+    // checked, and the profile is read after it.
+    plainRoute(services, async (ctx) => {
+      const { username, password } = parseInput(signInBody, ctx.request.body);
+      const user = await findUserByEmail(ctx.db, username);
+      const matches = await services.passwords.verify(password, user?.passwordHash ?? null);
+      if (!user || !matches) throw unauthorized('Wrong Email/Password');
+      return signInAnswer(ctx, user, user.passwordHash);
+    }),
   );
 
   for (const provider of ['google', 'facebook'] as const satisfies SocialProvider[]) {
@@ -271,8 +271,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
     '/account/reset_password/init',
     attempts('reset', field('mail')),
     // One write, so no transaction: the mail (an outside call in production) holds no database.
-    async (request, reply) => {
-      const { db } = services;
+    plainRoute(services, async ({ db, request, reply }) => {
       const email = emailSchema.safeParse(formText(request.body, 'mail'));
       if (!email.success) throw badRequest('Please enter a valid email address');
       const user = await findUserByEmail(db, email.data);
@@ -304,7 +303,7 @@ export async function accountRoutes(app: FastifyInstance, services: RestServices
       }
       reply.type('text/plain; charset=utf-8');
       return 'Please check your email address';
-    },
+    }),
   );
 
   app.get(
