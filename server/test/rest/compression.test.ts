@@ -1,11 +1,24 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { client, newJobSeeker, startServer, type TestServer } from './support.ts';
+import {
+  client,
+  firstRoleAndTitle,
+  jobBody,
+  newEmployer,
+  newJobSeeker,
+  startServer,
+  type TestServer,
+} from './support.ts';
 
 let server: TestServer;
 let token: string;
 beforeAll(async () => {
-  server = await startServer({ seedDemo: true });
+  server = await startServer();
+  const employer = await newEmployer(server.app);
+  const { role } = await firstRoleAndTitle(server.app, employer.token);
+  for (let i = 0; i < 15; i += 1) {
+    await employer.as.post('jobs', jobBody({ jobRoleId: role.id, description: `Shift ${i}` }));
+  }
   token = (await newJobSeeker(server.app)).token;
 });
 afterAll(() => server.close());
