@@ -68,9 +68,9 @@ describe('reading which applications the employer has seen', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
 
-  test('a marker still there is not seen; a marker gone, with the employer’s token, is seen; without a token nothing is known', async () => {
-    await device.realtime.set('notificationTokens/bosscafeae', 'device-7');
+  test('a marker still there is not seen; one the employer’s app removed is', async () => {
     await device.realtime.set(`uids/bosscafeae/newApplications/10:${MY_KEY}`, 1);
+    await device.realtime.set(`uids/ownershopae/newApplications/30:${MY_KEY}`, 1);
     fakeRest.on('jobApplications/getByApplicantID', () =>
       ok([
         application(1),

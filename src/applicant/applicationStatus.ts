@@ -1,6 +1,5 @@
 import type { AppThunk } from '../app/state/types';
 import { platform } from '../platform';
-import { getNotificationToken } from '../services/realtime/push';
 import { userKey } from '../../common/userKey';
 import { applicantActions, type ApplicationRecord } from './applicantSlice';
 
@@ -30,10 +29,9 @@ export function applicationStatus(
 }
 
 /**
- * Whether the employer has looked at each open application, by application id. An application
- * leaves a new-application marker with an employer who has a push token, and the employer's app
- * removes it once the candidate is opened, chatted with or rejected; so no marker, where one was
- * written, means seen. Without the employer's token no marker was written and nothing is known.
+ * Whether the employer has looked at each open application, by application id. Applying leaves
+ * a new-application marker with the employer, and the employer's app removes it once the
+ * candidate is opened, chatted with or rejected: no marker means seen.
  */
 export const readSeenApplications =
   (applications: readonly ApplicationRecord[]): AppThunk<Promise<void>> =>
@@ -42,15 +40,6 @@ export const readSeenApplications =
     const email = (applicant.user as { email?: unknown } | undefined)?.email;
     const myKey = userKey(typeof email === 'string' ? email : (auth.username ?? ''));
     if (!myKey) return;
-    const tokens = new Map<string, Promise<boolean>>();
-    const hasToken = (employerKey: string) => {
-      let found = tokens.get(employerKey);
-      if (!found) {
-        found = getNotificationToken(employerKey).then((token) => token !== null);
-        tokens.set(employerKey, found);
-      }
-      return found;
-    };
     const open = applications.filter((record) => applicationStatus(record, false) === 'sent');
     const answers = await Promise.all(
       open.map(async (record): Promise<[number, boolean] | null> => {
@@ -61,8 +50,7 @@ export const readSeenApplications =
           const marker = await platform.realtime.get(
             `uids/${employerKey}/newApplications/${record.jobId}:${myKey}`,
           );
-          if (marker !== null) return [record.id, false];
-          return [record.id, await hasToken(employerKey)];
+          return [record.id, marker === null];
         } catch {
           return null;
         }

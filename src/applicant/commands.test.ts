@@ -164,11 +164,13 @@ describe('applying and withdrawing', () => {
     expect(store.getState().applicant.appliedJobs).toEqual([application]);
   });
 
-  test('without a push token no marker and no push, but the application is posted', async () => {
+  test('without a push token the markers are written and no push is sent', async () => {
     await store.dispatch(
       applyToJob({ jobId: 12, jobRole: 'Cook', businessEmail: BOSS, applicantId: 9 }),
     );
-    expect(await employerRecord()).toBeNull();
+    const record = await employerRecord();
+    expect(record?.refresh).toMatch(/^SEARCH-APPLIED-\d+$/);
+    expect(Object.keys(record?.newApplications ?? {})).toEqual([`12:${MY_KEY}`]);
     expect(fakeFunctions.calls).toEqual([]);
     expect(fakeRest.to('jobApplications')[0].data).toEqual({ applicantId: 9, jobId: 12 });
   });

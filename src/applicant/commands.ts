@@ -125,10 +125,10 @@ export const goToCompanyProfile =
   };
 
 /**
- * Applies to a job. Once the backend holds the application, an employer with a push token
- * gets a refresh marker, a new-application marker and a push message (none of them awaited;
- * their failures are not reported); then the list is reloaded. The markers follow the request
- * so that the employer never counts an application that does not exist (yet).
+ * Applies to a job. Once the backend holds the application, the employer gets a refresh marker
+ * and a new-application marker, and an employer with a push token a push message (none of them
+ * awaited; their failures are not reported); then the list is reloaded. The markers follow the
+ * request so that the employer never counts an application that does not exist (yet).
  */
 export const applyToJob =
   ({
@@ -152,7 +152,10 @@ export const applyToJob =
     const shortName = `${firstName} ${lastName.charAt(0)}.`;
     const posted = await authed(getState).post({ api: API_JOB_APPLICATIONS, data: body });
     if (posted.error?.response?.status === 409) dispatch(toast(JOB_CLOSED));
-    if (token && !posted.error) {
+    // The markers are written whether or not the employer has a push token: they are what the
+    // employer's app counts and highlights as new, and what tells the job seeker "seen" once the
+    // employer's app removes them.
+    if (employerKey && !posted.error) {
       const now = Date.now();
       const email = (applicant.user as { email?: unknown } | undefined)?.email;
       const applicantKey = userKey(typeof email === 'string' ? email : (auth.username ?? ''));
@@ -162,6 +165,8 @@ export const applyToJob =
       platform.realtime
         .update(`uids/${employerKey}/newApplications`, { [`${jobId}:${applicantKey}`]: now })
         .catch(() => undefined);
+    }
+    if (token && !posted.error) {
       void dispatch(
         sendNotificationToBusiness({
           to: token,
