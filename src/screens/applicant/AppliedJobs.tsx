@@ -157,9 +157,12 @@ export function AppliedJobs({ navigation }: ScreenProps) {
               uri={textOf(business.s3_img) || DEFAULT_COMPANY_IMAGE}
               style={styles.picture}
             />
-            <Text style={styles.note} numberOfLines={3}>
-              {textOf(job.description)}
-            </Text>
+            {/* The clamp cuts the text's own box: the padding stays outside it. */}
+            <View style={styles.noteBox}>
+              <Text style={styles.note} numberOfLines={3}>
+                {textOf(job.description)}
+              </Text>
+            </View>
             <View style={styles.experience}>
               <Text style={styles.experienceLabel}>{translate('Work experience')}</Text>
               <Text style={styles.experienceValue}>{translate(experience ?? '')}</Text>
@@ -213,7 +216,8 @@ const styles = StyleSheet.create({
   },
   appliedOn: { fontFamily: FONT_LIGHT, fontSize: 13, color: colors.textMuted },
   picture: { width: '100%', height: 200, backgroundColor: colors.hairline },
-  note: { fontFamily: FONT_LIGHT, fontSize: 13, color: colors.textSecondary, padding: 12 },
+  noteBox: { padding: 12 },
+  note: { fontFamily: FONT_LIGHT, fontSize: 13, lineHeight: 20, color: colors.textSecondary },
   experience: {
     flexDirection: 'row',
     justifyContent: 'space-between',
