@@ -127,6 +127,14 @@ test('the address the page opened on is shown after the sign-in, in the same ent
   expect(history.entries).toEqual(['/my-jobs/candidates/12/applicant/99']);
 });
 
+test('a page opened on the settings shows the profile they were opened from', async () => {
+  start('/settings');
+  signIn('EmployeeNavigator');
+  await settle();
+  expect(shown()).toEqual(['ApplicantProfile', 'ApplicantProfile']);
+  expect(history.entries).toEqual(['/profile']);
+});
+
 test.each([
   ['another side’s address', '/jobs/job/3'],
   ['an unknown address', '/nowhere/at/all'],

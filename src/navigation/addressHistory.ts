@@ -4,6 +4,7 @@ import {
   addressOf,
   idFromParams,
   isPopOf,
+  reopenedTarget,
   sideOfRoute,
   startTarget,
   targetOfAddress,
@@ -144,7 +145,8 @@ export function followAddresses(
     }
     if (expectedPops > 0 && inPlace) return;
     if (pending !== null) {
-      const wanted = targetOfAddress(pending, target.side);
+      const named = targetOfAddress(pending, target.side);
+      const wanted = named && reopenedTarget(named);
       pending = null;
       if (wanted && addressOf(wanted) !== addressOf(startTarget(target.side))) {
         // Its screens write the address as they open, in place of this one.

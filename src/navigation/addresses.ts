@@ -90,6 +90,19 @@ export function startTarget(side: Side): AddressTarget {
   return { side, tab: SIDE_TABS[side].initialRouteName, steps: [] };
 }
 
+/**
+ * What a page opened on an address shows after sign-in: its target, except that the settings,
+ * a passing stop on the way from the profile, give the profile tab they were opened from.
+ */
+export function reopenedTarget(target: AddressTarget): AddressTarget {
+  if (!target.settings) return target;
+  return {
+    side: target.side,
+    tab: target.side === 'company' ? 'CompanyProfile' : 'ApplicantProfile',
+    steps: [],
+  };
+}
+
 /** The first route of a tab's stack. */
 export function tabStartRoute(side: Side, tab: RouteName): RouteName | undefined {
   return findRouteDef(SIDE_TABS[side], tab)?.navigator?.routes[0]?.routeName;
