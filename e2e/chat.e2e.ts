@@ -102,18 +102,12 @@ test('an employer and a job seeker chat live, and the history outlasts reloads a
 
   // Both reload and find the same history, in order.
   const history = [QUESTION, ANSWER];
-  for (const [page, userType] of [
-    [employer, 'employer'],
-    [seeker, 'job seeker'],
-  ] as const) {
+  for (const page of [employer, seeker]) {
+    const address = page.url();
     await page.reload();
-    await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
-    await openChatTab(page, userType);
-    await route(page, userType === 'employer' ? 'CompanyChat' : 'EmployeeChat')
-      .locator('[data-testid^="chat-row-"]')
-      .first()
-      .click();
-    await bubble(page, ANSWER).waitFor();
+    // The conversation has its own address: the reload opens it again.
+    await bubble(page, ANSWER).waitFor({ timeout: 30000 });
+    expect(page.url()).toBe(address);
     expect((await bubbleTexts(page)).slice(-history.length)).toEqual(history);
   }
   await screenshot(employer, 'employer-after-reload');
