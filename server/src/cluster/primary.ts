@@ -43,6 +43,8 @@ export async function serveWithRestProcesses(built: BuiltServer, settings: Serve
   };
 
   built.signIn?.onRevoked((jtis) => all.forEach((c) => tell(c, { type: 'tokensRevoked', jtis })));
+  // The sign-in key is made once into the data folder: the REST processes read it from there.
+  await built.signIn?.jwks();
 
   const start = () => {
     const child = fork(workerEntry, [], {

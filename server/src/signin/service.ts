@@ -213,9 +213,13 @@ export class SignInService implements SocialTokenVerifier {
       .set({ revoked: true })
       .where(eq(signinTokens.identityId, identity.id))
       .returning({ jti: signinTokens.jti });
+    await this.markRevoked(rows.map((row) => row.jti));
+  }
+
+  /** Forgets these tokens here, and tells the server's other processes to. */
+  private async markRevoked(jtis: string[]) {
     const revoked = await this.revoked;
-    rows.forEach((row) => revoked.add(row.jti));
-    const jtis = rows.map((row) => row.jti);
+    jtis.forEach((jti) => revoked.add(jti));
     if (jtis.length > 0) this.revokedListeners.forEach((listener) => listener(jtis));
   }
 
@@ -309,8 +313,7 @@ export class SignInService implements SocialTokenVerifier {
         and(eq(signinTokens.identityId, found.identity.id), eq(signinTokens.provider, provider)),
       )
       .returning({ jti: signinTokens.jti });
-    const revoked = await this.revoked;
-    rows.forEach((row) => revoked.add(row.jti));
+    await this.markRevoked(rows.map((row) => row.jti));
     return true;
   }
 
@@ -322,7 +325,7 @@ export class SignInService implements SocialTokenVerifier {
       .update(signinTokens)
       .set({ revoked: true })
       .where(eq(signinTokens.jti, found.jti));
-    (await this.revoked).add(found.jti);
+    await this.markRevoked([found.jti]);
     return true;
   }
 }

@@ -79,7 +79,7 @@ onPostgres('the server on two REST processes', () => {
         REST_PROCESSES: '2',
         JWT_SECRET: randomBytes(24).toString('hex'),
         // Small enough to reach in a test; each test here uses a route of its own.
-        RATE_LIMIT_MAX: '5',
+        RATE_LIMIT_MAX: '10',
         LOG_LEVEL: 'info',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -210,6 +210,40 @@ onPostgres('the server on two REST processes', () => {
     }
   });
 
+  test('a stand-in token logged out in the main process is refused by every REST process', async () => {
+    const address = `leaving.${randomBytes(3).toString('hex')}@mail.example`;
+    const page = await fetch(
+      `${url}/signin/facebook/authorize`,
+      form({
+        audience: 'client-1',
+        action: 'create',
+        email: address,
+        firstName: 'Dana',
+        lastName: 'Example',
+        password: 'identity-pass',
+      }),
+    );
+    const token = /"token":"([^"]+)"/.exec(await page.text())![1];
+    const smAuth = () =>
+      fetch(`${url}/api/smAuth/facebook`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', connection: 'close' },
+        body: JSON.stringify({
+          username: address,
+          email: address,
+          password: '',
+          userType: 3,
+          token,
+        }),
+      }).then((res) => res.status);
+    // Both processes take it while it is valid…
+    expect([await smAuth(), await smAuth()]).toEqual([200, 200]);
+    const loggedOut = await fetch(`${url}/signin/facebook/logout`, form({ access_token: token }));
+    expect(await loggedOut.json()).toEqual({ success: true });
+    // …and neither once it is logged out.
+    expect([await smAuth(), await smAuth()]).toEqual([401, 401]);
+  });
+
   test('the attempt limits hold whichever REST process takes the attempt', async () => {
     const body = JSON.stringify({
       username: 'limit@example.com',
@@ -233,9 +267,9 @@ onPostgres('the server on two REST processes', () => {
         request.end(body);
       });
     const statuses: number[] = [];
-    for (let i = 0; i < 7; i += 1) statuses.push(await attempt());
-    expect(statuses.slice(0, 5)).not.toContain(429);
-    expect(statuses.slice(5)).toEqual([429, 429]);
+    for (let i = 0; i < 12; i += 1) statuses.push(await attempt());
+    expect(statuses.slice(0, 10)).not.toContain(429);
+    expect(statuses.slice(10)).toEqual([429, 429]);
   });
 
   test('a connection that began with REST requests may ask for anything else too', async () => {
