@@ -6,12 +6,11 @@ import {
   View,
   type ImageResizeMode,
   type ImageStyle,
-  type NativeSyntheticEvent,
   type StyleProp,
 } from 'react-native';
 
 import { COLOR_ACTIVE } from '../app/config/theme';
-import { atMostPixels, naturalSizeOf, type PixelSize } from './naturalSize';
+import { atMostPixels, pixelSizeOf, type PixelSize } from './naturalSize';
 import { useTranslate } from '../app/localisation';
 
 export interface ProgressImageProps {
@@ -43,16 +42,16 @@ export function ProgressImage({
   const [settledUri, setSettledUri] = useState<string | null>(null);
   const loading = settledUri !== uri;
   const done = () => setSettledUri(uri);
-  const [natural, setNatural] = useState<PixelSize>();
-  const loaded = (event: NativeSyntheticEvent<unknown>) => {
-    if (atMostNatural) setNatural(naturalSizeOf(event));
+  const [natural, setNatural] = useState<{ uri: string; size?: PixelSize }>();
+  const loaded = () => {
+    if (atMostNatural) void pixelSizeOf(uri).then((size) => setNatural({ uri, size }));
     done();
   };
   return (
     <View style={styles.frame}>
       <Image
         source={{ uri, cache: 'default' }}
-        style={[style, atMostNatural && atMostPixels(natural)]}
+        style={[style, natural?.uri === uri && atMostPixels(natural.size)]}
         resizeMode={resizeMode}
         onLoad={loaded}
         onError={done}

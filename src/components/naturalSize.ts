@@ -1,4 +1,4 @@
-import type { NativeSyntheticEvent } from 'react-native';
+import { Image } from 'react-native';
 
 export interface PixelSize {
   width: number;
@@ -6,24 +6,21 @@ export interface PixelSize {
 }
 
 /**
- * The pixel size of a loaded picture: phones report it as the event's source, the browser as
- * the loaded image element's natural size.
+ * The pixel size of a picture already loaded: asked of the image cache, as the load event
+ * carries no size on the web. Undefined when it cannot be told.
  */
-export function naturalSizeOf(event: NativeSyntheticEvent<unknown>): PixelSize | undefined {
-  const native = event.nativeEvent as
-    | {
-        source?: { width?: unknown; height?: unknown };
-        target?: { naturalWidth?: unknown; naturalHeight?: unknown };
-      }
-    | undefined;
-  const size = (width: unknown, height: unknown) =>
-    typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0
-      ? { width, height }
-      : undefined;
-  return (
-    size(native?.source?.width, native?.source?.height) ??
-    size(native?.target?.naturalWidth, native?.target?.naturalHeight)
-  );
+export function pixelSizeOf(uri: string): Promise<PixelSize | undefined> {
+  return new Promise((resolve) => {
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => resolve(width > 0 && height > 0 ? { width, height } : undefined),
+        () => resolve(undefined),
+      );
+    } catch {
+      resolve(undefined);
+    }
+  });
 }
 
 /** Limits a picture's box to its pixels, so it is never drawn blown up. */

@@ -13,7 +13,7 @@ import {
 import Ionicons from '../../app/config/icons';
 import { placeholderCompany } from '../../app/config/images';
 import { colors, FONT_BOLD } from '../../app/config/theme';
-import { atMostPixels, naturalSizeOf, type PixelSize } from '../naturalSize';
+import { atMostPixels, pixelSizeOf, type PixelSize } from '../naturalSize';
 import { ProgressImage } from '../ProgressImage';
 import { useTranslate } from '../../app/localisation';
 
@@ -65,7 +65,7 @@ export function PhotoArea({
   const height = photoAreaHeight(window);
   const picture = pictureUri(photo);
   // A picture smaller than the area is drawn at its own size, not blown up.
-  const [picked, setPicked] = useState<PixelSize>();
+  const [picked, setPicked] = useState<{ uri: string; size?: PixelSize }>();
   const pressable = editMode || !picture;
   const tint = marked ? MISSING_COLOR : colors.white;
   const captionShown = editMode || picture === null;
@@ -102,8 +102,14 @@ export function PhotoArea({
           <Image
             source={{ uri: picture.uri }}
             resizeMode="contain"
-            style={[{ width: window.width, height }, atMostPixels(picked)]}
-            onLoad={(event) => setPicked(naturalSizeOf(event))}
+            style={[
+              { width: window.width, height },
+              picked?.uri === picture.uri && atMostPixels(picked.size),
+            ]}
+            onLoad={() => {
+              const { uri } = picture;
+              void pixelSizeOf(uri).then((size) => setPicked({ uri, size }));
+            }}
             accessibilityRole="image"
             accessibilityLabel={t('Photo')}
             testID={`${testID}-picked`}
