@@ -178,6 +178,19 @@ test('a job seeker on a desktop: a job’s details beside the search, another jo
   await details.waitFor({ state: 'detached' });
   await buttons.first().waitFor();
   expect(page.url()).toBe(listAddress);
+
+  // The profile photo is drawn at most at its own pixels, not blown up to the photo area.
+  await page.getByTestId('tab-ApplicantProfile').click();
+  const photo = route(page, 'ApplicantProfile').getByTestId('photo-area-stored');
+  await photo.waitFor();
+  await page.waitForFunction(
+    (el) => {
+      const img = el?.querySelector('img');
+      const box = el?.getBoundingClientRect();
+      return !!img && !!box && img.naturalWidth > 0 && box.width <= img.naturalWidth;
+    },
+    await photo.elementHandle(),
+  );
   await page.context().close();
 });
 
