@@ -142,7 +142,7 @@ test('Settings switches to Arabic at once, right to left, remembered; English co
   await photograph(page, 'settings-arabic');
 
   // A new start keeps Arabic.
-  await page.reload();
+  await page.goto(baseUrl() + '/');
   await page.getByTestId('tab-bar').first().waitFor({ timeout: 30000 });
   await settled(page);
   await page.screenshot({ path: 'e2e/artifacts/arabic-after-reload.png' });

@@ -22,8 +22,6 @@ export interface WorkExperiencesProps {
   addLabel: string;
 }
 
-const yearItems = YEAR_LABELS.map((label, position) => ({ label, value: String(position) }));
-
 /** "Work experience": one block per entry, and "Add experience" once the last one is complete. */
 export function WorkExperiences({
   entries,
@@ -35,6 +33,10 @@ export function WorkExperiences({
   addLabel,
 }: WorkExperiencesProps) {
   const t = useTranslate();
+  const yearItems = YEAR_LABELS.map((label, position) => ({
+    label: t(label),
+    value: String(position),
+  }));
   const roleItems = jobRoles.map((role) => ({ label: role.value, value: String(role.id) }));
   const replace = (id: WorkExperienceEntry['id'], fields: Partial<WorkExperienceEntry>) =>
     onChange(entries.map((entry) => (entry.id === id ? { ...entry, ...fields } : entry)));
@@ -98,7 +100,7 @@ export function WorkExperiences({
               label={t('Years')}
               value={String(entry.years ?? 0)}
               items={yearItems}
-              prompt={YEAR_LABELS[0]}
+              prompt={t(YEAR_LABELS[0])}
               enabled={editMode}
               onChange={(value) => replace(entry.id, { years: Number(value) })}
               testID={`experience-${position}-years`}
