@@ -335,7 +335,9 @@ export function JobSearch({ navigation }: ScreenProps) {
             onDetails={openDetails}
           />
         )}
-        initialNumToRender={4}
+        // A card with its picture is about as tall as a phone's list: two fill the first screen,
+        // and the next come in batches after it is drawn.
+        initialNumToRender={2}
         maxToRenderPerBatch={4}
         windowSize={5}
         removeClippedSubviews
