@@ -69,6 +69,8 @@ export async function serveWithRestProcesses(built: BuiltServer, settings: Serve
         all.forEach((other) => other !== child && tell(other, message));
       }
     });
+    // A message that cannot be sent any more (the process is ending) is no reason to stop.
+    child.on('error', (error) => app.log.warn({ err: error }, 'a REST process is unreachable'));
     child.on('exit', (code, signal) => {
       ready.delete(child);
       all.delete(child);
