@@ -97,9 +97,26 @@ async function englishLeft(page: Page): Promise<string[]> {
   return shown.filter((text) => ENGLISH_TEXTS.includes(text));
 }
 
+/** Waits a while for the busy indicators to go (lazy screens, lists loading). */
+async function calm(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[role="progressbar"]')].some(
+          (busy) =>
+            (busy as HTMLElement).offsetParent !== null &&
+            !busy.closest('[inert], [aria-hidden="true"]'),
+        ),
+      null,
+      { timeout: 15000 },
+    )
+    .catch(() => undefined);
+}
+
 /** A photograph under the size's name, with no English text of the app's own on the page. */
 async function photograph(page: Page, name: string) {
   await settled(page);
+  await calm(page);
   const { width } = page.viewportSize() ?? { width: 0 };
   await screenshot(page, `${name}-${width}`);
   expect({ name, english: await englishLeft(page) }).toEqual({ name, english: [] });
@@ -243,7 +260,10 @@ describe.each(SIZES)('in Arabic at $width × $height', (size) => {
     if (await arrives(candidates)) {
       await candidates.click();
       const list = route(page, 'CompanyCandidateList');
-      const first = list.locator('[data-testid^="candidate-"]').first();
+      const first = list
+        .locator('[data-testid^="candidate-"]')
+        .filter({ has: page.getByTestId('candidate-profile') })
+        .first();
       await list.waitFor();
       await arrives(first.getByTestId('candidate-profile'), 30000);
       await settled(page);

@@ -11,7 +11,7 @@
  *   job role الدور الوظيفي · job category الفئة الوظيفية · employment type نوع التوظيف
  *   work experience الخبرة العملية · start date تاريخ البدء · profile الملف الشخصي
  *   company الشركة · contact person مسؤول التواصل · location الموقع · filter التصفية
- *   chat المحادثات (the tab) · visa تأشيرة · sign in تسجيل الدخول · loading جارٍ التحميل
+ *   chat محادثة (the tab and the button) · visa تأشيرة · sign in تسجيل الدخول · loading جارٍ التحميل
  * Names, e-mail addresses and brands (Google) stay as written; "English" keeps its own name.
  */
 export const ARABIC_TABLE = `
@@ -136,7 +136,7 @@ export const ARABIC_TABLE = `
     // tabs and titles
     My jobs = وظائفي
     My Jobs = وظائفي
-    Chat = المحادثات
+    Chat = محادثة
     Profile = الملف الشخصي
     Edit profile = تعديل الملف الشخصي
     Incomplete profile... = الملف الشخصي غير مكتمل...
