@@ -626,14 +626,17 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
     );
     const chosen = fits >= 0 ? fits : planned;
     onOtherJobs.add(chosen);
-    return chosen;
+    return { seeker: chosen, fits: fits >= 0 };
   };
   let seenOnSecondJob = -1;
   for (const [jobAt, planned, hours, state] of plan) {
     const target = firstEmployerJobs[jobAt];
     if (!target) continue;
     const posted = target.job.createdAt.getTime();
-    const seeker = candidateFor(target.index, planned);
+    const { seeker, fits } = candidateFor(target.index, planned);
+    // Only the one the employer writes to is taken when no one does that kind of work.
+    const talkedTo = jobAt === 0 && state === 'seen';
+    if (!fits && !talkedTo) continue;
     const applied = apply({
       jobIndex: target.index,
       seeker,
@@ -641,7 +644,7 @@ export async function seedDemo(db: Database, passwordHash: string, options: Seed
       rejected: state === 'rejected',
       isNew: state === 'new',
     });
-    if (applied && jobAt === 0 && state === 'seen') seenOnSecondJob = seeker;
+    if (applied && talkedTo) seenOnSecondJob = seeker;
   }
 
   // The first job seeker's own applications, newest first: sent, sent, seen, seen, not
