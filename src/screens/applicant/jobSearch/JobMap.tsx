@@ -11,7 +11,7 @@ import { platform, type MapCoordinate, type MapMarker, type MapRegion } from '..
 import { pointOf } from '../distance';
 import { TextField } from '../../../components/TextField';
 import { matchingCities } from '../../../services/search/citySearch';
-import { useTranslate } from '../../../app/localisation';
+import { fillText, useTranslate } from '../../../app/localisation';
 
 export const MIN_RADIUS = 2000;
 export const MAX_RADIUS = 100000;
@@ -91,6 +91,7 @@ export function JobMap({
   // The slider's value while it is being dragged; the label follows it.
   const [sliding, setSliding] = useState<number | null>(null);
   const shownRadius = sliding ?? radius;
+  const radiusText = fillText(t('{km} km'), { km: Math.round(shownRadius / 1000) });
   const suggestions = useMemo(() => citySuggestions(cities, cityText), [cities, cityText]);
   const [showSuggestions, setShowSuggestions] = useState(false);
 
@@ -216,13 +217,13 @@ export function JobMap({
           aria-valuemin={MIN_RADIUS}
           aria-valuemax={MAX_RADIUS}
           aria-valuenow={shownRadius}
-          aria-valuetext={`${Math.round(shownRadius / 1000)} km`}
+          aria-valuetext={radiusText}
           style={styles.slider}
           testID="radius-slider"
           {...radiusKeys(radius, onRadiusChosen)}
         />
         <Text style={styles.radiusText} testID="radius-text">
-          {`${Math.round(shownRadius / 1000)} km`}
+          {radiusText}
         </Text>
       </View>
     </View>
