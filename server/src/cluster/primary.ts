@@ -118,10 +118,10 @@ export async function serveWithRestProcesses(built: BuiltServer, settings: Serve
     router.once('error', reject);
     router.listen(settings.port, settings.host, () => resolve());
   });
-  app.log.info(
-    { port: settings.port, restProcesses: count },
-    'listening; REST requests go to the REST processes',
-  );
+  // In the words of Fastify's own line, which scripts wait for (the port may have been 0).
+  const { address, port } = router.address() as net.AddressInfo;
+  const host = address.includes(':') ? `[${address}]` : address;
+  app.log.info({ restProcesses: count }, `Server listening at http://${host}:${port}`);
 
   return {
     async close() {
