@@ -23,7 +23,7 @@ import {
   userKey,
 } from '../realtime';
 import { btnFilterSearchPressed, setFilter } from '../search/filters';
-import { getJobTitles } from '../search/jobTitles';
+import { getJobTitles, requestJobTitles } from '../search/jobTitles';
 import { authActions } from './authSlice';
 import { NAME_KEY, readNameRecord } from './sessionRecords';
 
@@ -73,13 +73,21 @@ export const afterLoginDownload =
   async (dispatch, getState) => {
     const b = (answer.data ?? {}) as SignInBody;
 
-    // The lookups, one after the other, each only while it is missing.
-    if (!getState().api.cities) await dispatch(getCities());
-    if (!getState().api.genders) await dispatch(getGenders());
-    if (!getState().api.nationalities) await dispatch(getNationalities());
-    if (!getState().company.jobTitles?.length) await dispatch(getJobTitles());
-    if (!getState().api.languages) await dispatch(_getLanguages());
-    if (!getState().api.jobRoles) await dispatch(getJobRoles());
+    // The missing lookups are all asked for at once, so the first screen waits for the slowest
+    // answer rather than for their sum; their lists are still stored one after the other.
+    const { api, company } = getState();
+    const cities = api.cities ? undefined : getCities.request(getState);
+    const genders = api.genders ? undefined : getGenders.request(getState);
+    const nationalities = api.nationalities ? undefined : getNationalities.request(getState);
+    const jobTitles = company.jobTitles?.length ? undefined : requestJobTitles(getState);
+    const languages = api.languages ? undefined : _getLanguages.request(getState);
+    const jobRoles = api.jobRoles ? undefined : getJobRoles.request(getState);
+    if (!getState().api.cities) await dispatch(getCities(cities));
+    if (!getState().api.genders) await dispatch(getGenders(genders));
+    if (!getState().api.nationalities) await dispatch(getNationalities(nationalities));
+    if (!getState().company.jobTitles?.length) await dispatch(getJobTitles(undefined, jobTitles));
+    if (!getState().api.languages) await dispatch(_getLanguages(languages));
+    if (!getState().api.jobRoles) await dispatch(getJobRoles(jobRoles));
 
     const auth = getState().auth;
     const rest = authed(getState);

@@ -268,6 +268,68 @@ describe('e-mail sign-in', () => {
     expect(again).not.toContain('jobs/searchTitles');
   });
 
+  test('the lookups are asked for together, and stored in their fixed order whatever answers first', async () => {
+    backendAccount(JANE, PASSWORD, janeProfile);
+    device.realtime.backend.account(JANE, PASSWORD);
+    const order = [
+      ['cities', 'cities'],
+      ['genders', 'genders'],
+      ['nationalities', 'nationalities'],
+      ['jobs/searchTitles', 'jobTitles'],
+      ['languages', 'languages'],
+      ['jobRoles', 'jobRoles'],
+    ] as const;
+    const answer = new Map<string, () => void>();
+    for (const [path] of order) {
+      fakeRest.on(
+        path,
+        () =>
+          new Promise((resolve) =>
+            answer.set(path, () =>
+              resolve(
+                ok(
+                  path === 'jobs/searchTitles'
+                    ? { results: [{ id: 1, jobTitle: 'Chef' }] }
+                    : [{ id: 1, value: path }],
+                ),
+              ),
+            ),
+          ),
+      );
+    }
+    const stored: string[] = [];
+    const present = (state: RootState, list: string) =>
+      list === 'jobTitles'
+        ? Boolean(state.company.jobTitles?.length)
+        : Boolean(state.api[list as 'cities']);
+    const unsubscribe = store.subscribe(() => {
+      for (const [, list] of order) {
+        if (!stored.includes(list) && present(store.getState(), list)) stored.push(list);
+      }
+    });
+
+    const signedIn = store.dispatch(
+      loginWithUserAndEmail({ user_type: APPLICANT, username: JANE, password: PASSWORD }),
+    );
+    for (let i = 0; i < 100 && answer.size < order.length; i += 1) await settle();
+
+    // Every request is out before any has answered.
+    expect([...answer.keys()].sort()).toEqual(order.map(([path]) => path).sort());
+    expect(stored).toEqual([]);
+
+    // The last ones answer first; nothing is stored before the cities.
+    for (const [path] of [...order].reverse().slice(0, -1)) answer.get(path)?.();
+    await settle();
+    expect(stored).toEqual([]);
+    answer.get('cities')?.();
+    expect(await signedIn).toBe(true);
+    unsubscribe();
+
+    expect(stored).toEqual(order.map(([, list]) => list));
+    for (const [path] of order) expect(fakeRest.to(path)).toHaveLength(1);
+    expect(routes()[0]).toBe('EmployeeNavigator');
+  });
+
   test('a second sign-in while one runs is ignored', async () => {
     backendAccount(JANE, PASSWORD, janeProfile);
     const first = store.dispatch(

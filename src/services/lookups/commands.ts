@@ -7,17 +7,30 @@ import {
   API_NATIONALITIES,
 } from '../api/paths';
 import type { AppThunk } from '../../app/state/types';
-import { authed } from '../api';
+import { type ApiResult, authed, type TokenSource } from '../api';
 
-/** A lookup Command: reads its list with the login token and stores it; a failure leaves it absent. */
+/**
+ * A lookup Command: reads its list with the login token and stores it; a failure leaves it
+ * absent. Given a read already sent (`request`), it stores that read's answer instead, so a
+ * caller can send several reads at once and still store the lists in its own order.
+ */
+export interface LookupCommand {
+  (pending?: Promise<ApiResult>): AppThunk<Promise<void>>;
+  request(getState: TokenSource): Promise<ApiResult>;
+}
+
 function lookup<Item>(
   api: string,
   store: (data: Item[] | undefined) => { type: string },
-): () => AppThunk<Promise<void>> {
-  return () => async (dispatch, getState) => {
-    const result = await authed(getState).get({ api });
-    dispatch(store(result.data as Item[] | undefined));
-  };
+): LookupCommand {
+  const request = (getState: TokenSource) => authed(getState).get({ api });
+  const command =
+    (pending?: Promise<ApiResult>): AppThunk<Promise<void>> =>
+    async (dispatch, getState) => {
+      const result = await (pending ?? request(getState));
+      dispatch(store(result.data as Item[] | undefined));
+    };
+  return Object.assign(command, { request });
 }
 
 export const getCities = lookup<City>(API_CITIES, (data) => apiActions.cities({ data }));
