@@ -13,18 +13,11 @@ const SRC = path.join(__dirname, '..', '..', '..');
 
 /** Calls whose first argument is an English text shown through the lookup. */
 const LOOKUPS = new Set(['t', 'translate', 'toast', 'useText']);
-/** JSX attributes that a person sees or hears. */
-const SHOWN_ATTRIBUTES = new Set([
-  'title',
-  'label',
-  'placeholder',
-  'accessibilityLabel',
-  'accessibilityHint',
-  'aria-label',
-  'text',
-  'message',
-  'headerTitle',
-]);
+/** JSX attributes that a person sees or hears: `title`, `rightLabel`, `accessibilityHint`… */
+const SHOWN_ATTRIBUTE =
+  /^(title|label|text|message|placeholder|prompt|subtitle|caption)$|(Label|Title|Text|Hint|Caption)$|^aria-label$/;
+/** Properties of object literals that hold a shown text (tabs, slides, alert buttons, pins). */
+const SHOWN_PROPERTY = /^(title|subtitle|label|text|caption|placeholder)$/;
 
 export interface FoundText {
   text: string;
@@ -91,6 +84,18 @@ export function translatedTexts(): FoundText[] {
   const found = new Map<string, FoundText>();
   for (const source of sources) {
     const visit = (node: ts.Node) => {
+      // A shown property's text reaches the screen through a lookup further on, so it needs
+      // its row like any other.
+      if (
+        ts.isPropertyAssignment(node) &&
+        ts.isIdentifier(node.name) &&
+        SHOWN_PROPERTY.test(node.name.text)
+      ) {
+        const text = literalText(node.initializer);
+        if (text && hasWords(text) && !found.has(text)) {
+          found.set(text, { text, where: where(source, node) });
+        }
+      }
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
         const name = node.expression.text;
         const argument =
@@ -135,7 +140,7 @@ export function untranslatedTexts(): FoundText[] {
     const visit = (node: ts.Node) => {
       if (ts.isJsxText(node) && hasWords(node.text)) {
         found.push({ text: node.text.trim(), where: where(source, node) });
-      } else if (ts.isJsxAttribute(node) && SHOWN_ATTRIBUTES.has(node.name.getText(source))) {
+      } else if (ts.isJsxAttribute(node) && SHOWN_ATTRIBUTE.test(node.name.getText(source))) {
         const value = node.initializer;
         const texts = !value
           ? []

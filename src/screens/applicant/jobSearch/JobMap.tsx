@@ -112,11 +112,11 @@ export function JobMap({
         key: 'you',
         coordinate: { latitude: marker.latitude, longitude: marker.longitude },
         color: COLOR_ACTIVE,
-        title: 'YOU',
+        title: t('YOU'),
         testID: 'you-marker',
       },
     ],
-    [jobs, marker.latitude, marker.longitude, moreInfo, onCalloutPress],
+    [jobs, marker.latitude, marker.longitude, moreInfo, onCalloutPress, t],
   );
 
   const clusterText = translate('jobs here: press to zoom in');

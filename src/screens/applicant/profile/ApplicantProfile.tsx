@@ -257,8 +257,8 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
               minimumDate={FIRST_BIRTHDAY}
               maximumDate={new Date()}
               placeholder={t('Select date')}
-              confirmText="Confirm"
-              cancelText="Cancel"
+              confirmText={t('Confirm')}
+              cancelText={t('Cancel')}
               disabled={!editMode}
               onChange={(date) => setField('birthday', storedBirthday(date))}
               textStyle={marks.has('birthday') ? styles.onMissing : undefined}
@@ -271,7 +271,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
               label={t('Gender')}
               value={idText(profile.genderId)}
               items={lookups.genders.map((item) => ({ label: item.value, value: String(item.id) }))}
-              prompt="Gender"
+              prompt={t('Gender')}
               enabled={editMode}
               onChange={(value) => setField('genderId', Number(value))}
               testID="gender"
@@ -288,7 +288,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                 label: item.value,
                 value: String(item.id),
               }))}
-              prompt="Nationality"
+              prompt={t('Nationality')}
               enabled={editMode}
               onChange={(value) => setField('nationalityId', Number(value))}
               testID="nationality"
@@ -302,7 +302,7 @@ export const ApplicantProfile = memo(function ApplicantProfile(props: ScreenProp
                 label: t(label),
                 value: String(position + 1),
               }))}
-              prompt="Visa Type"
+              prompt={t('Visa Type')}
               enabled={editMode}
               onChange={(value) => setField('visaTypeId', Number(value))}
               testID="visa-type"

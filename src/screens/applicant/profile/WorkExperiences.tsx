@@ -77,7 +77,7 @@ export function WorkExperiences({
               label={t('Job category')}
               value={roleValue}
               items={roleItems}
-              prompt={roleValue === '' ? 'Please select job Category' : (storedRole ?? '')}
+              prompt={roleValue === '' ? t('Please select job Category') : (storedRole ?? '')}
               enabled={editMode}
               onChange={(value) => replace(entry.id, { jobRoleId: Number(value) })}
               testID={`experience-${position}-category`}

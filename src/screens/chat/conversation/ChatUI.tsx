@@ -11,6 +11,7 @@ import {
 
 import { colors } from '../../../app/config/theme';
 import { COMPANY } from '../../../app/config/userTypes';
+import { useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import type { RootState } from '../../../app/state/types';
 import { goToCompanyProfile } from '../../../applicant/commands';
@@ -71,6 +72,7 @@ interface ConversationProps {
 }
 
 const Conversation = memo(function Conversation({ goBack, navigate }: ConversationProps) {
+  const t = useTranslate();
   conversationDraws.count += 1;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -159,7 +161,7 @@ const Conversation = memo(function Conversation({ goBack, navigate }: Conversati
       <ConversationHeader
         name={partnerName}
         picture={picture}
-        rightLabel={isCompany ? 'Profile' : 'Company'}
+        rightLabel={t(isCompany ? 'Profile' : 'Company')}
         onBack={goBack}
         onPartner={isCompany ? undefined : openCompany}
         onRight={isCompany ? openProfile : openCompany}
