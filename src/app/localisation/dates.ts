@@ -14,3 +14,14 @@ export function followDateLanguage(language: string): void {
 
 /** For `dayjs(value).locale(dateLocale())`. */
 export const dateLocale = (): string => locale;
+
+/** Arabic dates read day, month, year: "1 يناير 2027", not "يناير 01, 2027". */
+const ARABIC_FORMATS: Record<string, string> = {
+  'MMM DD, YYYY': 'D MMMM YYYY',
+  'MMM DD, YYYY HH:mm': 'D MMMM YYYY HH:mm',
+  'MMM Do YYYY HH:mm': 'D MMMM YYYY HH:mm',
+};
+
+/** The dayjs format of the interface language for one of the app's English date formats. */
+export const dateFormat = (english: string): string =>
+  locale === 'ar' ? (ARABIC_FORMATS[english] ?? english) : english;

@@ -1,4 +1,9 @@
+import dayjs from 'dayjs';
+
+import { chatTime } from '../../chat/chatTime';
+import { lastConnectedText } from '../../screens/company/candidates/candidateTexts';
 import { LANGUAGE_ARABIC, LANGUAGE_ENGLISH } from '../config/constants';
+import { dateFormat, dateLocale, followDateLanguage } from './dates';
 import { createAppStore } from '../store';
 import { installTestPlatform } from '../../platform/testing';
 import { fillText, LANGUAGES, loadLanguageTable, setAppLanguage, translateText } from '.';
@@ -80,4 +85,27 @@ test('Arabic switches once its table is here; English needs none', async () => {
   } finally {
     device.restore();
   }
+});
+
+describe('dates in Arabic', () => {
+  beforeAll(() => loadLanguageTable(LANGUAGE_ARABIC));
+  afterEach(() => followDateLanguage(LANGUAGE_ENGLISH));
+
+  test('day, Arabic month, year, in Western digits; English as it was', () => {
+    const day = '2027-01-05T12:00:00';
+    followDateLanguage(LANGUAGE_ARABIC);
+    expect(dayjs(day).locale(dateLocale()).format(dateFormat('MMM DD, YYYY'))).toBe('5 يناير 2027');
+    expect(chatTime(new Date(day).getTime())).toBe('5 يناير 2027 12:00');
+    followDateLanguage(LANGUAGE_ENGLISH);
+    expect(dayjs(day).locale(dateLocale()).format(dateFormat('MMM DD, YYYY'))).toBe('Jan 05, 2027');
+    expect(chatTime(new Date(day).getTime())).toBe('Jan 5th 2027 12:00');
+  });
+
+  test('the time since, in Arabic words with Western digits', () => {
+    followDateLanguage(LANGUAGE_ARABIC);
+    const threeDaysAgo = Date.now() - 3 * 24 * 3600 * 1000;
+    expect(lastConnectedText(threeDaysAgo, (text) => translateText(LANGUAGE_ARABIC, text))).toBe(
+      'آخر اتصال \u2068منذ 3 أيام\u2069',
+    );
+  });
 });

@@ -10,7 +10,7 @@ import { setJobClicked } from '../../app/commands';
 import { DEFAULT_COMPANY_IMAGE } from '../../app/config/constants';
 import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../app/config/theme';
 import { useTranslate } from '../../app/localisation';
-import { dateLocale } from '../../app/localisation/dates';
+import { dateFormat, dateLocale } from '../../app/localisation/dates';
 import { useAppDispatch, useAppSelector, useDeepSelector } from '../../app/state/hooks';
 import { ProgressImage } from '../../components/ProgressImage';
 import { HeaderBar, setNavParams, toggleSubScreen, type ScreenProps } from '../../navigation';
@@ -40,7 +40,7 @@ export function startDateText(startDate: unknown, now = Date.now()): string | nu
   if (typeof startDate !== 'string' || startDate === '' || startDate === '0000-00-00') return null;
   const day = dayjs(startDate).locale(dateLocale());
   if (!day.isValid()) return null;
-  return day.unix() > Math.floor(now / 1000) ? day.format('MMM DD, YYYY') : 'Immediate Start';
+  return day.unix() > Math.floor(now / 1000) ? day.format(dateFormat('MMM DD, YYYY')) : 'Immediate Start';
 }
 
 export interface ButtonState {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import type { JobRecord } from '../../applicant/applicantSlice';
 import { WEB_HOST } from '../../app/config/settings';
 import { fillText } from '../../app/localisation';
-import { dateLocale } from '../../app/localisation/dates';
+import { dateFormat, dateLocale } from '../../app/localisation/dates';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const amountOf = (value: unknown) =>
@@ -79,5 +79,5 @@ export function shareText(job: JobRecord): string {
 export function appliedOn(datetime: unknown): string | null {
   if (typeof datetime !== 'string' || datetime === '') return null;
   const day = dayjs(datetime).locale(dateLocale());
-  return day.isValid() ? day.format('MMM DD, YYYY') : null;
+  return day.isValid() ? day.format(dateFormat('MMM DD, YYYY')) : null;
 }

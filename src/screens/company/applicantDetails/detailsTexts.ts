@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { fillText } from '../../../app/localisation';
-import { dateLocale } from '../../../app/localisation/dates';
+import { dateFormat, dateLocale } from '../../../app/localisation/dates';
 
 type Translate = (text: string) => string;
 const plain: Translate = (text) => text;
@@ -54,7 +54,7 @@ export function appliedFor(
     const when = dayjs(application.datetime as string).locale(dateLocale());
     return {
       title: application.job?.jobTitle?.jobTitle ?? t('Other'),
-      date: when.isValid() ? when.format('MMM DD, YYYY') : '',
+      date: when.isValid() ? when.format(dateFormat('MMM DD, YYYY')) : '',
     };
   });
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { dateLocale } from '../../../app/localisation/dates';
+import { dateFormat, dateLocale } from '../../../app/localisation/dates';
 import type { LocationPoint } from '../../../app/state/apiSlice';
 import { isLocationPair, readSalary, salaryUnreadable } from '../../../company/commands';
 import type { CompanyJob, JobTitle, LocationPair } from '../../../company/companySlice';
@@ -102,8 +102,9 @@ export function startDateText(startDate: unknown, now: Date = new Date()): strin
   if (!day.isValid()) return PLEASE_SELECT;
   const today = dayjs(now).locale(dateLocale());
   const later = Math.floor(day.valueOf() / 1000) > Math.floor(today.valueOf() / 1000);
-  const text = (later ? day.locale(dateLocale()) : today).format(DATE_FORMAT);
-  return text === today.format(DATE_FORMAT) ? IMMEDIATE_START : text;
+  const format = dateFormat(DATE_FORMAT);
+  const text = (later ? day.locale(dateLocale()) : today).format(format);
+  return text === today.format(format) ? IMMEDIATE_START : text;
 }
 
 /** A day as the job record holds it. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { dateLocale } from '../../../app/localisation/dates';
+import { dateFormat, dateLocale } from '../../../app/localisation/dates';
 
 import { THUMB_FEMALE, THUMB_MALE } from '../../../app/config/constants';
 
@@ -22,7 +22,7 @@ export function personPicture(s3Img: unknown, genderId: unknown): string {
 export function localDateTime(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const parsed = dayjs(value as string | number).locale(dateLocale());
-  return parsed.isValid() ? parsed.format('MMM DD, YYYY HH:mm') : '';
+  return parsed.isValid() ? parsed.format(dateFormat('MMM DD, YYYY HH:mm')) : '';
 }
 
 /** The language texts, "English" first when it is among them. */
