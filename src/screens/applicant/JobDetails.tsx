@@ -40,7 +40,9 @@ export function startDateText(startDate: unknown, now = Date.now()): string | nu
   if (typeof startDate !== 'string' || startDate === '' || startDate === '0000-00-00') return null;
   const day = dayjs(startDate).locale(dateLocale());
   if (!day.isValid()) return null;
-  return day.unix() > Math.floor(now / 1000) ? day.format(dateFormat('MMM DD, YYYY')) : 'Immediate Start';
+  return day.unix() > Math.floor(now / 1000)
+    ? day.format(dateFormat('MMM DD, YYYY'))
+    : 'Immediate Start';
 }
 
 export interface ButtonState {
