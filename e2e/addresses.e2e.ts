@@ -170,3 +170,25 @@ test('at a desktop size a reload keeps the address too', async () => {
   await atPath(page, `/my-jobs/candidates/${jobId}`);
   await screenshot(page, 'desktop-candidates-after-reload');
 });
+
+test('the job search’s filters in force are in its address, and a reload keeps them', async () => {
+  const seeker = await signedInPage(browser, JOB_SEEKER, 'job seeker');
+  pages.push(seeker);
+  const search = route(seeker, 'SearchJobs');
+  await search.getByTestId('filters-open').click();
+  const dialog = seeker.getByTestId('filter-dialog');
+  await dialog.getByTestId('filter-jobRoleId').waitFor();
+  await dialog.getByTestId('filter-jobRoleId').selectOption({ label: 'Security' });
+  await dialog.getByTestId('filter-search').click();
+  await search.getByTestId('filters-clear').waitFor();
+  await seeker.waitForFunction(() => /[?&]jobRoleId=\d+/.test(window.location.search));
+  const address = pathOf(seeker) + new URL(seeker.url()).search;
+
+  await seeker.reload();
+  await route(seeker, 'SearchJobs').getByTestId('filters-clear').waitFor({ timeout: 30000 });
+  await atPath(seeker, address);
+  await screenshot(seeker, 'filters-after-reload');
+
+  await route(seeker, 'SearchJobs').getByTestId('filters-clear').click();
+  await atPath(seeker, '/jobs');
+});
