@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { colors, FONT_LIGHT } from '../app/config/theme';
 import type { PlaceSearchBoxProps } from './PlaceSearchBox';
 import { useTranslate } from '../app/localisation';
+import { startAligned } from '../components/TextField';
 
 let pending: Promise<{ default: typeof import('./PlaceSearchBox').PlaceSearchBox }> | undefined;
 const loadOnce = () =>
@@ -44,7 +45,7 @@ function Waiting({
         editable={false}
         accessibilityLabel={placeholder ?? t('Search for a place')}
         accessibilityState={{ busy: true }}
-        style={[styles.input, textInputStyle]}
+        style={[styles.input, startAligned, textInputStyle]}
       />
     </View>
   );
@@ -54,7 +55,6 @@ const styles = StyleSheet.create({
   root: { zIndex: 10, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
-    textAlign: 'left',
     minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 12,

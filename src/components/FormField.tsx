@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import Ionicons from '../app/config/icons';
 import { colors, COLOR_ACTIVE, FONT_LIGHT } from '../app/config/theme';
-import { noFocusRing } from './TextField';
+import { noFocusRing, startAligned } from './TextField';
 
 export const INVALID_COLOR = colors.error;
 const INPUT_COLOR = colors.textMuted;
@@ -54,6 +54,7 @@ export function FormField({
         }}
         style={[
           styles.input,
+          startAligned,
           noFocusRing,
           // Text in the darker red that keeps 4.5:1 on white; the icon needs only 3:1.
           { color: invalidText ? colors.danger : INPUT_COLOR },
@@ -79,8 +80,6 @@ const styles = StyleSheet.create({
   // The underline marks the field and its focus; no focus frame around it on the web.
   input: {
     flex: 1,
-    // From the layout's start (see TextField).
-    textAlign: 'left',
     fontFamily: FONT_LIGHT,
     fontSize: 16,
     paddingVertical: 10,

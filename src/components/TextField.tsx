@@ -14,11 +14,11 @@ export const noFocusRing = (isWeb ? { outlineStyle: 'none' } : {}) as TextStyle;
 export const focusUnderline: TextStyle = { boxShadow: `inset 0 -2px 0 ${COLOR_ACTIVE}` };
 
 /**
- * Text and placeholder from the layout's start: "left" is the start on phones and, under the
- * root's direction, on the web too, where a field otherwise follows its own text (an empty or
- * a Latin field would stand at the left of a right-to-left screen).
+ * Text and placeholder from the layout's start, where a web field otherwise follows its own
+ * text (an empty or a Latin field would stand at the left of a right-to-left screen). Phones
+ * turn "left" round under right to left; react-native-web turns only "start".
  */
-const startAligned: TextStyle = { textAlign: 'left' };
+export const startAligned = { textAlign: isWeb ? 'start' : 'left' } as TextStyle;
 
 export type TextFieldProps = TextInputProps & { ref?: Ref<TextInput> };
 

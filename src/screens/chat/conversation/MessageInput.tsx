@@ -14,6 +14,7 @@ import { COLOR_ACTIVE, colors, FONT_LIGHT } from '../../../app/config/theme';
 import { MAX_MESSAGE_LENGTH } from '../../../chat/commands';
 import { useTranslate } from '../../../app/localisation';
 import { isWeb } from '../../../platform/os';
+import { startAligned } from '../../../components/TextField';
 
 // A touch target's least height, also while the field is empty.
 export const MIN_INPUT_HEIGHT = 44;
@@ -87,7 +88,7 @@ export function MessageInput({ onSend, onContentSizeChange }: MessageInputProps)
           scrollEnabled={height >= MAX_INPUT_HEIGHT}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, focused && styles.inputFocused, { height }]}
+          style={[styles.input, startAligned, focused && styles.inputFocused, { height }]}
           accessibilityLabel={t('Message')}
           testID="message-input"
         />
@@ -126,8 +127,6 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1 },
   input: {
-    // From the layout's start (see TextField).
-    textAlign: 'left',
     fontFamily: FONT_LIGHT,
     fontSize: 19,
     borderWidth: 1,
