@@ -140,10 +140,26 @@ test('an employer on a desktop: the rail, and a candidate beside the candidates'
   await list.getByTestId('candidate-profile').first().waitFor();
   expect(page.url()).toBe(listAddress);
 
-  // The rail's presses are the tab bar's.
+  // A conversation opened from a candidate covers the candidates: not a list beside its detail.
+  await list.getByTestId('candidate-chat').first().click();
+  const conversation = route(page, 'ChatUI');
+  await conversation.getByTestId('message-input').fill('Hello from a desktop');
+  await conversation.getByTestId('send-button').click();
+  await settled(page);
+  expect(await list.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+
+  // The rail's presses are the tab bar's; the rooms and the open conversation side by side.
   await page.getByTestId('tab-CompanyChat').click();
-  await route(page, 'CompanyChat').waitFor({ state: 'visible' });
+  // The tab's route holds its stack: the rooms' screen and the conversation opened over it.
+  const chatTab = route(page, 'CompanyChat');
+  const rooms = chatTab.getByTestId('route-CompanyChat');
+  await rooms.waitFor({ state: 'visible' });
   await route(page, 'CompanyJobsList').waitFor({ state: 'hidden' });
+  await rooms.locator('[data-testid^="chat-row-"]').first().click();
+  const open = chatTab.getByTestId('route-ChatUI');
+  await open.getByTestId('message-input').waitFor();
+  await settled(page);
+  await expectSideBySide(page, rooms, open);
   await page.context().close();
 });
 
