@@ -24,6 +24,32 @@ function appChunks(entrySource) {
   return common ? [JSON.parse(common), app] : [app];
 }
 
+/**
+ * The lazy chunks a stored session's start asks for next, by the name of the module each holds:
+ * the realtime, push and notification clients of the sign-in, and the job search, the job
+ * seeker's first screen. Left to the app, each waits for the chunk before it to run.
+ */
+const SIGNED_IN_MODULES = [
+  'realtime',
+  'push',
+  'notifications',
+  'JobSearch',
+  'addressHistory',
+  'location',
+  'tabCommands',
+];
+const CHUNK_FOLDER = '/_expo/static/js/web/';
+
+/** The export's chunks of SIGNED_IN_MODULES among `files` (the chunk folder's names), in order. */
+function signedInChunks(files) {
+  return SIGNED_IN_MODULES.flatMap((name) =>
+    files
+      .filter((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file))
+      .sort()
+      .map((file) => CHUNK_FOLDER + file),
+  );
+}
+
 /** The page's script that asks for `chunks` when a session is stored. */
 function preloadScript(chunks) {
   return [
@@ -62,7 +88,18 @@ function preloadAppChunks(outputDir) {
   const entry = html.match(ENTRY_SCRIPT);
   if (!entry) return;
   const source = fs.readFileSync(path.join(outputDir, entry[1]), 'utf8');
-  fs.writeFileSync(file, withAppChunkPreload(html, appChunks(source)));
+  const app = appChunks(source);
+  // The later chunks only once the app's own are asked for, so those come first.
+  const later =
+    app.length > 0 ? signedInChunks(fs.readdirSync(path.join(outputDir, CHUNK_FOLDER))) : [];
+  fs.writeFileSync(file, withAppChunkPreload(html, [...app, ...later]));
 }
 
-module.exports = { SESSION_STORAGE_KEY, appChunks, preloadAppChunks, withAppChunkPreload };
+module.exports = {
+  SESSION_STORAGE_KEY,
+  SIGNED_IN_MODULES,
+  appChunks,
+  preloadAppChunks,
+  signedInChunks,
+  withAppChunkPreload,
+};

@@ -1,9 +1,16 @@
 import { webcrypto } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 
 import { secureStore } from '../src/platform/secureStore.web';
 import { FakeIndexedDB, FakeLocalStorage } from '../src/platform/testing/browserStorage';
 import { SESSION_KEY } from '../src/services/auth/sessionKeys';
-import { appChunks, SESSION_STORAGE_KEY, withAppChunkPreload } from './preloadAppChunks.cjs';
+import {
+  appChunks,
+  SESSION_STORAGE_KEY,
+  SIGNED_IN_MODULES,
+  signedInChunks,
+  withAppChunkPreload,
+} from './preloadAppChunks.cjs';
 
 const ENTRY = '<script src="/_expo/static/js/web/index-2a.js" defer></script>';
 const page = `<!doctype html><html><head><title>Halvik</title>\n    ${ENTRY}</head><body></body></html>`;
@@ -63,4 +70,36 @@ test('the key it reads is the one a stored session is kept under', async () => {
   });
   await secureStore.setItem(SESSION_KEY, '{}');
   expect(localStorage.getItem(SESSION_STORAGE_KEY)).not.toBeNull();
+});
+
+test('the later chunks of a signed-in start: each named module, in order, and nothing else', () => {
+  const files = [
+    'Settings-e9.js',
+    'push-e3.js',
+    'realtime-19.js',
+    'realtimeFirebase-0e.js',
+    'tabCommands-5a.js',
+    'tabCommands-0b.js',
+    'JobSearchMap-11.js',
+    'JobSearch-9e.js.map',
+    'JobSearch-9e.js',
+  ];
+  expect(signedInChunks(files)).toEqual(
+    [
+      'realtime-19.js',
+      'push-e3.js',
+      'JobSearch-9e.js',
+      'tabCommands-0b.js',
+      'tabCommands-5a.js',
+    ].map((file) => `/_expo/static/js/web/${file}`),
+  );
+});
+
+test('every module it names is one the app imports lazily, so a renamed one is noticed', () => {
+  const imported = execFileSync('git', ['grep', '-hoE', "import\\('[^']+'\\)", '--', 'src'], {
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .map((line) => line.match(/\/([^/']+)'\)$/)?.[1]);
+  for (const name of SIGNED_IN_MODULES) expect(imported).toContain(name);
 });
