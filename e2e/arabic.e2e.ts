@@ -162,7 +162,6 @@ test('Settings switches to Arabic at once, right to left, remembered; English co
   await page.goto(baseUrl() + '/');
   await page.getByTestId('tab-bar').first().waitFor({ timeout: 30000 });
   await settled(page);
-  await page.screenshot({ path: 'e2e/artifacts/arabic-after-reload.png' });
   await expect(pageLanguage(page)).resolves.toEqual({ dir: 'rtl', lang: 'ar' });
   await expect(tab(page, 'ApplicantProfile').innerText()).resolves.toContain('الملف الشخصي');
 
