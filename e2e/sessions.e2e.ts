@@ -82,7 +82,8 @@ test('a shared job opened signed out shows after a Google sign-in', async () => 
   await details.getByText(job.jobRole.value, { exact: true }).first().waitFor({ timeout: 30000 });
   await details.getByTestId('apply-button').waitFor();
   await screenshot(page, 'shared-job-details');
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The share link is handled: the page's address is the job's own, which a reload reopens.
+  expect(new URL(page.url()).pathname).toBe(`/jobs/job/${job.id}`);
 });
 
 /** The password changed on another device, through the mailed reset link. */
