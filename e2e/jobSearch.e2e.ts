@@ -339,8 +339,8 @@ test('a shared job opens after sign-in; applying and withdrawing reach the emplo
     1,
   );
   expect(await applyButton(page).innerText()).toBe('APPLY NOW');
-  // Handled: the address is the app's root again, so a reload does not open the job anew.
-  expect(new URL(page.url()).pathname).toBe('/');
+  // Handled: the share link gives way to the job's own address, which a reload reopens.
+  expect(new URL(page.url()).pathname).toBe(`/jobs/job/${job.id}`);
 
   await applyButton(page).click();
   await expect(waitForText(applyButton(page), 'REMOVE APPLICATION')).resolves.toBe(true);
