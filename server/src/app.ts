@@ -14,6 +14,8 @@ import { fcmTopicsPlugin } from './push/fcm/topicsPlugin.ts';
 import { pushPlugin } from './push/plugin.ts';
 import { senderOf } from './push/senders.ts';
 import { PushService } from './push/service.ts';
+import { vapidKeysFor, WebPushSender } from './push/webPush.ts';
+import { webPushPlugin } from './push/webPushPlugin.ts';
 import { openRealtime, realtimePlugin } from './realtime/plugin.ts';
 import type { PasswordHasher } from './rest/auth/passwords.ts';
 import { loginTokensFor } from './rest/auth/tokens.ts';
@@ -149,11 +151,18 @@ export async function buildServer(
   // with it.
   const fcm = services.fcm && fcmSenderFor(services.fcm, realtime.store, app.log);
   if (fcm) await app.register(fcmTopicsPlugin, { sender: fcm, db: database.db, tokens, cors });
+  const webDataDir = options.inMemory ? null : settings.dataDir;
+  const webPush = new WebPushSender({
+    vapid: vapidKeysFor(services.webPush, webDataDir),
+    dataDir: webDataDir,
+    allowHttp: services.webPush.allowHttp,
+  });
+  await app.register(webPushPlugin, { sender: webPush, db: database.db, tokens, cors });
   await app.register(functionsPlugin, {
     db: database.db,
     tokens,
     accounts: realtime.accounts,
-    push: fcm ? senderOf([push, fcm]) : push,
+    push: senderOf(fcm ? [push, webPush, fcm] : [push, webPush]),
     store: realtime.store,
     cors,
   });

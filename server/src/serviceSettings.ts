@@ -21,6 +21,8 @@ export interface ServiceSettings {
   signInStandIns: boolean;
   /** FCM_SERVICE_ACCOUNT, a service account's JSON text or file: pushes go through FCM. */
   fcm: FcmSettings | null;
+  /** WEB_PUSH_PUBLIC_KEY / WEB_PUSH_PRIVATE_KEY / WEB_PUSH_SUBJECT: VAPID keys of Web Push; unset, kept in the data folder. */
+  webPush: { publicKey?: string; privateKey?: string; subject?: string; allowHttp: boolean };
 }
 
 /** On or off; any other value stops the start, so a mistyped "off" leaves nothing open. */
@@ -52,5 +54,12 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
           topicsUrl: env.FCM_TOPICS_URL || undefined,
         }
       : null,
+    webPush: {
+      publicKey: env.WEB_PUSH_PUBLIC_KEY?.trim() || undefined,
+      privateKey: env.WEB_PUSH_PRIVATE_KEY?.trim() || undefined,
+      subject: env.WEB_PUSH_SUBJECT?.trim() || undefined,
+      // Plain-http push services: a test double's only.
+      allowHttp: onOff('WEB_PUSH_ALLOW_HTTP', env.WEB_PUSH_ALLOW_HTTP, false),
+    },
   };
 }
