@@ -1,4 +1,5 @@
 import type { AppThunk } from '../app/state/types';
+import { askToNotifyInBackground } from '../platform/notificationsInBackground';
 import { authedFunctions } from '../services/realtime/authedFunctions';
 
 /** The body of the chat notification function. */
@@ -23,4 +24,5 @@ export const sendNotification =
     } catch {
       // A push that cannot be sent is dropped.
     }
+    void askToNotifyInBackground(getState().auth.login_token);
   };

@@ -31,6 +31,7 @@ export const pushMembers: Members<Push> = {
   getToken: 'promise',
   subscribeToTopic: 'promise',
   unsubscribeFromTopic: 'promise',
+  notifyInBackground: 'promise',
   onNotification: 'subscription',
   onTokenRefresh: 'subscription',
   getInitialNotification: 'promise',

@@ -76,6 +76,8 @@ export const push: Push = {
   getToken: () => connection.token(),
   subscribeToTopic: (topic, loginToken) => connection.subscribe(topic, loginToken),
   unsubscribeFromTopic: (topic) => connection.unsubscribe(topic),
+  // The app's own notifications already reach a phone whose app is in the background.
+  notifyInBackground: async () => null,
   onNotification(listener) {
     void listen();
     return listeners.add(listener);

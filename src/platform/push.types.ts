@@ -29,6 +29,11 @@ export interface Push {
    */
   subscribeToTopic(topic: string, loginToken?: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * Asks to be told of pushes while the application is closed (a browser's Web Push), then
+   * resolves to the device token to keep from then on; null when refused or not needed here.
+   */
+  notifyInBackground(loginToken: string): Promise<string | null>;
   /** Every notification that arrives or is tapped. Returns the function that stops listening. */
   onNotification(listener: (notification: PushNotification) => void): () => void;
   /** A new device token. */

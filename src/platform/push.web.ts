@@ -225,8 +225,15 @@ const worker: Promise<ServiceWorkerRegistration | null> =
 
 if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-    const data = event.data as { source?: string; notification?: PushNotification } | null;
-    if (data?.source === 'halvik-push' && data.notification) opened(data.notification);
+    const data = event.data as {
+      source?: string;
+      notification?: PushNotification;
+      arrived?: PushNotification;
+    } | null;
+    if (data?.source !== 'halvik-push') return;
+    if (data.notification) opened(data.notification);
+    // A Web Push to this browser's device token while the page is open.
+    else if (data.arrived) arrived({ ...data.arrived, opened_from_tray: false });
   });
 }
 
@@ -253,14 +260,29 @@ let foregroundFilter: ((notification: PushNotification) => boolean) | null = nul
 function listen() {
   if (listening) return;
   listening = true;
-  connection.onMessage((message) => {
-    const notification = notificationOf(message);
-    listeners.emit(notification);
-    if (foregroundFilter && !foregroundFilter(notification)) return;
-    showBanner(notification);
-    void showBrowserNotification(notification);
-  });
+  connection.onMessage((message) => arrived(notificationOf(message)));
 }
+
+function arrived(notification: PushNotification) {
+  listeners.emit(notification);
+  if (foregroundFilter && !foregroundFilter(notification)) return;
+  showBanner(notification);
+  void showBrowserNotification(notification);
+}
+
+/** The device token of this browser's Web Push subscription (see pushBrowser.web), if allowed. */
+const webPushTokenName = 'halvik.webPushToken';
+function webPushToken(): string | null {
+  try {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    return window.localStorage.getItem(webPushTokenName);
+  } catch {
+    return null;
+  }
+}
+
+/** The topics joined, with their login tokens, to join again with a new Web Push subscription. */
+const joined = new Map<string, string | undefined>();
 
 /** A notification handed to the page's address by a browser notification that opened it. */
 function startingNotification(): StartingNotification | null {
@@ -288,9 +310,40 @@ export const push: Push = {
     // The in-app banner needs no permission.
     return true;
   },
-  getToken: () => connection.token(),
-  subscribeToTopic: (topic, loginToken) => connection.subscribe(topic, loginToken),
-  unsubscribeFromTopic: (topic) => connection.unsubscribe(topic),
+  async getToken() {
+    return webPushToken() ?? (await connection.token());
+  },
+  async subscribeToTopic(topic, loginToken) {
+    joined.set(topic, loginToken);
+    await connection.subscribe(topic, loginToken);
+    const token = webPushToken();
+    if (token) {
+      const browser = await import('./pushBrowser.web');
+      await browser.setTopic(token, topic, true, loginToken);
+    }
+  },
+  async unsubscribeFromTopic(topic) {
+    joined.delete(topic);
+    await connection.unsubscribe(topic);
+    const token = webPushToken();
+    if (token) {
+      const browser = await import('./pushBrowser.web');
+      await browser.setTopic(token, topic, false).catch(() => undefined);
+    }
+  },
+  async notifyInBackground(loginToken) {
+    const registration = await worker;
+    if (!registration) return null;
+    const browser = await import('./pushBrowser.web');
+    const token = await browser.subscribe(registration, loginToken).catch(() => null);
+    if (!token) return null;
+    await Promise.all(
+      [...joined].map(([topic, joinedWith]) =>
+        browser.setTopic(token, topic, true, joinedWith).catch(() => undefined),
+      ),
+    );
+    return token;
+  },
   onNotification(listener) {
     listen();
     return listeners.add(listener);

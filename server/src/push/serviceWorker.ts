@@ -1,4 +1,5 @@
-// The web app's service worker. A push shows its notification (a push without one shows nothing);
+// The web app's service worker. A push shows its notification while no page of the app is open
+// (a push without one shows nothing);
 // a tap on a browser notification focuses an open page of the app (which then opens the
 // notification) or opens the app with it as the starting notification. It caches nothing, so it
 // can never serve an old build.
@@ -25,8 +26,15 @@ self.addEventListener('push', (event) => {
   });
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      // An open page hears the push over its own connection and shows it itself.
-      if (windows.length > 0) return undefined;
+      // An open page hears a topic's push over its own connection; a device's push it is handed.
+      if (windows.length > 0) {
+        if (!message.topic) {
+          for (const client of windows) {
+            client.postMessage({ source: 'halvik-push', arrived: notification });
+          }
+        }
+        return undefined;
+      }
       return self.registration.showNotification(String(shown.title || ''), {
         body: String(shown.body || ''),
         data: notification,

@@ -182,7 +182,9 @@ export class WebPushSender implements PushSender {
 
   async sendToTopic(topic: string, message: PushMessage): Promise<number> {
     const members = [...this.devices].filter(([, device]) => device.topics.includes(topic));
-    await Promise.all(members.map(([token, device]) => this.deliver(token, device, message)));
+    // The topic tells the service worker that an open page hears this push over the relay too.
+    const sent = { ...message, topic };
+    await Promise.all(members.map(([token, device]) => this.deliver(token, device, sent)));
     return members.length;
   }
 

@@ -25,6 +25,16 @@ export class FakePush implements Push {
     this.topics.delete(topic);
   }
 
+  /** The token background pushes get once asked, or null (refused); the login tokens asked with. */
+  backgroundToken: string | null = null;
+  readonly backgroundAsks: string[] = [];
+
+  async notifyInBackground(loginToken: string) {
+    this.backgroundAsks.push(loginToken);
+    if (this.backgroundToken) this.token = this.backgroundToken;
+    return this.backgroundToken;
+  }
+
   onNotification(listener: (notification: PushNotification) => void) {
     this.listeners.add(listener);
     return () => {

@@ -1,5 +1,6 @@
 import type { AppThunk } from '../../app/state/types';
 import { platform } from '../../platform';
+import { askToNotifyInBackground } from '../../platform/notificationsInBackground';
 import { authedFunctions } from './authedFunctions';
 
 /** The push send request's body. */
@@ -37,6 +38,7 @@ export const sendNotificationToBusiness =
     } catch {
       // A push that cannot be sent is dropped.
     }
+    void askToNotifyInBackground(getState().auth.login_token);
   };
 
 /**
