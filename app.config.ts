@@ -12,6 +12,35 @@ const webHost = (() => {
   }
 })();
 
+// The native sign-in plugins need their ids at build time; a build without them has no such
+// sign-in on phones (the plugins refuse to run without them).
+const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim() ?? '';
+const facebookAppId = process.env.EXPO_PUBLIC_FB_APP_ID?.trim() ?? '';
+const signInPlugins: NonNullable<ExpoConfig['plugins']> = [
+  ...(googleIosClientId
+    ? [
+        [
+          '@react-native-google-signin/google-signin',
+          {
+            iosUrlScheme: `com.googleusercontent.apps.${googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`,
+          },
+        ] as [string, unknown],
+      ]
+    : []),
+  ...(facebookAppId
+    ? [
+        [
+          'react-native-fbsdk-next',
+          {
+            appID: facebookAppId,
+            clientToken: process.env.FB_CLIENT_TOKEN ?? '',
+            displayName: 'Halvik',
+          },
+        ] as [string, unknown],
+      ]
+    : []),
+];
+
 const config: ExpoConfig = {
   name: 'Halvik',
   slug: 'halvik',
@@ -49,6 +78,9 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#1C75F5' },
     ],
+    // The server's FCM messages name the Android channel "default".
+    ['expo-notifications', { color: '#1C75F5', defaultChannel: 'default' }],
+    ...signInPlugins,
   ],
   extra: {
     facebookAppId: process.env.EXPO_PUBLIC_FB_APP_ID ?? '',
