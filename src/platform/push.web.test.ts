@@ -237,3 +237,79 @@ test('a notification in the page address is the starting notification, once', as
   expect(window.location.search).toBe('');
   expect(await push.getInitialNotification()).toBeNull();
 });
+
+test('Web Push: once allowed, the browser subscribes and its token and topics go to the server', async () => {
+  let workerListener: ((event: { data: unknown }) => void) | null = null;
+  const subscription = { toJSON: () => ({ endpoint: 'https://push.test/1', keys: {} }) };
+  const subscribe = jest.fn(async () => subscription);
+  Object.defineProperty(navigator, 'serviceWorker', {
+    configurable: true,
+    value: {
+      register: async () => ({ pushManager: { getSubscription: async () => null, subscribe } }),
+      addEventListener: (_type: string, listener: (event: { data: unknown }) => void) => {
+        workerListener = listener;
+      },
+    },
+  });
+  Object.assign(window, { PushManager: class {} });
+  class FakeNotification {
+    static permission = 'default';
+    static requestPermission = jest.fn(async () => {
+      FakeNotification.permission = 'granted';
+      return 'granted';
+    });
+  }
+  Object.assign(globalThis, { Notification: FakeNotification });
+  const posted: { url: string; body: unknown; authorization?: string }[] = [];
+  Object.assign(globalThis, {
+    fetch: jest.fn(
+      async (url: string, init?: { body?: string; headers?: Record<string, string> }) => {
+        if (url.endsWith('/key')) {
+          return { ok: true, json: async () => ({ publicKey: 'BAAA' }) };
+        }
+        posted.push({
+          url,
+          body: JSON.parse(init!.body!),
+          authorization: init!.headers!.authorization,
+        });
+        return { ok: true, json: async () => ({ ok: true, token: 'webpush:browser' }) };
+      },
+    ),
+  });
+
+  const push = loadPush();
+  const heard: PushNotification[] = [];
+  push.onNotification((notification) => heard.push(notification));
+  expect(await push.getToken()).toBe('device-1');
+  await push.subscribeToTopic('chatroom-dana', 'login-1');
+  expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+
+  expect(await push.notifyInBackground('login-1')).toBe('webpush:browser');
+  expect(subscribe).toHaveBeenCalledWith(expect.objectContaining({ userVisibleOnly: true }));
+  expect(await push.getToken()).toBe('webpush:browser');
+  expect(posted).toEqual([
+    {
+      url: 'http://service.test/push/web/subscriptions',
+      body: { subscription: subscription.toJSON() },
+      authorization: 'login-1',
+    },
+    // The topic joined before is joined again for the new subscription.
+    {
+      url: 'http://service.test/push/web/topics',
+      body: { token: 'webpush:browser', topic: 'chatroom-dana', member: true },
+      authorization: 'login-1',
+    },
+  ]);
+
+  // A push to this browser's token, handed over by the worker while the page is open.
+  workerListener!({
+    data: {
+      source: 'halvik-push',
+      arrived: { notification: { title: 'Dana', body: 'Hi' }, sender: 'dana' },
+    },
+  });
+  expect(heard).toEqual([expect.objectContaining({ sender: 'dana', opened_from_tray: false })]);
+  expect(document.querySelector('[data-testid="push-banner"]')?.textContent).toContain('DanaHi');
+  delete (navigator as unknown as Record<string, unknown>).serviceWorker;
+  delete (window as unknown as Record<string, unknown>).PushManager;
+});
