@@ -11,6 +11,8 @@ import { route, screenshot, settled } from './support/onboarding.ts';
 // Marina with their companies' pictures and UAE addresses, a job's own text, the employer's
 // candidates and a candidate's details, and the conversations under way.
 
+/** The seed's job count (`DEMO_JOBS`): seeded jobs have the ids up to it. */
+const DEMO_JOBS = 2000;
 const DUBAI_MARINA = { latitude: 25.0805, longitude: 55.1403 };
 const sizes = [
   ['phone', { width: 390, height: 844 }],
@@ -68,10 +70,22 @@ test.each(sizes)(
     );
     expect(pictures.filter(Boolean).length).toBeGreaterThanOrEqual(pictures.length / 2);
 
-    await cards
-      .first()
-      .getByTestId(/^job-details-/)
-      .click();
+    // Other suites add jobs of their own near the job seeker; the check is of a seeded one
+    // (seeded jobs have the first ids), scrolled to when none is drawn yet.
+    const seededCard = async () => {
+      const ids = await cards.evaluateAll((list) =>
+        list.map((card) => Number(card.getAttribute('data-testid')?.slice('job-card-'.length))),
+      );
+      return ids.find((id) => id <= DEMO_JOBS);
+    };
+    let seeded = await seededCard();
+    for (let scrolls = 0; seeded === undefined && scrolls < 20; scrolls += 1) {
+      await cards.last().scrollIntoViewIfNeeded();
+      await settled(page);
+      seeded = await seededCard();
+    }
+    expect(seeded).toBeDefined();
+    await search.getByTestId(`job-details-${seeded}`).click();
     const details = route(page, 'SearchedJobDetails');
     await details.getByTestId('apply-button').waitFor();
     await settled(page);
