@@ -28,16 +28,20 @@ export function ConversationHeader({
 }: ConversationHeaderProps) {
   const mirror = useMirror();
   const t = useTranslate();
+  // A partner whose name is not known yet: the picture says nothing, so it is not announced
+  // (an image with an empty name is a fault to screen readers).
+  const label = name || undefined;
   const partner = (
     <>
       {picture ? (
-        <ProgressImage uri={picture} style={styles.picture} accessibilityLabel={name} />
+        <ProgressImage uri={picture} style={styles.picture} accessibilityLabel={label} />
       ) : (
         <Image
           source={placeholderCompany}
           style={styles.picture}
-          accessibilityRole="image"
-          accessibilityLabel={name}
+          accessible={label !== undefined}
+          accessibilityRole={label ? 'image' : undefined}
+          accessibilityLabel={label}
         />
       )}
       <Text style={styles.name} numberOfLines={1} testID="conversation-partner">
