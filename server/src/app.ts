@@ -156,6 +156,7 @@ export async function buildServer(
     vapid: vapidKeysFor(services.webPush, webDataDir),
     dataDir: webDataDir,
     allowHttp: services.webPush.allowHttp,
+    extraHosts: services.webPush.hosts,
   });
   await app.register(webPushPlugin, { sender: webPush, db: database.db, tokens, cors });
   await app.register(functionsPlugin, {

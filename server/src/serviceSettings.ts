@@ -22,7 +22,14 @@ export interface ServiceSettings {
   /** FCM_SERVICE_ACCOUNT, a service account's JSON text or file: pushes go through FCM. */
   fcm: FcmSettings | null;
   /** WEB_PUSH_PUBLIC_KEY / WEB_PUSH_PRIVATE_KEY / WEB_PUSH_SUBJECT: VAPID keys of Web Push; unset, kept in the data folder. */
-  webPush: { publicKey?: string; privateKey?: string; subject?: string; allowHttp: boolean };
+  webPush: {
+    publicKey?: string;
+    privateKey?: string;
+    subject?: string;
+    allowHttp: boolean;
+    /** Push services' hosts beside the browsers' own (WEB_PUSH_HOSTS, comma-separated). */
+    hosts: string[];
+  };
 }
 
 /** On or off; any other value stops the start, so a mistyped "off" leaves nothing open. */
@@ -60,6 +67,10 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
       subject: env.WEB_PUSH_SUBJECT?.trim() || undefined,
       // Plain-http push services: a test double's only.
       allowHttp: onOff('WEB_PUSH_ALLOW_HTTP', env.WEB_PUSH_ALLOW_HTTP, false),
+      hosts: (env.WEB_PUSH_HOSTS ?? '')
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter(Boolean),
     },
   };
 }

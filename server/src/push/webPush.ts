@@ -29,10 +29,32 @@ const tokenPrefix = 'webpush:';
 const base64url = /^[A-Za-z0-9_-]+=*$/;
 
 /**
- * The subscription in a body, or null: only https endpoints (plain http too when allowed, for a
- * test double) and keys of the right sizes.
+ * The browsers' push services. The server posts to a subscription's endpoint, which the client
+ * names: only these hosts (and those of WEB_PUSH_HOSTS), so no endpoint turns the server into a
+ * caller of some other, perhaps internal, address. "*." admits any subdomain.
  */
-export function subscriptionOf(value: unknown, allowHttp = false): WebSubscription | null {
+export const PUSH_SERVICE_HOSTS = [
+  'fcm.googleapis.com',
+  '*.push.services.mozilla.com',
+  '*.notify.windows.com',
+  '*.push.apple.com',
+];
+
+function hostAllowed(host: string, allowed: readonly string[]): boolean {
+  return allowed.some((pattern) =>
+    pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
+  );
+}
+
+/**
+ * The subscription in a body, or null: only https endpoints on a push service's host (any
+ * http or https address when allowed, for a test double) and keys of the right sizes.
+ */
+export function subscriptionOf(
+  value: unknown,
+  allowHttp = false,
+  hosts: readonly string[] = PUSH_SERVICE_HOSTS,
+): WebSubscription | null {
   if (!value || typeof value !== 'object') return null;
   const { endpoint, keys } = value as Record<string, unknown>;
   if (typeof endpoint !== 'string' || endpoint.length > 2048) return null;
@@ -42,7 +64,11 @@ export function subscriptionOf(value: unknown, allowHttp = false): WebSubscripti
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' && !(allowHttp && url.protocol === 'http:')) return null;
+  if (allowHttp) {
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  } else if (url.protocol !== 'https:' || !hostAllowed(url.hostname, hosts)) {
+    return null;
+  }
   if (!keys || typeof keys !== 'object') return null;
   const { p256dh, auth } = keys as Record<string, unknown>;
   const keyOf = (key: unknown, bytes: number) =>
@@ -92,8 +118,10 @@ export interface WebPushOptions {
   dataDir: string | null;
   /** Stands in for `fetch` (tests). */
   fetch?: typeof fetch;
-  /** Accepts plain-http push services (WEB_PUSH_ALLOW_HTTP, for a test double only). */
+  /** Accepts any http or https push service (WEB_PUSH_ALLOW_HTTP, for a test double only). */
   allowHttp?: boolean;
+  /** The push services' hosts beside the browsers' own (WEB_PUSH_HOSTS). */
+  extraHosts?: readonly string[];
   /** Seconds a push service keeps an undelivered message. */
   ttl?: number;
 }
@@ -109,16 +137,22 @@ export class WebPushSender implements PushSender {
   private readonly file: string | null;
   private readonly fetch: typeof fetch;
   private saving: Promise<void> = Promise.resolve();
+  private readonly hosts: readonly string[];
 
   constructor(private readonly options: WebPushOptions) {
     this.fetch = options.fetch ?? fetch;
+    this.hosts = [...PUSH_SERVICE_HOSTS, ...(options.extraHosts ?? [])];
     this.file = options.dataDir && join(options.dataDir, 'webPush', 'subscriptions.json');
     if (this.file) {
       try {
         const kept = JSON.parse(readFileSync(this.file, 'utf8')) as unknown;
         if (Array.isArray(kept)) {
           for (const entry of kept as [unknown, Registered][]) {
-            const subscription = subscriptionOf(entry?.[1]?.subscription, options.allowHttp);
+            const subscription = subscriptionOf(
+              entry?.[1]?.subscription,
+              options.allowHttp,
+              this.hosts,
+            );
             const topics = entry?.[1]?.topics;
             if (typeof entry[0] === 'string' && subscription && Array.isArray(topics)) {
               this.devices.set(entry[0], {
@@ -136,7 +170,7 @@ export class WebPushSender implements PushSender {
 
   /** The subscription in a request body, or null. */
   subscriptionOf(value: unknown) {
-    return subscriptionOf(value, this.options.allowHttp);
+    return subscriptionOf(value, this.options.allowHttp, this.hosts);
   }
 
   get publicKey() {

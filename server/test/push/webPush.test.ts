@@ -87,6 +87,29 @@ describe('the Web Push sender', () => {
     expect(sender.subscriptionOf(bad)).toBeNull();
   });
 
+  test.each([
+    ['takes Chrome’s push service', 'https://fcm.googleapis.com/fcm/send/abc', [], true],
+    ['takes Firefox’s', 'https://updates.push.services.mozilla.com/wpush/v2/abc', [], true],
+    ['refuses an internal address', 'https://169.254.169.254/latest/meta-data', [], false],
+    ['refuses a host that ends like one', 'https://evilfcm.googleapis.com.example/x', [], false],
+    [
+      'refuses a look-alike subdomain',
+      'https://push.services.mozilla.com.evil.example/x',
+      [],
+      false,
+    ],
+    [
+      'takes a host named in WEB_PUSH_HOSTS',
+      'https://push.corp.example/x',
+      ['push.corp.example'],
+      true,
+    ],
+  ])('an https endpoint: %s (%s)', (_case, endpoint, extraHosts, taken) => {
+    const sender = new WebPushSender({ vapid, dataDir: null, extraHosts });
+    const good = publicPart(pushService.subscription());
+    expect(sender.subscriptionOf({ ...good, endpoint }) !== null).toBe(taken);
+  });
+
   test('VAPID keys: the settings’ own, else made once and kept in the data folder', async () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'halvik-vapid-'));
     try {
