@@ -50,3 +50,33 @@ export function applicationPush(to: string, jobId: number, applicantId: number, 
     priority: 'high',
   };
 }
+
+/**
+ * The employer's device token in the realtime tree as its app writes it, through a realtime
+ * client signed in as the employer (which the caller may read the tree with).
+ */
+export async function employerDeviceIs(
+  server: RunningServer,
+  scene: Awaited<ReturnType<typeof newApplicationScene>>,
+  token: string,
+) {
+  const realtime = server.realtimeClient();
+  await realtime.signInWithEmailAndPassword(scene.employer.email, 'secret-pass');
+  const path = `notificationTokens/${userKey(scene.employer.email)}`;
+  await realtime.set(path, token);
+  return { realtime, path };
+}
+
+/** The job seeker's app announcing the scene's application to the device `to`. */
+export function announceApplication(
+  server: RunningServer,
+  scene: Awaited<ReturnType<typeof newApplicationScene>>,
+  to: string,
+) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/functions/sendPushToDevice',
+    headers: { authorization: scene.seeker.token },
+    payload: applicationPush(to, scene.jobId, scene.seeker.applicantId),
+  });
+}

@@ -2,8 +2,12 @@ import { userKey } from '../../../common/userKey.ts';
 import { FCM_SCOPE } from '../../src/push/fcm/accessToken.ts';
 import { FcmError, FcmSender } from '../../src/push/fcm/sender.ts';
 import { readServiceAccount } from '../../src/push/fcm/serviceAccount.ts';
-import { applicationPush, newApplicationScene } from '../functions/newApplication.ts';
-import { messageWrites } from '../functions/conversation.ts';
+import { chatScene } from '../functions/chatScene.ts';
+import {
+  announceApplication,
+  employerDeviceIs,
+  newApplicationScene,
+} from '../functions/newApplication.ts';
 import { restAccount, startServer, type RunningServer } from '../realtime/support.ts';
 import { startFakeGoogle, unregistered, type FakeGoogle } from './fakeGoogle.ts';
 
@@ -173,16 +177,9 @@ describe('a server with a service account sends through FCM', () => {
   test('a new application: one v1 message to the employer’s FCM device', async () => {
     const scene = await newApplicationScene(server);
     const employerDevice = 'fcm-registration:APA91bEmployerPhone';
-    const realtime = server.realtimeClient();
-    await realtime.signInWithEmailAndPassword(scene.employer.email, 'secret-pass');
-    await realtime.set(`notificationTokens/${userKey(scene.employer.email)}`, employerDevice);
+    await employerDeviceIs(server, scene, employerDevice);
 
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/functions/sendPushToDevice',
-      headers: { authorization: scene.seeker.token },
-      payload: applicationPush(employerDevice, scene.jobId, scene.seeker.applicantId),
-    });
+    const response = await announceApplication(server, scene, employerDevice);
     expect(response.statusCode).toBe(200);
     expect(google.messages).toHaveLength(1);
     const sent = google.messages[0].body.message as Record<string, unknown>;
@@ -200,45 +197,20 @@ describe('a server with a service account sends through FCM', () => {
 
   test('an unregistered employer device leaves the realtime tree', async () => {
     const scene = await newApplicationScene(server);
-    const realtime = server.realtimeClient();
-    await realtime.signInWithEmailAndPassword(scene.employer.email, 'secret-pass');
-    const path = `notificationTokens/${userKey(scene.employer.email)}`;
-    await realtime.set(path, 'fcm-registration:APA91bUninstalled');
+    const gone = 'fcm-registration:APA91bUninstalled';
+    const { realtime, path } = await employerDeviceIs(server, scene, gone);
     google.answerNext(unregistered);
 
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/functions/sendPushToDevice',
-      headers: { authorization: scene.seeker.token },
-      payload: applicationPush(
-        'fcm-registration:APA91bUninstalled',
-        scene.jobId,
-        scene.seeker.applicantId,
-      ),
-    });
+    const response = await announceApplication(server, scene, gone);
     expect(response.json()).toMatchObject({ success: 0, failure: 1 });
     expect(await realtime.get(path)).toBeNull();
   });
 
   test('a chat message: one v1 message to the chat room’s topic', async () => {
-    const employerEmail = 'fcm.employer@chat.example';
-    const seekerEmail = 'fcm.seeker@chat.example';
-    const employerToken = await restAccount(server, employerEmail, { userType: 2 });
-    const seekerToken = await restAccount(server, seekerEmail, { userType: 3 });
-    const employer = server.realtimeClient();
-    await employer.createUserWithEmailAndPassword(employerEmail, 'chat-pass', employerToken);
-    const seeker = server.realtimeClient();
-    await seeker.createUserWithEmailAndPassword(seekerEmail, 'chat-pass', seekerToken);
-    const from = { key: userKey(employerEmail), email: employerEmail, side: 2 };
-    const to = { key: userKey(seekerEmail), email: seekerEmail, side: 3 };
-    await employer.update('', messageWrites(from, to));
+    const { from, to, write, notify } = await chatScene(server, 'fcm');
+    await write();
 
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/functions/sendNotification',
-      headers: { authorization: employerToken },
-      payload: { sender: from.key, chatRoom: to.key, title: 'Creek Bakery', text: 'Hello' },
-    });
+    const response = await notify();
     expect(response.statusCode).toBe(200);
     expect(google.messages.map((m) => m.body.message)).toEqual([
       expect.objectContaining({

@@ -6,8 +6,12 @@ import webPush from 'web-push';
 
 import { userKey } from '../../../common/userKey.ts';
 import { vapidKeysFor, WebPushSender } from '../../src/push/webPush.ts';
-import { messageWrites } from '../functions/conversation.ts';
-import { applicationPush, newApplicationScene } from '../functions/newApplication.ts';
+import { chatScene } from '../functions/chatScene.ts';
+import {
+  announceApplication,
+  employerDeviceIs,
+  newApplicationScene,
+} from '../functions/newApplication.ts';
 import { restAccount, startServer, type RunningServer } from '../realtime/support.ts';
 import { startFakePushService, type FakePushService } from './webPushFake.ts';
 
@@ -162,16 +166,9 @@ describe('a server sends to browsers through Web Push', () => {
   test('a new application: one push to the employer’s browser', async () => {
     const scene = await newApplicationScene(server);
     const { token } = await subscribe(scene.employer.token);
-    const realtime = server.realtimeClient();
-    await realtime.signInWithEmailAndPassword(scene.employer.email, 'secret-pass');
-    await realtime.set(`notificationTokens/${userKey(scene.employer.email)}`, token);
+    await employerDeviceIs(server, scene, token);
 
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/functions/sendPushToDevice',
-      headers: { authorization: scene.seeker.token },
-      payload: applicationPush(token, scene.jobId, scene.seeker.applicantId),
-    });
+    const response = await announceApplication(server, scene, token);
     expect(response.statusCode).toBe(200);
     expect(pushService.refused).toEqual([]);
     expect(pushService.received).toHaveLength(1);
@@ -188,16 +185,7 @@ describe('a server sends to browsers through Web Push', () => {
   });
 
   test('a chat message: one push to the browser in the chat room’s topic', async () => {
-    const employerEmail = 'web.employer@chat.example';
-    const seekerEmail = 'web.seeker@chat.example';
-    const employerToken = await restAccount(server, employerEmail, { userType: 2 });
-    const seekerToken = await restAccount(server, seekerEmail, { userType: 3 });
-    const employer = server.realtimeClient();
-    await employer.createUserWithEmailAndPassword(employerEmail, 'chat-pass', employerToken);
-    const seeker = server.realtimeClient();
-    await seeker.createUserWithEmailAndPassword(seekerEmail, 'chat-pass', seekerToken);
-    const from = { key: userKey(employerEmail), email: employerEmail, side: 2 };
-    const to = { key: userKey(seekerEmail), email: seekerEmail, side: 3 };
+    const { from, to, seekerToken, write, notify } = await chatScene(server, 'web');
     const { token, subscription } = await subscribe(seekerToken);
     const joined = await server.app.inject({
       method: 'POST',
@@ -206,14 +194,9 @@ describe('a server sends to browsers through Web Push', () => {
       payload: { token, topic: `chatroom-${to.key}`, member: true },
     });
     expect(joined.statusCode).toBe(200);
-    await employer.update('', messageWrites(from, to));
+    await write();
 
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/functions/sendNotification',
-      headers: { authorization: employerToken },
-      payload: { sender: from.key, chatRoom: to.key, title: 'Creek Bakery', text: 'Hello' },
-    });
+    const response = await notify();
     expect(response.statusCode).toBe(200);
     expect(pushService.received.map((r) => [r.path, r.payload])).toEqual([
       [
