@@ -2,7 +2,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
-import { demoPassword, route, screenshot, settled } from './support/onboarding.ts';
+import { jobWithCandidatesOf } from './support/demoJobs.ts';
+import { route, screenshot, settled } from './support/onboarding.ts';
 
 // A desktop window: the rail at the side instead of the tab bar, and a detail opened from a
 // list drawn beside that list, driven by the same routes and back button as on a phone.
@@ -16,29 +17,7 @@ let jobWithCandidates: number;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const signIn = await fetch(`${baseUrl()}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: EMPLOYER, password: demoPassword() }),
-  });
-  const token = signIn.headers.get('authorization') ?? '';
-  const { id } = (await signIn.json()) as { id: number };
-  const jobs = (await (
-    await fetch(`${baseUrl()}/api/jobs/getByBusinessID/${id}`, {
-      headers: { authorization: token },
-    })
-  ).json()) as { id: number }[];
-  for (const job of jobs) {
-    const answer = await fetch(`${baseUrl()}/api/jobApplications/getByJobID2/${job.id}`, {
-      method: 'POST',
-      headers: { authorization: token, 'content-type': 'application/json' },
-      body: '{}',
-    });
-    if (((await answer.json()) as { results: unknown[] }).results.length > 1) {
-      jobWithCandidates = job.id;
-      break;
-    }
-  }
+  jobWithCandidates = (await jobWithCandidatesOf(EMPLOYER))!;
 });
 
 afterAll(async () => {

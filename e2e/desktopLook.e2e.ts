@@ -5,7 +5,8 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
-import { demoPassword, openSignIn, route, settled } from './support/onboarding.ts';
+import { jobWithCandidatesOf } from './support/demoJobs.ts';
+import { openSignIn, route, settled } from './support/onboarding.ts';
 
 // Pictures of every screen of both sides at the sizes in LOOK_SIZES (default: a phone and two
 // desktop windows), kept under e2e/artifacts/look-<width>x<height>/ to be looked at and
@@ -25,37 +26,9 @@ let jobWithCandidates: number;
 /** A tour visits many screens. */
 const TOUR_MS = 300000;
 
-async function authenticate(email: string) {
-  const response = await fetch(`${baseUrl()}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password: demoPassword() }),
-  });
-  return {
-    token: response.headers.get('authorization') ?? '',
-    body: (await response.json()) as { id: number },
-  };
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
-  const { token, body } = await authenticate(EMPLOYER);
-  const jobs = (await (
-    await fetch(`${baseUrl()}/api/jobs/getByBusinessID/${body.id}`, {
-      headers: { authorization: token },
-    })
-  ).json()) as { id: number }[];
-  for (const job of jobs) {
-    const answer = await fetch(`${baseUrl()}/api/jobApplications/getByJobID2/${job.id}`, {
-      method: 'POST',
-      headers: { authorization: token, 'content-type': 'application/json' },
-      body: '{}',
-    });
-    if (((await answer.json()) as { results: unknown[] }).results.length > 1) {
-      jobWithCandidates = job.id;
-      break;
-    }
-  }
+  jobWithCandidates = (await jobWithCandidatesOf(EMPLOYER))!;
 });
 
 afterAll(async () => {
