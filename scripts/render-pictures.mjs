@@ -158,12 +158,22 @@ if (chosenSlides.length) {
   );
   await writeSource(slideList, slideListSource(listed));
   process.stdout.write(`${path.relative(root, slideList)}\n`);
-  // The page asks for the first slide's picture itself (public/index.html).
+  // The page asks for the first slide's picture itself and may draw that slide itself
+  // (public/index.html): its request in the head, its sources in the slide's markup.
   const page = path.join(root, 'public', 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  const first = html.replace(/(var firstSlide =\s*')[^']*(')/, `$1${listed.halvik01.avif}$2`);
-  if (first === html && !html.includes(listed.halvik01.avif)) {
-    throw new Error('public/index.html names no first slide picture (var firstSlide)');
+  const { avif, webp } = listed.halvik01;
+  const plain = webp.split(', ').find((entry) => entry.endsWith(' 828w')) ?? webp;
+  const replacements = [
+    ['var firstSlide', /(var firstSlide =\s*')[^']*(')/, avif],
+    ['the AVIF source', /(<source\s+type="image\/avif"\s+srcset=")[^"]*(")/, avif],
+    ['the WebP source', /(<source\s+type="image\/webp"\s+srcset=")[^"]*(")/, webp],
+    ['the plain picture', /(<img\s+src=")[^"]*(")/, plain.split(' ')[0]],
+  ];
+  let first = html;
+  for (const [name, pattern, value] of replacements) {
+    if (!pattern.test(first)) throw new Error(`public/index.html has no ${name} of the first slide`);
+    first = first.replace(pattern, `$1${value}$2`);
   }
   await writeSource(page, first);
   process.stdout.write('public/index.html\n');

@@ -34,26 +34,29 @@ test('on phones, which show their own splash, the work runs at once', () => {
   expect(work).toHaveBeenCalledTimes(1);
 });
 
-test('on a web page that drew its own splash, the work runs at once', async () => {
-  const splash = document.createElement('div');
-  splash.id = 'page-splash';
-  document.body.appendChild(splash);
-  try {
-    await jest.isolateModulesAsync(async () => {
-      // Read when the module is evaluated, before React replaces the page's content.
-      const frames = await import('./frames');
+test.each(['page-splash', 'page-slides'])(
+  'on a web page that drew its own %s, the work runs at once',
+  async (id) => {
+    const splash = document.createElement('div');
+    splash.id = id;
+    document.body.appendChild(splash);
+    try {
+      await jest.isolateModulesAsync(async () => {
+        // Read when the module is evaluated, before React replaces the page's content.
+        const frames = await import('./frames');
+        splash.remove();
+        const work = jest.fn();
+        frames.afterFirstPaint(work);
+        expect(work).toHaveBeenCalledTimes(1);
+        // Work that may wait still waits for that first frame to be painted.
+        const later = jest.fn();
+        frames.afterNextPaint(later);
+        expect(later).not.toHaveBeenCalled();
+        jest.runAllTimers();
+        expect(later).toHaveBeenCalledTimes(1);
+      });
+    } finally {
       splash.remove();
-      const work = jest.fn();
-      frames.afterFirstPaint(work);
-      expect(work).toHaveBeenCalledTimes(1);
-      // Work that may wait still waits for that first frame to be painted.
-      const later = jest.fn();
-      frames.afterNextPaint(later);
-      expect(later).not.toHaveBeenCalled();
-      jest.runAllTimers();
-      expect(later).toHaveBeenCalledTimes(1);
-    });
-  } finally {
-    splash.remove();
-  }
-});
+    }
+  },
+);

@@ -2,10 +2,17 @@ import { isWeb } from './os';
 
 /** The id of the splash the web page draws itself (public/index.html) until React draws. */
 export const PAGE_SPLASH_ID = 'page-splash';
+/** The id of the first welcome slide the web page draws itself in the splash's place. */
+export const PAGE_SLIDES_ID = 'page-slides';
 
-/** The web page drew its own splash (read once, before React's first frame replaces it). */
+/**
+ * The web page drew its own first frame, its splash or its first slide (read once, before
+ * React's first frame replaces it).
+ */
 export const pageDrewSplash =
-  isWeb && typeof document !== 'undefined' && document.getElementById(PAGE_SPLASH_ID) !== null;
+  isWeb &&
+  typeof document !== 'undefined' &&
+  [PAGE_SPLASH_ID, PAGE_SLIDES_ID].some((id) => document.getElementById(id) !== null);
 
 /**
  * Runs `work` once the splash is on the screen, so that it never holds the first frame back.
