@@ -8,6 +8,7 @@ import { FakeIndexedDB, FakeLocalStorage } from '../platform/testing/browserStor
 import { SLIDE_PICTURES } from '../screens/onboarding/slidePictures';
 import { SESSION_KEY } from '../services/auth/sessionKeys';
 import App from './App.web';
+import { LANGUAGE_KEY, startLanguage } from './localisation/startLanguage';
 
 // The rest of the app, as the web page evaluates it after its first frame.
 const mockPrepareFirstState = jest.fn<Promise<void>, []>();
@@ -149,5 +150,110 @@ describe("the page's own request for the first slide's picture", () => {
   test('asks for nothing when a session is stored: the first screen is the splash', async () => {
     await secureStore.setItem(SESSION_KEY, JSON.stringify({ loginBy: { type: 'email' } }));
     expect(linksAdded()).toEqual([]);
+  });
+});
+
+describe("the page's own first slide", () => {
+  const page = fs.readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+  const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1])
+    .find((text) => text.includes('page-slides-markup'))!;
+  const markup = /<template id="page-slides-markup">([\s\S]*?)<\/template>/.exec(page)![1];
+
+  /** What the page's script draws in a page with this storage and these browser languages. */
+  function pageDraws(storage: Pick<Storage, 'getItem'>, languages?: string[]) {
+    let drawn = 'splash';
+    const splash = { parentNode: { replaceChild: () => (drawn = 'slides') } };
+    const template = { content: { cloneNode: () => ({}) } };
+    const document = {
+      getElementById: (id: string) =>
+        ({ 'page-splash': splash, 'page-slides-markup': template })[id] ?? null,
+    };
+    new Function('document', 'localStorage', 'navigator', script)(document, storage, {
+      languages,
+    });
+    return drawn;
+  }
+
+  const sessions = [
+    ['a stored session', true],
+    ['no session', false],
+  ] as const;
+  const storedLanguages = ['ENGLISH', 'ARABIC', 'ROUMANIAN', null];
+  const browsers = [['ar'], ['ar-AE', 'en'], ['en-US'], []];
+  const cases = sessions.flatMap(([session, held]) =>
+    storedLanguages.flatMap((stored) =>
+      browsers.map((languages) => [session, held, stored, languages] as const),
+    ),
+  );
+
+  test.each(cases)(
+    '%s, stored language %s, browser %j: the slides only where the app starts on them',
+    (_session, held, stored, languages) => {
+      const storage = new FakeLocalStorage();
+      if (held) storage.setItem(`secure:${SESSION_KEY}`, 'sealed');
+      if (stored !== null) storage.setItem(LANGUAGE_KEY, stored);
+      const appStartsOnSlides = !held && startLanguage(stored, languages) === 'ENGLISH';
+      expect(pageDraws(storage, [...languages])).toBe(appStartsOnSlides ? 'slides' : 'splash');
+    },
+  );
+
+  test.each([
+    [[], null, 'slides'],
+    [['ar-AE'], null, 'splash'],
+    [['AR'], null, 'splash'],
+    [['ar-AE'], 'ENGLISH', 'slides'],
+    [['en-US'], 'ARABIC', 'splash'],
+  ])('browser %j, stored language %s: %s', (languages, stored, drawn) => {
+    const storage = new FakeLocalStorage();
+    if (stored !== null) storage.setItem(LANGUAGE_KEY, stored);
+    expect(pageDraws(storage, languages)).toBe(drawn);
+  });
+
+  test('a browser without a language list starts on the slides', () => {
+    expect(pageDraws(new FakeLocalStorage(), undefined)).toBe('slides');
+  });
+
+  test('storage that cannot be read leaves the splash', () => {
+    const locked = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(pageDraws(locked, ['en-US'])).toBe('splash');
+  });
+
+  test("draws the first slide's picture from the files the slides list, as its head asks", () => {
+    const { avif, webp } = SLIDE_PICTURES.halvik01;
+    const list = (attribute: string) =>
+      attribute
+        .trim()
+        .split(/\s*,\s*/)
+        .map((entry) => entry.split(/\s+/).join(' '))
+        .join(', ');
+    const source = (type: string) =>
+      new RegExp(`<source\\s+type="image/${type}"\\s+srcset="([^"]*)"\\s+sizes="([^"]*)"`).exec(
+        markup,
+      )!;
+    expect(list(source('avif')[1])).toBe(avif);
+    expect(list(source('webp')[1])).toBe(webp);
+    expect(/<img\s+src="([^"]*)"/.exec(markup)![1]).toBe(
+      webp
+        .split(', ')
+        .find((entry) => entry.endsWith(' 828w'))!
+        .split(' ')[0],
+    );
+    // One request serves the page's slide and React's: the head asks for the same size.
+    const sizes = /setAttribute\(\s*'imagesizes',\s*'([^']*)'/.exec(page)![1];
+    expect(source('avif')[2]).toBe(sizes);
+    expect(source('webp')[2]).toBe(sizes);
+  });
+
+  test("holds the first slide's texts and is out of reach of input and screen readers", () => {
+    expect(markup).toContain('>Apply for The Jobs You Want<');
+    expect(markup).toContain('>in Restaurants, Retail, and More<');
+    expect(markup).toMatch(
+      /<div id="page-slides" data-testid="page-slides" inert aria-hidden="true">/,
+    );
   });
 });

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -14,6 +13,7 @@ import {
 import { useTranslate } from '../../app/localisation';
 import { forwardSign, usePagerInput } from './pagerInput';
 import { SlidePicture } from './SlidePicture';
+import { useSlidesSize } from './slideSize';
 import { slideStyles as styles } from './slideStyles';
 import type { SlidePictureFiles } from './slidePictures';
 
@@ -40,10 +40,10 @@ interface SlidesProps {
  */
 export function Slides({ slides, lastSlideFooter, onFirstPicture }: SlidesProps) {
   const t = useTranslate();
-  const window = useWindowDimensions();
-  // Pages take the pager's own size once it is known (the window's until then).
+  const firstSize = useSlidesSize();
+  // Pages take the pager's own size once it is known (the window's or its column's until then).
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const { width, height } = size ?? window;
+  const { width, height } = size ?? firstSize;
   const [page, setPage] = useState(0);
   // The furthest slide whose picture is wanted: the first, and once the user touches or pages,
   // the one after the furthest page reached; the pictures wanted once stay.

@@ -1,13 +1,17 @@
-import { Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/config/theme';
+import { COLUMN_MAX_WIDTH } from '../../platform/layoutWidth';
 import { SlidePicture } from './SlidePicture';
 import type { Slide } from './Slides';
+import { useSlidesInColumn, useSlidesSize } from './slideSize';
 import { slideStyles as styles } from './slideStyles';
 
 /**
  * The slides as they first show, their first page and the page dots, drawn without the pager
  * and its controls: what the web page draws before the app can act (src/app/App.web.tsx). It
- * looks the same as the slides of the Welcome screen that take its place.
+ * looks the same as the slides of the Welcome screen that take its place, in the navigator's
+ * centred column on a window wider than a phone.
  */
 export function SlidesPreview({
   slides,
@@ -17,18 +21,19 @@ export function SlidesPreview({
   /** The first slide's picture has loaded, or failed to. */
   onFirstPicture?: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const size = useSlidesSize();
+  const column = useSlidesInColumn();
   const [first] = slides;
-  return (
+  const preview = (
     <View style={styles.root}>
       <View style={styles.pager} testID="welcome-slides">
-        <View style={[styles.slide, { width, height }]} testID="slide-0">
+        <View style={[styles.slide, size]} testID="slide-0">
           <SlidePicture
             picture={first.picture}
             files={first.webPicture}
             first
             wanted
-            size={{ width, height }}
+            size={size}
             onSettled={onFirstPicture}
           />
           <View style={styles.textBlock}>
@@ -46,4 +51,24 @@ export function SlidesPreview({
       </View>
     </View>
   );
+  if (!column) return preview;
+  return (
+    <View style={frame.around}>
+      <View style={frame.column}>{preview}</View>
+    </View>
+  );
 }
+
+// The navigator's centred column (src/navigation/views/Navigator.tsx).
+const frame = StyleSheet.create({
+  around: { flex: 1, alignItems: 'center', backgroundColor: colors.listBackground },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    backgroundColor: colors.background,
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderEndWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+  },
+});
