@@ -2,8 +2,10 @@
 // with the same packages, both served by the project's server (compressed and cached as in
 // production). Each load opens a fresh browser context with the cache disabled and reads, from
 // the page's own clock (0 = navigation start), when the first screen is on the page and painted:
-// the page's own splash, the app's splash and then the slides for the app (the splash counts
-// when the first of the two is painted), the one text for the hello world. Five
+// the page's own splash or its own first slide, the app's splash and then the slides for the
+// app (the first frame counts when the first of the page's splash, its slide and the app's
+// splash is painted; the slides when the first of the page's slide and the app's slides is),
+// the one text for the hello world. Five
 // loads each (alternating), on the loopback and on a simulated 10 Mbit/s link with 40 ms round
 // trips. Prints the medians, the ratios against the hello world, the first load's sizes
 // (gzipped, brotli, as transferred) and the chunk list with the modules each chunk holds.
@@ -58,10 +60,17 @@ const HELLO_ID = 'hello';
 const SPLASH_ID = 'splash';
 /** The splash the page draws itself before any script (public/index.html). */
 const PAGE_SPLASH_ID = 'page-splash';
-/** The first of the two splashes painted: what the user sees first. */
-const FIRST_SPLASH = 'firstSplash';
+/** The first welcome slide the page draws itself in the splash's place (public/index.html). */
+const PAGE_SLIDES_ID = 'page-slides';
+/** What the page draws itself, before React's first commit replaces it. */
+const PAGE_IDS = [PAGE_SPLASH_ID, PAGE_SLIDES_ID];
+/** The first of the page's splash, its slide and the app's splash painted: what the user sees first. */
+const FIRST_FRAME = 'firstFrame';
 const SLIDES_ID = 'welcome-slides';
-const APP_IDS = [PAGE_SPLASH_ID, SPLASH_ID, SLIDES_ID];
+/** The first of the page's slide and the app's slides painted. */
+const FIRST_SLIDES = 'firstSlides';
+// The app's slides last: a load is measured until they are painted.
+const APP_IDS = [PAGE_SPLASH_ID, PAGE_SLIDES_ID, SPLASH_ID, SLIDES_ID];
 
 /** A bare Expo app: one Text, the project's node_modules through a link, nothing installed. */
 async function writeHelloWorld(dir: string): Promise<void> {
@@ -107,7 +116,7 @@ const MARKS_SCRIPT = (ids: string[]) => `(() => {
   const marks = (window.__startupMarks = {});
   new MutationObserver(() => {
     const first = document.getElementById('root')?.firstElementChild;
-    if (marks.mounted === undefined && first && first.id !== '${PAGE_SPLASH_ID}') {
+    if (marks.mounted === undefined && first && !${JSON.stringify(PAGE_IDS)}.includes(first.id)) {
       marks.mounted = performance.now();
     }
     for (const id of ids) {
@@ -182,22 +191,26 @@ async function measure(browser: Browser, url: string, ids: string[], link: Link)
     const result: Marks = { ...phases };
     for (const [name, time] of Object.entries(marks)) result[name] = time ?? undefined;
     if (!result.fonts) delete result.fonts;
-    // The page's splash is all the page holds until React's first commit: a first contentful
-    // paint before that commit painted it, even when the frame came too soon for its mark.
+    // The page's splash or its slide, whichever it drew, is all it holds until React's first
+    // commit: a first contentful paint before that commit painted it, even when the frame came
+    // too soon for its mark.
     const { fcp, mounted } = result;
+    const drawn = PAGE_IDS.find((id) => ids.includes(id) && id in marks);
     if (
-      ids.includes(PAGE_SPLASH_ID) &&
-      result[PAGE_SPLASH_ID] === undefined &&
+      drawn !== undefined &&
+      result[drawn] === undefined &&
       fcp !== undefined &&
       mounted !== undefined &&
       fcp < mounted
     ) {
-      result[PAGE_SPLASH_ID] = fcp;
+      result[drawn] = fcp;
     }
-    const splashes = [result[PAGE_SPLASH_ID], result[SPLASH_ID]].filter(
-      (time): time is number => time !== undefined,
-    );
-    if (splashes.length) result[FIRST_SPLASH] = Math.min(...splashes);
+    const firstOf = (keys: string[]) => {
+      const times = keys.map((key) => result[key]).filter((t): t is number => t !== undefined);
+      return times.length ? Math.min(...times) : undefined;
+    };
+    result[FIRST_FRAME] = firstOf([PAGE_SPLASH_ID, PAGE_SLIDES_ID, SPLASH_ID]);
+    result[FIRST_SLIDES] = firstOf([PAGE_SLIDES_ID, SLIDES_ID]);
     return { marks: result, requests, transferred };
   } finally {
     await context.close();
@@ -297,9 +310,11 @@ async function main() {
       ['fcp', 'first contentful paint'],
       [HELLO_ID, 'hello text painted'],
       [PAGE_SPLASH_ID, 'page splash painted'],
+      [PAGE_SLIDES_ID, 'page slides painted'],
       [SPLASH_ID, "app's splash painted"],
-      [FIRST_SPLASH, 'first splash painted'],
-      [SLIDES_ID, 'slides painted'],
+      [FIRST_FRAME, 'first frame painted'],
+      [SLIDES_ID, 'app slides painted'],
+      [FIRST_SLIDES, 'slides painted'],
     ];
     const medians = (runs: Run[]) => {
       const result: Marks = {};
@@ -337,15 +352,15 @@ async function main() {
       console.log(`\nLink: ${link.name}`);
       table('Hello world', helloRuns);
       table('Halvik', appRuns);
-      const splashShown = appRuns.filter((r) => r.marks[FIRST_SPLASH] !== undefined).length;
+      const splashShown = appRuns.filter((r) => r.marks[FIRST_FRAME] !== undefined).length;
       const helloMedian = medians(helloRuns)[HELLO_ID]!;
       const appMedians = medians(appRuns);
-      const splash = appMedians[FIRST_SPLASH];
-      const slides = appMedians[SLIDES_ID]!;
+      const splash = appMedians[FIRST_FRAME];
+      const slides = appMedians[FIRST_SLIDES]!;
       const slidesRatio = slides / helloMedian;
       console.log('  Against the hello world (medians):');
       console.log(
-        `    splash painted  ${ms(splash)} ms / ${ms(helloMedian)} ms = ` +
+        `    first frame painted (the page's splash or its slides)  ${ms(splash)} ms / ${ms(helloMedian)} ms = ` +
           `${splash === undefined ? '-' : (splash / helloMedian).toFixed(2)}` +
           ` (painted in ${splashShown} of ${RUNS} loads: ${verdict(splashShown === RUNS)})`,
       );
@@ -361,7 +376,7 @@ async function main() {
       );
       summary.push(
         `  ${link.name.padEnd(28)} slides ${slidesRatio.toFixed(2)}× (${verdict(slidesRatio <= STARTUP_RATIO_TARGET)}),` +
-          ` splash ${splashShown}/${RUNS} (${verdict(splashShown === RUNS)})`,
+          ` first frame ${splashShown}/${RUNS} (${verdict(splashShown === RUNS)})`,
       );
     }
 
