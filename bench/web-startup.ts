@@ -195,7 +195,8 @@ async function measure(browser: Browser, url: string, ids: string[], link: Link)
     // commit: a first contentful paint before that commit painted it, even when the frame came
     // too soon for its mark.
     const { fcp, mounted } = result;
-    const drawn = PAGE_IDS.find((id) => ids.includes(id) && id in marks);
+    // The slide, when the page drew it, took the splash's place before the first frame.
+    const drawn = [PAGE_SLIDES_ID, PAGE_SPLASH_ID].find((id) => ids.includes(id) && id in marks);
     if (
       drawn !== undefined &&
       result[drawn] === undefined &&
