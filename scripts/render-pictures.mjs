@@ -172,7 +172,8 @@ if (chosenSlides.length) {
   ];
   let first = html;
   for (const [name, pattern, value] of replacements) {
-    if (!pattern.test(first)) throw new Error(`public/index.html has no ${name} of the first slide`);
+    if (!pattern.test(first))
+      throw new Error(`public/index.html has no ${name} of the first slide`);
     first = first.replace(pattern, `$1${value}$2`);
   }
   await writeSource(page, first);
