@@ -27,12 +27,15 @@ fs.rmSync(artifacts, { recursive: true, force: true });
 /** Which of the app's scripts the page gets. */
 type Scripts = 'none' | 'first frame only' | 'all';
 
+/** A fresh page of the app with this storage and browser language; `requested` gets its requests. */
 async function openPage(
   size: { width: number; height: number },
   scripts: Scripts,
-  stored: Record<string, string> = {},
+  options: { stored?: Record<string, string>; locale?: string; requested?: string[] } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: size });
+  const { stored = {}, locale, requested } = options;
+  const context = await browser.newContext({ viewport: size, locale });
+  if (requested) context.on('request', (request) => requested.push(request.url()));
   await context.addInitScript((items: Record<string, string>) => {
     for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
   }, stored);
@@ -139,23 +142,16 @@ test.each([
   ['a stored Arabic choice', { language: 'ARABIC' }, 'en-US'],
   ['an Arabic browser', {}, 'ar-AE'],
 ])('with %s the page draws its splash, not the slide', async (_case, stored, locale) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
-  await context.addInitScript((items: Record<string, string>) => {
-    for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
-  }, stored);
-  const pictures: string[] = [];
-  context.on('request', (request) => {
-    if (request.url().includes('/pictures/')) pictures.push(request.url());
-  });
-  await context.route('**/_expo/static/js/**', (r) => r.abort());
-  const page = await context.newPage();
-  await page.goto(baseUrl() + '/');
+  const requested: string[] = [];
+  const page = await openPage({ width: 390, height: 844 }, 'none', { stored, locale, requested });
   await page.getByTestId('page-splash').waitFor();
   expect(await present(page, 'page-slides')).toBe(false);
   await page.waitForLoadState('networkidle');
   // A session's start fetches no slide picture it does not draw.
-  if ('secure:cache' in stored) expect(pictures).toEqual([]);
-  await context.close();
+  if ('secure:cache' in stored) {
+    expect(requested.filter((address) => address.includes('/pictures/'))).toEqual([]);
+  }
+  await page.context().close();
 });
 
 test.each([
