@@ -20,6 +20,8 @@ const FIRST_FRAME_LANGUAGE = 'ENGLISH';
  * reach of input, focus and screen readers (inert). Only once that frame is painted are the
  * Store, the navigator and the rest of the app evaluated (they come in a later chunk, fetched
  * while the first frame shows); the app then takes the first frame's place with the same picture.
+ * Before any script, the page (public/index.html) draws its own splash, or its own copy of the
+ * first slide where this module will draw the slides: that frame gives way to this one unseen.
  */
 
 /**
