@@ -5,10 +5,18 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { deferCommonChunk } = require('./scripts/deferCommonChunk.cjs');
 const { runEntryAfterSplash } = require('./scripts/entryAfterSplash.cjs');
+const { reactNativeSubsetFor } = require('./scripts/reactNativeSubset.cjs');
 
 const rewrite = (assets) => deferCommonChunk(runEntryAfterSplash(assets));
 
 const config = getDefaultConfig(__dirname);
+
+// The slider and the picker take only what they use of react-native on the web.
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  reactNativeSubsetFor(context.originModulePath, moduleName, platform) ??
+  (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+
 const expoSerializer = config.serializer.customSerializer;
 
 config.serializer.customSerializer = Object.assign(
