@@ -78,6 +78,7 @@ export function AppRoot() {
     let endNotifications = ignore;
     let endConnectivity = ignore;
     let endLinks = ignore;
+    let cancelPrefetch = ignore;
     // The back button is answered from the first frame on: a press during start-up still asks
     // before leaving.
     const endBackPress = platform.app.onBackPress(() => dispatch(onBackPress()));
@@ -101,7 +102,7 @@ export function AppRoot() {
 
     const startLinksAndNotifications = () => {
       // The network error's picture is fetched while the connection is surely still there.
-      prefetchNetworkErrorPicture();
+      cancelPrefetch = prefetchNetworkErrorPicture();
       endLinks = platform.links.subscribe((event) => {
         dispatch(handleDeepLink(event)).catch(ignore);
       });
@@ -132,6 +133,7 @@ export function AppRoot() {
       mounted = false;
       cancelStartUp();
       cancelLinksAndNotifications();
+      cancelPrefetch();
       endConnectivity();
       endLinks();
       endBackPress();

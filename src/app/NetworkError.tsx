@@ -11,18 +11,28 @@ export interface NetworkErrorProps {
 }
 
 /**
- * Loads the picture while the connection is still there: the view appears only once it has
- * gone, too late to fetch a picture that the web build serves as a file of its own.
+ * How long after the start the picture waits: the first screen's own scripts, answers and
+ * pictures go first, and the connection is still there this soon after them.
  */
-export function prefetchNetworkErrorPicture(): void {
-  if (!isWeb) return; // phones carry the picture inside the application
-  // The asset library, which resolves the picture's address, is not needed before this.
-  import('expo-asset')
-    .then(({ Asset }) => {
-      const { uri } = Asset.fromModule(networkErrorPicture as number);
-      return uri ? Image.prefetch(uri) : undefined;
-    })
-    .catch(() => undefined);
+export const NETWORK_ERROR_PREFETCH_DELAY_MS = 4000;
+
+/**
+ * Loads the picture while the connection is still there: the view appears only once it has
+ * gone, too late to fetch a picture that the web build serves as a file of its own. Returns
+ * the function that cancels it before it starts.
+ */
+export function prefetchNetworkErrorPicture(): () => void {
+  if (!isWeb) return () => undefined; // phones carry the picture inside the application
+  const timer = setTimeout(() => {
+    // The asset library, which resolves the picture's address, is not needed before this.
+    import('expo-asset')
+      .then(({ Asset }) => {
+        const { uri } = Asset.fromModule(networkErrorPicture as number);
+        return uri ? Image.prefetch(uri) : undefined;
+      })
+      .catch(() => undefined);
+  }, NETWORK_ERROR_PREFETCH_DELAY_MS);
+  return () => clearTimeout(timer);
 }
 
 /** Shown instead of the whole application while there is no connection. */
