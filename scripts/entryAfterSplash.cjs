@@ -9,19 +9,45 @@ const { renameByContent } = require('./contentName.cjs');
 /** The global of public/index.html that runs a function once the page's splash is painted. */
 const AFTER_SPLASH_GLOBAL = '__halvikAfterSplash';
 
-// The entry's closing run statements, each on a line of its own.
-const RUN_LINES = /\n((?:__r\(\d+\);\n)+)/;
+// The entry's closing run statements, each on a line of its own; the last one ends the file
+// when no source map's address follows.
+const RUN_LINES = /\n((?:__r\(\d+\);(?:\n|$))+)/;
 
-/** `source` with its run statements handed to the page's gate; null when it has none. */
-function gateRuns(source) {
+// The end of a module definition, `},id,dependencies);` closing its line, as metro writes it.
+const definedIds = (source) =>
+  new Set(
+    [...source.matchAll(/\},(\d+),(?:\[[\d,]*\]|\{[^\n]*?\})\);(?=\n|$)/g)].map((match) =>
+      Number(match[1]),
+    ),
+  );
+
+/**
+ * `source` with its run statements handed to the page's gate; null when it has none. With
+ * `warmUp` (ids of large modules the entry needs, defined in this script), those are
+ * evaluated first, each in a task of its own, and the main module in the last one: one long
+ * evaluation would hold the page's main thread for its whole length.
+ */
+function gateRuns(source, warmUp = []) {
   const match = source.match(RUN_LINES);
   if (!match) return null;
-  const runs = match[1].trim().split('\n').join('');
-  const gated = `(globalThis.${AFTER_SPLASH_GLOBAL}||function(run){run()})(function(){${runs}});`;
+  const lines = match[1].trim().split('\n');
+  const defined = definedIds(source);
+  const warm = warmUp.filter((id) => defined.has(id)).map((id) => `__r(${id});`);
+  let run;
+  if (!warm.length) run = lines.join('');
+  else {
+    // The modules run before the main one (polyfills) come first, as they did.
+    const steps = [lines.slice(0, -1).join('') + warm[0], ...warm.slice(1), lines.at(-1)];
+    run =
+      `var steps=[${steps.map((step) => `function(){${step}}`).join(',')}];` +
+      '(function next(){steps.shift()();if(steps.length)setTimeout(next,0);})();';
+  }
+  const gated = `(globalThis.${AFTER_SPLASH_GLOBAL}||function(run){run()})(function(){${run}});`;
   return source.replace(RUN_LINES, `\n${gated}\n`);
 }
 
-function runEntryAfterSplash(assets) {
+/** The entry runs after the page's splash; `warmUp` as gateRuns takes it. */
+function runEntryAfterSplash(assets, warmUp = []) {
   // The one script of the page that runs modules (the runtime and the chunks only define them).
   const runners = assets.artifacts.filter(
     (artifact) =>
@@ -29,7 +55,7 @@ function runEntryAfterSplash(assets) {
   );
   if (runners.length !== 1) return assets;
   const [entry] = runners;
-  const gated = gateRuns(entry.source);
+  const gated = gateRuns(entry.source, warmUp);
   // A content-hashed name (cached for good) must change with the content.
   entry.source = gated;
   renameByContent(assets, entry, gated);

@@ -22,11 +22,12 @@ const js = (filename: string, source: string, isAsync = false) => ({
 });
 
 /** Runs `source` with `__r` recording the modules run, and the page's gate when given. */
-function run(source: string, gate?: (start: () => void) => void) {
+function run(source: string, gate?: (start: () => void) => void, timers: (() => void)[] = []) {
   const ran: number[] = [];
   const scope: Record<string, unknown> = {
     __d: () => undefined,
     __r: (id: number) => ran.push(id),
+    setTimeout: (work: () => void) => timers.push(work),
   };
   scope.globalThis = scope;
   if (gate) scope.__halvikAfterSplash = gate;
@@ -34,13 +35,38 @@ function run(source: string, gate?: (start: () => void) => void) {
   return ran;
 }
 
+// The export without source maps ends with its last run line.
+const entryWithoutMap = entrySource.slice(0, entrySource.indexOf('\n//# sourceMappingURL'));
+
 describe('gateRuns', () => {
-  it('hands the run lines, in order, to the page once its splash is painted', () => {
+  it.each([
+    ['with a source map', entrySource],
+    ['without one, ending on its last run line', entryWithoutMap],
+  ])('hands the run lines, in order, to the page once its splash is painted (%s)', (_, source) => {
     let start: (() => void) | undefined;
-    const ran = run(gateRuns(entrySource)!, (queued) => (start = queued));
+    const ran = run(gateRuns(source)!, (queued) => (start = queued));
     expect(ran).toEqual([]);
     start!();
     expect(ran).toEqual([3, 0]);
+  });
+
+  it('evaluates the large modules first, each in a task of its own, the main module last', () => {
+    // Module 7 is not in this script: it is left out.
+    const source = entrySource.replace(
+      '__r(3);',
+      '__d(function(){},5,[]);\n__d(function(){},6,[]);\n__r(3);',
+    );
+    const timers: (() => void)[] = [];
+    let start: (() => void) | undefined;
+    const ran = run(gateRuns(source, [5, 7, 6])!, (queued) => (start = queued), timers);
+    expect(ran).toEqual([]);
+    start!();
+    expect(ran).toEqual([3, 5]);
+    timers.shift()!();
+    expect(ran).toEqual([3, 5, 6]);
+    timers.shift()!();
+    expect(ran).toEqual([3, 5, 6, 0]);
+    expect(timers).toEqual([]);
   });
 
   it('runs them at once on a page without the gate', () => {
