@@ -72,8 +72,17 @@ test('the page address is the starting link', async () => {
 });
 
 test('going offline shows the network error, and the application comes back online', async () => {
+  // The network error's picture is fetched a few seconds after the start, after the first
+  // screen's own requests: offline only once it has come.
   const page = await started();
-  // Offline only once the start-up's requests (the network error's picture among them) are done.
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/NetworkError\.[0-9a-f]+\.png$/.test(entry.name)),
+    undefined,
+    { timeout: 15_000 },
+  );
   await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   await page.getByText('Check your connection and try again.').waitFor();
