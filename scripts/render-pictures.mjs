@@ -105,6 +105,10 @@ const slides = [
   ['welcome_2.svg', 'halvik02'],
   ['welcome_3.svg', 'halvik03'],
 ];
+// The start-up splash covers the window as a slide does: the same widths, listed for the
+// splash's responsive sources in src/components/splashPictureFiles.ts.
+const splash = ['splash_screen.svg', 'splash_screen'];
+const splashList = path.join(root, 'src', 'components', 'splashPictureFiles.ts');
 const formats = {
   avif: (image) => image.avif({ quality: 50, effort: 6 }),
   webp: (image) => image.webp({ quality: 75, effort: 6 }),
@@ -137,22 +141,41 @@ function renderAt(svg, width) {
 const chosenSlides = slides.filter(
   ([source]) => !only.length || only.some((w) => source.includes(w)),
 );
-if (chosenSlides.length) {
-  fs.mkdirSync(webPictures, { recursive: true });
-  for (const [source, name] of chosenSlides) {
-    const svg = fs.readFileSync(path.join(sources, source));
-    for (const old of fs.readdirSync(webPictures).filter((file) => file.startsWith(`${name}-`))) {
-      fs.rmSync(path.join(webPictures, old));
-    }
-    for (const [format, encode] of Object.entries(formats)) {
-      for (const width of slideWidths) {
-        const bytes = await encode(sharp(renderAt(svg, width))).toBuffer();
-        const file = `${name}-${width}w.${contentHash(bytes)}.${format}`;
-        fs.writeFileSync(path.join(webPictures, file), bytes);
-        process.stdout.write(`public/pictures/${file} ${bytes.length} bytes\n`);
-      }
+/** Writes the AVIF and WebP copies of `source` at the slides' widths, as `name-WIDTHw.HASH.*`. */
+async function writeWebCopies(source, name) {
+  const svg = fs.readFileSync(path.join(sources, source));
+  for (const old of fs.readdirSync(webPictures).filter((file) => file.startsWith(`${name}-`))) {
+    fs.rmSync(path.join(webPictures, old));
+  }
+  for (const [format, encode] of Object.entries(formats)) {
+    for (const width of slideWidths) {
+      const bytes = await encode(sharp(renderAt(svg, width))).toBuffer();
+      const file = `${name}-${width}w.${contentHash(bytes)}.${format}`;
+      fs.writeFileSync(path.join(webPictures, file), bytes);
+      process.stdout.write(`public/pictures/${file} ${bytes.length} bytes\n`);
     }
   }
+}
+if (!only.length || only.some((w) => splash[0].includes(w))) {
+  fs.mkdirSync(webPictures, { recursive: true });
+  await writeWebCopies(...splash);
+  const entry = JSON.stringify(entryFromFiles(...splash), null, 2);
+  await writeSource(
+    splashList,
+    [
+      '// Written by `npm run pictures` (scripts/render-pictures.mjs): the start-up splash as the',
+      '// web page loads it, with its drawing size and its AVIF and WebP copies ("address width"',
+      '// lists for srcset).',
+      '',
+      `export const SPLASH_PICTURE = ${entry} as const;`,
+      '',
+    ].join('\n'),
+  );
+  process.stdout.write(`${path.relative(root, splashList)}\n`);
+}
+if (chosenSlides.length) {
+  fs.mkdirSync(webPictures, { recursive: true });
+  for (const [source, name] of chosenSlides) await writeWebCopies(source, name);
   const listed = Object.fromEntries(
     slides.map(([source, name]) => [name, entryFromFiles(source, name)]),
   );
