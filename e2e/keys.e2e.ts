@@ -1,7 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser } from './support/browser.ts';
-import { bubbleTexts, conversation, EMPLOYER, JOB_SEEKER, signedInPage } from './support/chat.ts';
+import {
+  applyToEmployersJob,
+  bubble,
+  bubbleTexts,
+  conversation,
+  EMPLOYER,
+  JOB_SEEKER,
+  openCandidateConversation,
+  send,
+  signedInPage,
+} from './support/chat.ts';
 import {
   alertBox,
   demoPassword,
@@ -29,6 +39,15 @@ const EMPLOYER_KEY = 'employer7halvikexample';
 const run = Date.now().toString(36);
 
 test('in a conversation Enter sends, and Shift+Enter starts a new line', async () => {
+  // A job seeker answers in a conversation an employer has begun: the employer writes first.
+  const employer = await signedInPage(browser, EMPLOYER, 'employer');
+  pages.push(employer);
+  const { jobId, applicationId } = await applyToEmployersJob(EMPLOYER, JOB_SEEKER);
+  await openCandidateConversation(employer, jobId, applicationId);
+  const opening = `Are you free for an interview? ${run}`;
+  await send(employer, opening);
+  await bubble(employer, opening).waitFor();
+
   const seeker = await signedInPage(browser, JOB_SEEKER, 'job seeker');
   pages.push(seeker);
   await seeker.goto(`${baseUrl()}/chat/conversation/${EMPLOYER_KEY}`);
