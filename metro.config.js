@@ -1,6 +1,7 @@
 // The web export's entry runs the app once the page's splash is painted
 // (scripts/entryAfterSplash.cjs), and its common chunk stays out of index.html
-// (scripts/deferCommonChunk.cjs).
+// (scripts/deferCommonChunk.cjs), cut in two: what a signed-in start needs, and the rest
+// (scripts/splitCommonChunk.cjs).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,6 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { deferCommonChunk } = require('./scripts/deferCommonChunk.cjs');
 const { runEntryAfterSplash } = require('./scripts/entryAfterSplash.cjs');
 const { reactNativeSubsetFor } = require('./scripts/reactNativeSubset.cjs');
+const { splitCommonChunk } = require('./scripts/splitCommonChunk.cjs');
 
 /*
  * The largest modules the first frame evaluates, each evaluated in a task of its own before the
@@ -22,7 +24,8 @@ const WARM_UP = [
   ),
 ];
 
-const rewrite = (assets, warmUp) => deferCommonChunk(runEntryAfterSplash(assets, warmUp));
+const rewrite = (assets, warmUp) =>
+  splitCommonChunk(deferCommonChunk(runEntryAfterSplash(assets, warmUp)));
 
 const config = getDefaultConfig(__dirname);
 

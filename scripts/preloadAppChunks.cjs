@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { COMMON_GLOBAL } = require('./deferCommonChunk.cjs');
+// Left to the app, each of these waits for the chunk before it to run.
+const { SIGNED_IN_MODULES } = require('./startChunks.cjs');
 
 /** The storage key that marks a stored session (src/platform/secureStore.web.ts, "cache"). */
 const SESSION_STORAGE_KEY = 'secure:cache';
@@ -24,20 +26,6 @@ function appChunks(entrySource) {
   return common ? [JSON.parse(common), app] : [app];
 }
 
-/**
- * The lazy chunks a stored session's start asks for next, by the name of the module each holds:
- * the realtime, push and notification clients of the sign-in, and the job search, the job
- * seeker's first screen. Left to the app, each waits for the chunk before it to run.
- */
-const SIGNED_IN_MODULES = [
-  'realtime',
-  'push',
-  'notifications',
-  'JobSearch',
-  'addressHistory',
-  'location',
-  'tabCommands',
-];
 const CHUNK_FOLDER = '/_expo/static/js/web/';
 
 /** The export's chunks of SIGNED_IN_MODULES among `files` (the chunk folder's names), in order. */

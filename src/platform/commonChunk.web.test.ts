@@ -85,3 +85,38 @@ test('without a common chunk only the lazy chunk loads', async () => {
   await loadBundle('/a.js');
   expect(loaded).toEqual(['/a.js']);
 });
+
+describe('the common chunk cut in two', () => {
+  const FIRST = '/_expo/static/js/web/__common-1.js';
+  const LATER = '/_expo/static/js/web/__commonLater-2.js';
+  beforeEach(() => {
+    scope.__halvikCommonLater = { path: LATER, chunks: ['/profile.js'] };
+  });
+  afterEach(() => delete scope.__halvikCommonLater);
+
+  test('a chunk of the start takes the first part only; one that needs the rest takes both', async () => {
+    const loaded = installLoader();
+    loadCommonChunkFirst();
+    await loadBundle('/jobSearch.js');
+    expect(loaded).toEqual([FIRST, '/jobSearch.js']);
+    await Promise.all([loadBundle('/profile.js'), loadBundle('/profile.js')]);
+    expect(loaded).toEqual([FIRST, '/jobSearch.js', LATER, '/profile.js', '/profile.js']);
+  });
+
+  test('an import of a module of the common chunk itself brings both parts', async () => {
+    const loaded = installLoader();
+    loadCommonChunkFirst();
+    await loadBundle(FIRST);
+    expect(loaded).toEqual([FIRST, LATER]);
+  });
+
+  test('after the page has loaded, the first part comes after a second, the rest later', async () => {
+    const loaded = installLoader();
+    loadCommonChunkFirst();
+    listeners.load();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(loaded).toEqual([FIRST]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(loaded).toEqual([FIRST, LATER]);
+  });
+});
