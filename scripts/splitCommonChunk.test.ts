@@ -105,8 +105,8 @@ describe('the common chunk cut in two', () => {
   it("gives each part's lines the source map lines of the whole chunk", () => {
     const assets = splitCommonChunk(exportFixture(), { minLaterBytes: 0 });
     const lines = (pattern: RegExp) =>
-      decodeMappings(JSON.parse(named(assets, pattern).source).mappings).map((segments) =>
-        segments.map(([, source, line]) => [source, line]),
+      (decodeMappings(JSON.parse(named(assets, pattern).source).mappings) as number[][][]).map(
+        (segments) => segments.map(([, source, line]) => [source, line]),
       );
     expect(lines(/__common-.*\.map$/)).toEqual([[[0, 0]], [[1, 1]], [[1, 2]]]);
     expect(lines(/__commonLater-.*\.map$/)).toEqual([[[2, 3]], [[3, 4]]]);
@@ -114,7 +114,7 @@ describe('the common chunk cut in two', () => {
 
   it('leaves a chunk whose rest would be too small for a request of its own', () => {
     const assets = splitCommonChunk(exportFixture());
-    expect(assets.artifacts.map((artifact) => artifact.filename)).toEqual(
+    expect(assets.artifacts.map((artifact: { filename: string }) => artifact.filename)).toEqual(
       exportFixture().artifacts.map((artifact) => artifact.filename),
     );
   });

@@ -19,9 +19,9 @@ import {
   type TabsDef,
 } from '../routeTree';
 import { tabPressActions } from '../tabPressActions';
-import { COLUMN_MAX_WIDTH, useWindowClass } from '../../platform/layoutWidth';
-import { colors } from '../../app/config/theme';
+import { useWindowClass } from '../../platform/layoutWidth';
 import { Card, type CardFrame } from './Card';
+import { columnStyles } from './columnStyles';
 import { FocusContext, RouteContext, TabContext, useIsFocused } from './context';
 import { HeaderBar } from './HeaderBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -224,8 +224,8 @@ function ScreenView({ route, firstInStack }: { route: NavRoute; firstInStack: bo
   // The same views either way, so crossing the breakpoint keeps the screen mounted.
   return (
     <RouteContext.Provider value={context}>
-      <View style={[styles.fill, column && styles.columnAround]}>
-        <View style={[styles.fill, column && styles.column]}>{screen}</View>
+      <View style={[styles.fill, column && columnStyles.around]}>
+        <View style={[styles.fill, column && columnStyles.column]}>{screen}</View>
       </View>
     </RouteContext.Provider>
   );
@@ -281,13 +281,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   hidden: { display: 'none' },
-  columnAround: { alignItems: 'center', backgroundColor: colors.listBackground },
-  column: {
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    backgroundColor: colors.background,
-    borderStartWidth: StyleSheet.hairlineWidth,
-    borderEndWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-  },
 });

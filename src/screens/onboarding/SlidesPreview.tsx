@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/config/theme';
-import { COLUMN_MAX_WIDTH } from '../../platform/layoutWidth';
+import { columnStyles } from '../../navigation/views/columnStyles';
 import { SlidePicture } from './SlidePicture';
 import type { Slide } from './Slides';
 import { useSlidesInColumn, useSlidesSize } from './slideSize';
@@ -53,22 +52,11 @@ export function SlidesPreview({
   );
   if (!column) return preview;
   return (
-    <View style={frame.around}>
-      <View style={frame.column}>{preview}</View>
+    <View style={[frame.fill, columnStyles.around]}>
+      <View style={[frame.fill, columnStyles.column]}>{preview}</View>
     </View>
   );
 }
 
-// The navigator's centred column (src/navigation/views/Navigator.tsx).
-const frame = StyleSheet.create({
-  around: { flex: 1, alignItems: 'center', backgroundColor: colors.listBackground },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    backgroundColor: colors.background,
-    borderStartWidth: StyleSheet.hairlineWidth,
-    borderEndWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-  },
-});
+// In the navigator's centred column, as the Welcome screen is drawn.
+const frame = StyleSheet.create({ fill: { flex: 1 } });
