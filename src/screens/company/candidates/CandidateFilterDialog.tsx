@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../../app/config/icons';
-import { colors, COLOR_ACTIVE, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
-import { useTranslate, useMirror } from '../../../app/localisation';
+import { colors, FONT_BOLD, FONT_LIGHT } from '../../../app/config/theme';
+import { useTranslate } from '../../../app/localisation';
 import { useAppDispatch, useAppSelector } from '../../../app/state/hooks';
 import { AccentButton } from '../../../components/AccentButton';
 import { Popup } from '../../../components/Popup';
@@ -16,6 +16,7 @@ import {
   showCandidateFilterOption,
 } from '../../../services/search';
 import { useCitySearch } from '../../../services/search/citySearch';
+import { FilterTitleBar } from '../../../services/search/FilterTitleBar';
 import { Dropdown } from '../parts/Dropdown';
 import { TextField } from '../../../components/TextField';
 
@@ -109,7 +110,6 @@ function CitySection({ offerDefault }: { offerDefault: boolean }) {
 
 /** The employer's filter fields for the candidates of one job. */
 export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
-  const mirror = useMirror();
   const dispatch = useAppDispatch();
   const t = useTranslate();
   const filters = useAppSelector((state) => state.api.filters);
@@ -135,26 +135,12 @@ export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
 
   return (
     <Popup width="75%" height="65%" onBackPress={close} testID="candidate-filter-dialog">
-      <View style={styles.titleBar}>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          style={styles.barButton}
-          testID="candidate-filter-back"
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.white} style={mirror} />
-        </Pressable>
-        <Text style={styles.title}>{t('Filters')}</Text>
-        <Pressable
-          onPress={reset}
-          accessibilityRole="button"
-          style={styles.barButton}
-          testID="candidate-filter-reset"
-        >
-          <Text style={styles.reset}>{t('Reset')}</Text>
-        </Pressable>
-      </View>
+      <FilterTitleBar
+        title={t('Filters')}
+        onBack={close}
+        onReset={reset}
+        testID="candidate-filter"
+      />
       <ScrollView key={generation} style={styles.body} keyboardShouldPersistTaps="handled">
         {(filters ?? []).map((definition, position) => {
           const field = definition.field;
@@ -183,16 +169,6 @@ export function CandidateFilterDialog({ jobId }: { jobId: number | string }) {
 }
 
 const styles = StyleSheet.create({
-  titleBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: COLOR_ACTIVE,
-  },
-  barButton: { minWidth: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FONT_LIGHT, fontSize: 18, color: colors.white },
-  reset: { fontFamily: FONT_LIGHT, fontSize: 15, color: colors.white, paddingHorizontal: 8 },
   // The look of the applicant search's filter dialog: the same labels, lines and button.
   body: { flex: 1, paddingHorizontal: 16 },
   section: { paddingTop: 18, gap: 6 },
