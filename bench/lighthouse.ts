@@ -19,7 +19,7 @@ import { parseArgs } from 'node:util';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support/browser.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser.ts';
 import serverProcess from '../scripts/serverProcess.cjs';
 import { exportWeb } from './support/app.ts';
 
@@ -170,16 +170,7 @@ async function main() {
     const port = await freePort();
     const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
       executablePath: chromiumPath(),
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        `--remote-debugging-port=${port}`,
-      ],
+      args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
     });
     closers.push(() => context.close());
 
