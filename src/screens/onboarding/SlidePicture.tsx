@@ -1,5 +1,6 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
+import { BundledSlidePicture } from './BundledSlidePicture';
 import type { SlidePictureFiles } from './slidePictures';
 
 export interface SlidePictureProps {
@@ -17,19 +18,4 @@ export interface SlidePictureProps {
 }
 
 /** A slide's picture, covering the slide. Phones draw the bundled file. */
-export function SlidePicture({ picture, onSettled }: SlidePictureProps) {
-  return (
-    <Image
-      source={picture}
-      style={styles.picture}
-      resizeMode="cover"
-      onLoad={onSettled}
-      onError={onSettled}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  // The size is given outright: on the web a picture otherwise keeps its file's own size.
-  picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
-});
+export const SlidePicture = (props: SlidePictureProps) => <BundledSlidePicture {...props} />;

@@ -1,6 +1,5 @@
-import { Image, StyleSheet } from 'react-native';
-
 import { CoverPicture } from '../../components/CoverPicture';
+import { BundledSlidePicture } from './BundledSlidePicture';
 import type { SlidePictureProps } from './SlidePicture';
 
 export type { SlidePictureProps } from './SlidePicture';
@@ -16,17 +15,7 @@ function drawnWidth(files: { width: number; height: number }, size: SlidePicture
  */
 export function SlidePicture(props: SlidePictureProps) {
   const { picture, files, first, wanted, size, onSettled } = props;
-  if (!files) {
-    return (
-      <Image
-        source={picture}
-        style={styles.picture}
-        resizeMode="cover"
-        onLoad={onSettled}
-        onError={onSettled}
-      />
-    );
-  }
+  if (!files) return <BundledSlidePicture picture={picture} onSettled={onSettled} />;
   if (!wanted) return null;
   return (
     <CoverPicture
@@ -37,7 +26,3 @@ export function SlidePicture(props: SlidePictureProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
-});
