@@ -158,8 +158,8 @@ onPostgres('the server on two REST processes', () => {
     }
   });
 
-  test('a registration in a REST process retires the stand-in tokens of its address everywhere', async () => {
-    const address = `early.${randomBytes(3).toString('hex')}@mail.example`;
+  /** A stand-in Facebook token for a new identity with the e-mail `address`. */
+  async function standInToken(address: string): Promise<string> {
     const page = await fetch(
       `${url}/signin/facebook/authorize`,
       form({
@@ -171,7 +171,20 @@ onPostgres('the server on two REST processes', () => {
         password: 'identity-pass',
       }),
     );
-    const token = /"token":"([^"]+)"/.exec(await page.text())![1];
+    return /"token":"([^"]+)"/.exec(await page.text())![1];
+  }
+
+  /** The status of a Facebook sign-in with `token`, on a connection of its own. */
+  const facebookSignIn = (address: string, token: string) =>
+    fetch(`${url}/api/smAuth/facebook`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', connection: 'close' },
+      body: JSON.stringify({ username: address, email: address, password: '', userType: 3, token }),
+    }).then((res) => res.status);
+
+  test('a registration in a REST process retires the stand-in tokens of its address everywhere', async () => {
+    const address = `early.${randomBytes(3).toString('hex')}@mail.example`;
+    const token = await standInToken(address);
     const wsUrl = `${url.replace('http', 'ws')}/realtime`;
     const realtime = new TestRealtime(wsUrl);
     const later = new TestRealtime(wsUrl);
@@ -183,18 +196,7 @@ onPostgres('the server on two REST processes', () => {
       );
       expect(registered.status).toBe(201);
       // Each on a connection of its own, so each REST process is asked once.
-      const smAuth = () =>
-        fetch(`${url}/api/smAuth/facebook`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', connection: 'close' },
-          body: JSON.stringify({
-            username: address,
-            email: address,
-            password: '',
-            userType: 3,
-            token,
-          }),
-        }).then((res) => res.status);
+      const smAuth = () => facebookSignIn(address, token);
       expect([await smAuth(), await smAuth()]).toEqual([401, 401]);
       await expect(
         realtime.set(`uids/${address.replace(/[@.]/g, '')}/name`, 'Early'),
@@ -212,30 +214,8 @@ onPostgres('the server on two REST processes', () => {
 
   test('a stand-in token logged out in the main process is refused by every REST process', async () => {
     const address = `leaving.${randomBytes(3).toString('hex')}@mail.example`;
-    const page = await fetch(
-      `${url}/signin/facebook/authorize`,
-      form({
-        audience: 'client-1',
-        action: 'create',
-        email: address,
-        firstName: 'Dana',
-        lastName: 'Example',
-        password: 'identity-pass',
-      }),
-    );
-    const token = /"token":"([^"]+)"/.exec(await page.text())![1];
-    const smAuth = () =>
-      fetch(`${url}/api/smAuth/facebook`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', connection: 'close' },
-        body: JSON.stringify({
-          username: address,
-          email: address,
-          password: '',
-          userType: 3,
-          token,
-        }),
-      }).then((res) => res.status);
+    const token = await standInToken(address);
+    const smAuth = () => facebookSignIn(address, token);
     // Both processes take it while it is valid…
     expect([await smAuth(), await smAuth()]).toEqual([200, 200]);
     const loggedOut = await fetch(`${url}/signin/facebook/logout`, form({ access_token: token }));
