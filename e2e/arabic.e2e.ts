@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
@@ -37,16 +37,13 @@ const ENGLISH_TEXTS = (() => {
 })();
 
 let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await browser.close();
-});
+// Closing the browser closes every context the tests made.
+afterAll(() => browser.close());
 
 async function newPage(size: { width: number; height: number }, language?: string): Promise<Page> {
   const context = await browser.newContext({
@@ -54,7 +51,6 @@ async function newPage(size: { width: number; height: number }, language?: strin
     geolocation: DUBAI_MARINA,
     permissions: ['geolocation'],
   });
-  contexts.push(context);
   if (language) {
     await context.addInitScript((stored) => {
       if (window.localStorage.getItem('language') === null) {
@@ -177,7 +173,6 @@ test('Settings switches to Arabic at once, right to left, remembered; English co
 
 test('a first start in an Arabic browser is in Arabic', async () => {
   const context = await browser.newContext({ viewport: SIZES[0], locale: 'ar-AE' });
-  contexts.push(context);
   const page = await context.newPage();
   await page.goto(baseUrl() + '/');
   await route(page, 'Welcome').getByTestId('welcome-slides').waitFor();

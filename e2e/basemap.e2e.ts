@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
@@ -11,16 +11,13 @@ const DUBAI_MARINA = { latitude: 25.0805, longitude: 55.1403 };
 const JOB_SEEKER = 'seeker1@halvik.example';
 
 let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await browser.close();
-});
+// Closing the browser closes every context the tests made.
+afterAll(() => browser.close());
 
 const search = (page: Page) => route(page, 'SearchJobs');
 const map = (page: Page) => search(page).getByTestId('job-map');
@@ -68,7 +65,6 @@ test.each([
       geolocation: DUBAI_MARINA,
       permissions: ['geolocation'],
     });
-    contexts.push(context);
     const page = await context.newPage();
     // Offline: any request to another host fails and is counted.
     const own = new URL(baseUrl()).host;

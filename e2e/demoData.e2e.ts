@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { districts } from '../server/src/seed/data/places.ts';
 import { titleDetails } from '../server/src/seed/data/titleDetails.ts';
@@ -20,16 +20,13 @@ const sizes = [
 ] as const;
 
 let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await browser.close();
-});
+// Closing the browser closes every context the tests made.
+afterAll(() => browser.close());
 
 async function pageOfSize(viewport: { width: number; height: number }): Promise<Page> {
   const context = await browser.newContext({
@@ -37,7 +34,6 @@ async function pageOfSize(viewport: { width: number; height: number }): Promise<
     geolocation: DUBAI_MARINA,
     permissions: ['geolocation'],
   });
-  contexts.push(context);
   const page = await context.newPage();
   await page.goto(baseUrl() + '/');
   return page;

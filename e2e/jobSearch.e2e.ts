@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { jobRoleTitles } from '../server/src/seed/data/jobs.ts';
@@ -18,16 +18,13 @@ const EMPLOYER = 'employer1@halvik.example';
 const EMPLOYER_KEY = 'employer1halvikexample';
 
 let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await browser.close();
-});
+// Closing the browser closes every context the tests made.
+afterAll(() => browser.close());
 
 /** A phone-sized page whose browser grants the position and stands in Dubai Marina. */
 async function pageAt(path = '/'): Promise<Page> {
@@ -36,7 +33,6 @@ async function pageAt(path = '/'): Promise<Page> {
     geolocation: DUBAI_MARINA,
     permissions: ['geolocation'],
   });
-  contexts.push(context);
   const page = await context.newPage();
   await page.goto(baseUrl() + path);
   return page;
@@ -322,8 +318,7 @@ test('the radius slider takes the keyboard: arrows, Page and Home keys move it a
 
 test('a shared job opens after sign-in; applying and withdrawing reach the employer', async () => {
   // The employer signs in on a device of its own, so it has a push token for the markers.
-  const employer = await signedInPage(browser, EMPLOYER, 'employer');
-  contexts.push(employer.context());
+  await signedInPage(browser, EMPLOYER, 'employer');
   const job = await freshJobOfEmployer();
   await eventually(
     async () => typeof (await readRealtime(`notificationTokens/${EMPLOYER_KEY}`)) === 'string',
