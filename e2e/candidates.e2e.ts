@@ -2,33 +2,14 @@ import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
-import {
-  demoPassword,
-  newAppPage,
-  onScreen,
-  route,
-  screenshot,
-  settled,
-} from './support/onboarding.ts';
+import { authenticate } from './support/demoJobs.ts';
+import { newAppPage, onScreen, route, screenshot, settled } from './support/onboarding.ts';
 
 // The candidates of an employer's jobs while they load, while a job seeker applies, under
 // filters that match no one, and a rejection taken back.
 
 const EMPLOYER = 'employer20@halvik.example';
 const JOB_SEEKER = 'seeker20@halvik.example';
-
-async function authenticate(email: string) {
-  const response = await fetch(`${baseUrl()}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password: demoPassword() }),
-  });
-  if (response.status !== 200) throw new Error(`authenticate answered ${response.status}`);
-  return {
-    token: response.headers.get('authorization') ?? '',
-    body: (await response.json()) as { id: number },
-  };
-}
 
 interface Candidate {
   applicant: { nationalityId: number | null };

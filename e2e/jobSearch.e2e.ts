@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { jobRoleTitles } from '../server/src/seed/data/jobs.ts';
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
+import { authenticate } from './support/demoJobs.ts';
 import { signedInPage } from './support/chat.ts';
 import { alertBox, demoPassword, route, screenshot, settled } from './support/onboarding.ts';
 
@@ -121,16 +122,6 @@ async function eventually(check: () => Promise<boolean>, what: string, timeoutMs
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`Timed out waiting for ${what}`);
-}
-
-async function authenticate(email: string) {
-  const response = await fetch(`${baseUrl()}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password: demoPassword() }),
-  });
-  const token = response.headers.get('authorization') ?? '';
-  return { token, body: (await response.json()) as { id: number } };
 }
 
 /** A job of the first demo employer that the first demo job seeker has not applied to. */

@@ -2,26 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
-import { demoPassword, newAppPage, route, screenshot, settled } from './support/onboarding.ts';
+import { authenticate } from './support/demoJobs.ts';
+import { newAppPage, route, screenshot, settled } from './support/onboarding.ts';
 
 // A job seeker's "My jobs" as the employer acts on the applications, each in a browser context
 // of its own: sent, seen by the employer, not selected, closed; and the text a job is shared with.
 
 const EMPLOYER = 'employer33@halvik.example';
 const JOB_SEEKER = 'seeker33@halvik.example';
-
-async function authenticate(email: string) {
-  const response = await fetch(`${baseUrl()}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password: demoPassword() }),
-  });
-  if (response.status !== 200) throw new Error(`authenticate answered ${response.status}`);
-  return {
-    token: response.headers.get('authorization') ?? '',
-    body: (await response.json()) as { id: number; name: string },
-  };
-}
 
 interface PostedJob {
   id: number;

@@ -2,7 +2,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { signInAs } from './accounts.ts';
 import { baseUrl } from './browser.ts';
-import { demoPassword, route, settled } from './onboarding.ts';
+import { authenticate } from './demoJobs.ts';
+import { route, settled } from './onboarding.ts';
 
 export const EMPLOYER = 'employer7@halvik.example';
 export const JOB_SEEKER = 'seeker7@halvik.example';
@@ -120,17 +121,6 @@ export async function bubbleTexts(page: Page): Promise<string[]> {
         .sort((a, b) => a.top - b.top)
         .map((entry) => entry.text),
     );
-}
-
-async function authenticate(email: string) {
-  const response = await fetch(`${baseUrl()}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password: demoPassword() }),
-  });
-  if (!response.ok) throw new Error(`authenticate answered ${response.status}`);
-  const token = response.headers.get('authorization') ?? '';
-  return { token, body: (await response.json()) as { id: number } };
 }
 
 /**

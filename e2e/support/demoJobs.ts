@@ -1,16 +1,17 @@
 import { baseUrl } from './browser.ts';
 import { demoPassword } from './onboarding.ts';
 
-/** A demo account's REST sign-in: its login token and the answer's record. */
+/** A demo account's REST sign-in: its login token and the answer's record (its name, for a business). */
 export async function authenticate(email: string) {
   const response = await fetch(`${baseUrl()}/api/authenticate`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ username: email, password: demoPassword() }),
   });
+  if (!response.ok) throw new Error(`authenticate answered ${response.status}`);
   return {
     token: response.headers.get('authorization') ?? '',
-    body: (await response.json()) as { id: number },
+    body: (await response.json()) as { id: number; name?: string },
   };
 }
 
