@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { refuseNulCharacters } from '../inputChecks.ts';
 import type { SocialProvider } from '../rest/social.ts';
 import { addressKey, AttemptLimiter, DEFAULT_RATE_LIMIT, type RateLimit } from '../rateLimits.ts';
 import { pickerPage, resultPage } from './pages.ts';
@@ -87,6 +88,8 @@ export async function signInPlugin(app: FastifyInstance, opts: SignInPluginOptio
   if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
     await app.register(formbody);
   }
+  // No identity's e-mail or name can hold a NUL: the database stores none.
+  refuseNulCharacters(app);
 
   function checkedOrigin(request: FastifyRequest, requested: unknown): string | null {
     const own = originOf(request);

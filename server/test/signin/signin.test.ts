@@ -314,3 +314,14 @@ test('the 11th sign-in on the page in a minute answers 429 with Retry-After', as
     await limited.close();
   }
 });
+
+test.each([
+  ['an e-mail to sign in with', { email: '\u0000' }],
+  ["a new identity's e-mail", { action: 'create', email: 'a\u0000b@mail.example' }],
+  [
+    "a new identity's name",
+    { action: 'create', email: 'nul.name@mail.example', firstName: 'Da\u0000na' },
+  ],
+])('%s holding a NUL is refused, not a server error', async (_, fields) => {
+  expect((await postPage('facebook', fields)).statusCode).toBe(400);
+});
