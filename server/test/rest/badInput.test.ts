@@ -1,5 +1,7 @@
 import type { InjectOptions } from 'fastify';
 
+import { randomSource } from '../../src/seed/random.ts';
+
 import {
   client,
   dubai,
@@ -238,20 +240,6 @@ function encode(text: string) {
   }
 }
 
-/** A small seeded random source, so a failure can be run again. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  return { next, pick };
-}
-
 const routes: [string, string][] = [
   ['POST', '/api/register'],
   ['POST', '/api/authenticate'],
@@ -371,7 +359,8 @@ const fields = [
 ];
 
 function fuzzRequests(count: number, seed: number) {
-  const { next, pick } = random(seed);
+  // Seeded, so a failure can be run again.
+  const { next, pick } = randomSource(seed, 'bad input');
   const numbers = [
     0,
     -1,
