@@ -4,17 +4,15 @@
 // chunk (and a second after the page has loaded). Used by metro.config.js on the serializer's
 // output.
 const { renameByContent } = require('./contentName.cjs');
+const {
+  MODULE_END,
+  definedIds,
+  dependencyIds,
+  withLineBeforeTrailer,
+} = require('./moduleDefinitions.cjs');
 
 /** The global the entry leaves the common chunk's address in. */
 const COMMON_GLOBAL = '__halvikCommonChunk';
-
-// The end of each module definition, `__d(factory, id, dependencies);`: the dependencies are an
-// array, or an object of the same ids that also maps split modules to their chunk ("paths").
-const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\);/g;
-
-function moduleIds(source) {
-  return new Set([...source.matchAll(MODULE_END)].map((match) => Number(match[1])));
-}
 
 /**
  * Metro leaves out the chunk of a module imported with `import()` when that chunk is loaded
@@ -25,11 +23,7 @@ function moduleIds(source) {
 function pointToCommonChunk(source, commonIds, commonPath) {
   return source.replace(MODULE_END, (whole, id, dependencies) => {
     const parsed = JSON.parse(dependencies);
-    const ids = Array.isArray(parsed)
-      ? parsed
-      : Object.keys(parsed)
-          .filter((key) => key !== 'paths')
-          .map((key) => parsed[key]);
+    const ids = dependencyIds(dependencies);
     const paths = Array.isArray(parsed) ? {} : { ...parsed.paths };
     let added = false;
     for (const dependency of ids) {
@@ -61,12 +55,8 @@ function deferCommonChunk(assets) {
   if (!renameByContent(assets, entry, entry.source, common.filename)) return assets;
   const assignment = `globalThis.${COMMON_GLOBAL}=${JSON.stringify(commonPath)};`;
   // Before the trailing comments (source map address, debug id), which name the new file.
-  const source = pointToCommonChunk(entry.source, moduleIds(common.source), commonPath);
-  const comments = source.search(/\n\/\/# (sourceMappingURL|debugId)=/);
-  entry.source =
-    comments < 0
-      ? `${source}\n${assignment}`
-      : `${source.slice(0, comments)}\n${assignment}${source.slice(comments)}`;
+  const source = pointToCommonChunk(entry.source, definedIds(common.source), commonPath);
+  entry.source = withLineBeforeTrailer(source, assignment);
   return assets;
 }
 

@@ -5,6 +5,7 @@
 // runs them at once. The script is still fetched and compiled as soon as it can be. Used by
 // metro.config.js on the serializer's output, before scripts/deferCommonChunk.cjs.
 const { renameByContent } = require('./contentName.cjs');
+const { definedIds } = require('./moduleDefinitions.cjs');
 
 /** The global of public/index.html that runs a function once the page's splash is painted. */
 const AFTER_SPLASH_GLOBAL = '__halvikAfterSplash';
@@ -12,14 +13,6 @@ const AFTER_SPLASH_GLOBAL = '__halvikAfterSplash';
 // The entry's closing run statements, each on a line of its own; the last one ends the file
 // when no source map's address follows.
 const RUN_LINES = /\n((?:__r\(\d+\);(?:\n|$))+)/;
-
-// The end of a module definition, `},id,dependencies);` closing its line, as metro writes it.
-const definedIds = (source) =>
-  new Set(
-    [...source.matchAll(/\},(\d+),(?:\[[\d,]*\]|\{[^\n]*?\})\);(?=\n|$)/g)].map((match) =>
-      Number(match[1]),
-    ),
-  );
 
 /**
  * `source` with its run statements handed to the page's gate; null when it has none. With

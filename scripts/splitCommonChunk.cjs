@@ -8,26 +8,14 @@
 const { renameByContent } = require('./contentName.cjs');
 const { COMMON_GLOBAL } = require('./deferCommonChunk.cjs');
 const { START_CHUNK_MODULES } = require('./startChunks.cjs');
+const { TRAILER, definitions, withLineBeforeTrailer } = require('./moduleDefinitions.cjs');
 
 /** The global the entry leaves the later part's address and its users' addresses in. */
 const LATER_GLOBAL = '__halvikCommonLater';
 /** Below this many bytes the later part is not worth a request of its own. */
 const MIN_LATER_BYTES = 8000;
 
-// A module definition's end, `},id,dependencies);`, as in scripts/deferCommonChunk.cjs.
-const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\);/;
-const TRAILER = /\n\/\/# (sourceMappingURL|debugId)=/;
-
 const base = (name) => name.split('/').pop();
-
-/** The ids a definition's dependency list names, async ones included. */
-function dependencyIds(list) {
-  const parsed = JSON.parse(list);
-  if (Array.isArray(parsed)) return parsed;
-  return Object.keys(parsed)
-    .filter((key) => key !== 'paths')
-    .map((key) => parsed[key]);
-}
 
 /**
  * A script's module definitions, each from the line it starts on to the line before the next:
@@ -46,11 +34,9 @@ function definitionsOf(source) {
   }
   for (const module of modules) {
     const text = module.lines.join('\n');
-    const end = text.match(new RegExp(`${MODULE_END.source}\\s*$`));
-    if (!end) return null;
-    module.id = Number(end[1]);
-    module.dependencies = dependencyIds(end[2]);
-    module.text = text;
+    const [definition, ...more] = definitions(text.trimEnd());
+    if (!definition || more.length) return null;
+    Object.assign(module, definition, { text });
   }
   return { modules, trailer: trailerAt < 0 ? '' : source.slice(trailerAt) };
 }
@@ -114,10 +100,8 @@ function encodeMappings(lines) {
     .join(';');
 }
 
-/** The source map of the script made of `lines` (line numbers of the whole chunk, in order). */
-function mapOfLines(mapSource, lines) {
-  const map = JSON.parse(mapSource);
-  const decoded = decodeMappings(map.mappings);
+/** The source map `map` (parsed, its mappings decoded) of the script made of `lines`. */
+function mapOfLines(map, decoded, lines) {
   return JSON.stringify({ ...map, mappings: encodeMappings(lines.map((n) => decoded[n] ?? [])) });
 }
 
@@ -152,12 +136,9 @@ function splitCommonChunk(assets, { minLaterBytes = MIN_LATER_BYTES } = {}) {
   const starting = js.filter(
     (artifact) => artifact === entry || START_CHUNK_MODULES.includes(chunkName(artifact.filename)),
   );
-  const seeds = [];
-  for (const artifact of starting) {
-    for (const match of artifact.source.matchAll(new RegExp(MODULE_END.source, 'g'))) {
-      seeds.push(...dependencyIds(match[2]).filter((id) => inCommon.has(id)));
-    }
-  }
+  const seeds = starting
+    .flatMap((artifact) => definitions(artifact.source))
+    .flatMap((module) => module.dependencies.filter((id) => inCommon.has(id)));
   const first = closureOf(seeds, parts.modules);
   const later = parts.modules.filter((module) => !first.has(module.id));
   const laterBytes = later.reduce((sum, module) => sum + module.text.length, 0);
@@ -179,13 +160,15 @@ function splitCommonChunk(assets, { minLaterBytes = MIN_LATER_BYTES } = {}) {
       .join(base(common.filename).replace(/__common-/, '__commonLater-')),
     metadata: { ...common.metadata, isAsync: true, requires: [] },
   };
+  const parsedMap = map && JSON.parse(map.source);
+  const decoded = parsedMap && decodeMappings(parsedMap.mappings);
   const laterMap = map && {
     ...map,
     filename: `${laterArtifact.filename}.map`,
-    source: mapOfLines(map.source, linesOf(later)),
+    source: mapOfLines(parsedMap, decoded, linesOf(later)),
   };
   common.source = sourceOf(firstModules);
-  if (map) map.source = mapOfLines(map.source, linesOf(firstModules));
+  if (map) map.source = mapOfLines(parsedMap, decoded, linesOf(firstModules));
   const at = assets.artifacts.indexOf(map ?? common) + 1;
   assets.artifacts.splice(at, 0, ...[laterArtifact, laterMap].filter(Boolean));
   renameByContent(assets, common, common.source);
@@ -203,17 +186,13 @@ function splitCommonChunk(assets, { minLaterBytes = MIN_LATER_BYTES } = {}) {
       artifact.source = artifact.source.split(base(oldPath)).join(base(firstPath));
     }
     if (artifact === entry || !artifact.metadata.isAsync) continue;
-    const needsLater = [...artifact.source.matchAll(new RegExp(MODULE_END.source, 'g'))].some(
-      (match) => dependencyIds(match[2]).some((id) => laterIds.has(id)),
+    const needsLater = definitions(artifact.source).some((module) =>
+      module.dependencies.some((id) => laterIds.has(id)),
     );
     if (needsLater) users.push(`/${artifact.filename}`);
   }
   const assignment = `globalThis.${LATER_GLOBAL}=${JSON.stringify({ path: laterPath, chunks: users })};`;
-  const trailerAt = entry.source.search(TRAILER);
-  entry.source =
-    trailerAt < 0
-      ? `${entry.source}\n${assignment}`
-      : `${entry.source.slice(0, trailerAt)}\n${assignment}${entry.source.slice(trailerAt)}`;
+  entry.source = withLineBeforeTrailer(entry.source, assignment);
   renameByContent(assets, entry, entry.source);
   return assets;
 }
