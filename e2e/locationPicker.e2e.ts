@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { signInAs } from './support/accounts.ts';
 import { baseUrl, launchBrowser } from './support/browser.ts';
-import { route, screenshot, settled } from './support/onboarding.ts';
+import { route, screenshot, settled, settledValue } from './support/onboarding.ts';
 
 // The job seeker's home location: the place-search box and the location picker of the profile.
 
@@ -23,17 +23,6 @@ afterAll(async () => {
 const profile = () => route(page, 'ApplicantProfile');
 const picker = () => route(page, 'appMapView');
 const box = () => profile().getByTestId('location-search-input');
-
-/** Reads until the value passes the check (or 10 s have passed); answers the last value read. */
-async function settledValue<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 10000;
-  let value = await read();
-  while (!check(value) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
 
 async function openPicker() {
   await profile().getByTestId('location-preview').click();

@@ -11,6 +11,7 @@ import {
   route,
   screenshot,
   settled,
+  settledValue,
 } from './support/onboarding.ts';
 
 // A new job seeker and a new employer fill in their first profiles, and come back to them.
@@ -32,17 +33,6 @@ afterAll(async () => {
 afterEach(async () => {
   await page?.context().close();
 });
-
-/** Reads until the value passes the check (or 10 s have passed); answers the last value read. */
-async function settledValue<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 10000;
-  let value = await read();
-  while (!check(value) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
 
 /** Registers a new account of the user type through the app; resolves on its first profile. */
 async function registerNew(userType: 'job seeker' | 'employer') {

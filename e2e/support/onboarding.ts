@@ -114,6 +114,20 @@ export async function registerAccount(email: string, password: string, userType:
   if (response.status !== 201) throw new Error(`register answered ${response.status}`);
 }
 
+/** Reads until the value passes the check (or 10 s have passed); answers the last value read. */
+export async function settledValue<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+): Promise<T> {
+  const end = Date.now() + 10000;
+  let value = await read();
+  while (!check(value) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
 /** Waits until no screen of the navigator is still sliding in or out. */
 export async function settled(page: Page) {
   await page.waitForFunction(() =>
